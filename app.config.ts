@@ -1,0 +1,64 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readSettings, settingDefaults } from './config/settings';
+
+// Fails the build on a malformed address or key before anything is bundled.
+readSettings(
+  Object.fromEntries(
+    Object.keys(settingDefaults).map((name) => [name, process.env[`EXPO_PUBLIC_${name}`]]),
+  ),
+);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarvelo',
+  slug: 'tarvelo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#121212',
+  icon: './src/assets/logo/icon.png',
+  splash: {
+    image: './src/assets/logo/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#121212',
+  },
+  android: {
+    package: 'ar.com.tarvelo.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/logo/adaptive-icon.png',
+      backgroundColor: '#121212',
+    },
+    softwareKeyboardLayoutMode: 'resize',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './config/google-services.json',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.USE_BIOMETRIC',
+    ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/logo/icon.png',
+  },
+  plugins: [
+    ['expo-camera', { cameraPermission: 'Tarvelo usa la cámara para leer el código QR de la sede.', recordAudioAndroid: false }],
+    ['expo-location', { locationWhenInUsePermission: 'Tarvelo usa tu ubicación para mostrarte las sedes y beneficios cercanos.' }],
+    ['expo-image-picker', { photosPermission: 'Tarvelo necesita tus fotos para enviar tu apto médico.', cameraPermission: false, microphonePermission: false }],
+    ['expo-notifications', { color: '#FFD200' }],
+    ['expo-local-authentication', { faceIDPermission: 'Tarvelo confirma que sos vos antes de ingresar a la sede.' }],
+    'expo-secure-store',
+    'expo-font',
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY }],
+    '@react-native-firebase/app',
+  ],
+  extra: {
+    eas: { projectId: process.env.EAS_PROJECT_ID },
+  },
+});

@@ -1,0 +1,80 @@
+// Build settings shared by app.config.ts (checked at build time) and src/services/settings.ts
+// (read at run time). Plain CommonJS because the Expo config loader cannot import TypeScript modules.
+
+const DEMO_ORIGIN = 'http://127.0.0.1:8787';
+
+const settingDefaults = {
+  API_SOCIOS: `${DEMO_ORIGIN}/socios`,
+  API_MAILS: `${DEMO_ORIGIN}/mails`,
+  API_BENEFICIOS: `${DEMO_ORIGIN}/beneficios`,
+  API_SEDES: `${DEMO_ORIGIN}/sedes`,
+  API_LEGALES: `${DEMO_ORIGIN}/legales`,
+  API_ADMIN: `${DEMO_ORIGIN}/admin`,
+  API_ACCESO: `${DEMO_ORIGIN}/acceso`,
+  API_APP: `${DEMO_ORIGIN}/app`,
+  API_NOTIFICACIONES: `${DEMO_ORIGIN}/notificaciones`,
+  API_KEY: 'dm0k3y',
+  TERMS_DOCUMENT_URL: `${DEMO_ORIGIN}/demo/static/legales/terminos.html`,
+  PRIVACY_DOCUMENT_URL: `${DEMO_ORIGIN}/demo/static/legales/privacidad.html`,
+  JOIN_WEBSITE_URL: `${DEMO_ORIGIN}/demo/asociate`,
+  WHATSAPP_CHAT_BASE: 'https://wa.me/',
+  APTO_MEDICO_EMAIL: 'aptomedico@tarvelo.com.ar',
+  INFO_EMAIL: 'info@tarvelo.com.ar',
+  // The only origin web views may load over plain http, while developing against the stand-in.
+  DEV_CONTENT_ORIGIN: DEMO_ORIGIN,
+  // "false" in release builds: every address must then be https.
+  ALLOW_HTTP: 'true',
+};
+
+const addressSettings = [
+  'API_SOCIOS',
+  'API_MAILS',
+  'API_BENEFICIOS',
+  'API_SEDES',
+  'API_LEGALES',
+  'API_ADMIN',
+  'API_ACCESO',
+  'API_APP',
+  'API_NOTIFICACIONES',
+  'TERMS_DOCUMENT_URL',
+  'PRIVACY_DOCUMENT_URL',
+  'JOIN_WEBSITE_URL',
+  'WHATSAPP_CHAT_BASE',
+  'DEV_CONTENT_ORIGIN',
+];
+
+const emailSettings = ['APTO_MEDICO_EMAIL', 'INFO_EMAIL'];
+
+function checkAddress(name, value, allowHttp) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Setting ${name} is not an address: ${value}`);
+  }
+  const okProtocol = url.protocol === 'https:' || (allowHttp && url.protocol === 'http:');
+  if (!okProtocol) throw new Error(`Setting ${name} must use https: ${value}`);
+}
+
+/** Merges the given values over the defaults; throws on a malformed value. */
+function readSettings(values) {
+  const merged = { ...settingDefaults };
+  for (const name of Object.keys(settingDefaults)) {
+    const value = values[name];
+    if (typeof value === 'string' && value !== '') merged[name] = value.replace(/\/+$/, '');
+  }
+  if (merged.ALLOW_HTTP !== 'true' && merged.ALLOW_HTTP !== 'false') {
+    throw new Error('Setting ALLOW_HTTP must be "true" or "false"');
+  }
+  const allowHttp = merged.ALLOW_HTTP === 'true';
+  for (const name of addressSettings) checkAddress(name, merged[name], allowHttp);
+  for (const name of emailSettings) {
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(merged[name])) {
+      throw new Error(`Setting ${name} is not an e-mail address: ${merged[name]}`);
+    }
+  }
+  if (!/^[A-Za-z0-9]{6}$/.test(merged.API_KEY)) throw new Error('Setting API_KEY must be 6 letters or digits');
+  return merged;
+}
+
+module.exports = { settingDefaults, readSettings };

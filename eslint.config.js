@@ -1,0 +1,48 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native modules are reached only through src/platform.
+const nativeModules = [
+  'expo-application',
+  'expo-camera',
+  'expo-device',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-local-authentication',
+  'expo-location',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-task-manager',
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+  'react-native-maps',
+  'react-native-webview',
+  'barcode-detector',
+  'barcode-detector/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'test-results/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/platform/**', 'jest.setup.ts', 'demo-backend/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: nativeModules, message: 'Native modules are reached only through src/platform.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['jest.setup.ts', '**/__mocks__/**', '**/*.test.{ts,tsx}', 'config/*.js', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

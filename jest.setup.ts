@@ -1,0 +1,24 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { server } from '@/test/server';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = (props: object) => require('react').createElement(View, { testID: 'map-view', ...props });
+  const Marker = (props: object) => require('react').createElement(View, { testID: 'map-marker', ...props });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+
+// Platform fakes: every capability under src/platform is replaced by its controllable fake.
+// (platform fakes are registered below)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());

@@ -1,0 +1,24 @@
+// The whole test suite, in order: type check, lint, Jest, stand-in services, browser tests.
+import { execSync } from 'node:child_process';
+
+import { ensureChromium, ensurePackages } from './ensure.mjs';
+
+ensurePackages();
+ensureChromium();
+
+const env = { ...process.env, TZ: 'America/Argentina/Buenos_Aires', LANG: 'es_AR.UTF-8' };
+const steps = [
+  ['type check', 'npx tsc --noEmit'],
+  ['lint', 'npx eslint . --max-warnings 0'],
+  ['jest', 'npx jest --ci'],
+  ['stand-in services', 'npm run --silent test:backend'],
+  ['android config', 'node scripts/check-android-config.mjs'],
+  ['web build', 'npm run --silent export:web'],
+  ['e2e', 'npx playwright test'],
+];
+
+for (const [name, command] of steps) {
+  console.log(`\n=== ${name}: ${command}`);
+  execSync(command, { stdio: 'inherit', env });
+}
+console.log('\nAll test steps passed.');
