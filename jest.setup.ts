@@ -17,7 +17,7 @@ jest.mock('react-native-maps', () => {
 });
 
 // Platform fakes: every capability under src/platform is replaced by its controllable fake.
-// (platform fakes are registered below)
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());

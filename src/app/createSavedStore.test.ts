@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as v from 'valibot';
+
+import { secureValues } from '@/platform/secureStorage/fake';
+
+import { createSavedStore, type SavedStore } from './createSavedStore';
+
+interface Demo {
+  nombre: string;
+  items: string[];
+  activo: boolean;
+  perfil: { id: number } | null;
+  token: string;
+  setNombre: (nombre: string) => void;
+}
+
+const KEY = 'demo-store';
+
+function makeStore(): SavedStore<Demo> {
+  return createSavedStore<Demo>({
+    key: KEY,
+    initializer: (set) => ({
+      nombre: 'inicial',
+      items: [],
+      activo: false,
+      perfil: null,
+      token: '',
+      setNombre: (nombre) => set({ nombre }),
+    }),
+    fields: {
+      nombre: v.string(),
+      items: v.array(v.string()),
+      activo: v.boolean(),
+      perfil: v.nullable(v.object({ id: v.number() })),
+      token: v.string(),
+    },
+    secretFields: ['token'],
+  });
+}
+
+async function restored(store: SavedStore<Demo>): Promise<Demo> {
+  if (!store.persist.hasHydrated()) {
+    await new Promise<void>((resolve) => {
+      const stop = store.persist.onFinishHydration(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+  return store.getState();
+}
+
+const defaults = { nombre: 'inicial', items: [], activo: false, perfil: null, token: '' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureValues.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('restoration', () => {
+  test.each<[string, string | null, Partial<Demo>]>([
+    ['nothing saved', null, defaults],
+    [
+      'a valid record',
+      JSON.stringify({ state: { nombre: 'Ana', items: ['a'], activo: true, perfil: { id: 3 } }, version: 1 }),
+      { nombre: 'Ana', items: ['a'], activo: true, perfil: { id: 3 } },
+    ],
+    [
+      'a partial record',
+      JSON.stringify({ state: { activo: true }, version: 1 }),
+      { ...defaults, activo: true },
+    ],
+    [
+      'extra unknown fields',
+      JSON.stringify({ state: { nombre: 'Ana', basura: 1 }, version: 1 }),
+      { ...defaults, nombre: 'Ana' },
+    ],
+    [
+      'a record without version (bare state)',
+      JSON.stringify({ nombre: 'Ana', items: ['x'] }),
+      { ...defaults, nombre: 'Ana', items: ['x'] },
+    ],
+    [
+      'an older version',
+      JSON.stringify({ state: { nombre: 'Ana' }, version: 0 }),
+      { ...defaults, nombre: 'Ana' },
+    ],
+    ['not JSON', '{nombre: Ana', defaults],
+    ['a JSON array', '[1,2,3]', defaults],
+    ['JSON null', 'null', defaults],
+    [
+      'wrong field types',
+      JSON.stringify({
+        state: { nombre: 'Ana', items: 'no-list', activo: 'yes', perfil: { id: 'x' } },
+        version: 1,
+      }),
+      { ...defaults, nombre: 'Ana' },
+    ],
+  ])('%s', async (_name, saved, expected) => {
+    if (saved !== null) await AsyncStorage.setItem(KEY, saved);
+    const state = await restored(makeStore());
+    expect(state).toMatchObject(expected);
+    expect(typeof state.setNombre).toBe('function');
+  });
+
+  test('a nested record replaces the default whole, not merged field by field', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ state: { perfil: { id: 9 } }, version: 1 }));
+    expect((await restored(makeStore())).perfil).toEqual({ id: 9 });
+  });
+});
+
+describe('saving', () => {
+  test('every change writes all data fields, never the actions', async () => {
+    const store = makeStore();
+    await restored(store);
+    store.getState().setNombre('Beto');
+    await new Promise((resolve) => setImmediate(resolve));
+    const saved = JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}');
+    expect(saved.state).toEqual({ nombre: 'Beto', items: [], activo: false, perfil: null });
+    expect(saved.version).toBe(1);
+  });
+
+  test('a secret field goes to secure storage only and comes back after a restart', async () => {
+    const store = makeStore();
+    await restored(store);
+    store.setState({ token: 'tok-secreto-123' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem(KEY)).not.toContain('tok-secreto-123');
+    expect(secureValues.get(`${KEY}.token`)).toBe(JSON.stringify('tok-secreto-123'));
+
+    const again = await restored(makeStore());
+    expect(again.token).toBe('tok-secreto-123');
+  });
+
+  test('a failing storage write is logged, not thrown', async () => {
+    const store = makeStore();
+    await restored(store);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect(() => store.getState().setNombre('Caro')).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(error).toHaveBeenCalledWith('createSavedStore -> write demo-store ->', 'Error: disk full');
+    expect(store.getState().nombre).toBe('Caro');
+  });
+});

@@ -1,0 +1,133 @@
+import { delay, http, HttpResponse } from 'msw';
+
+import { server } from '@/test/server';
+
+import { accessToken, apiKey, bearer, path, request, RequestError } from './request';
+
+const BASE = 'https://svc.test/api';
+
+describe('path and query encoding', () => {
+  test.each([
+    ['a b', 'a%20b'],
+    ['a/b', 'a%2Fb'],
+    ['¿qué?', '%C2%BFqu%C3%A9%3F'],
+    ['#1', '%231'],
+    ['x&y=z', 'x%26y%3Dz'],
+    ['100%', '100%25'],
+    ['ñandú', '%C3%B1and%C3%BA'],
+    ['💪', '%F0%9F%92%AA'],
+  ])('%j travels intact as a path segment and as a query value', async (value, encoded) => {
+    let seen: URL | undefined;
+    server.use(
+      http.get(`${BASE}/sedes/:id`, ({ request: req, params }) => {
+        seen = new URL(req.url);
+        return HttpResponse.json({ error: false, status: 200, body: params.id });
+      }),
+    );
+    const reply = await request(BASE, path`/sedes/${value}`, { query: { q: value, vacio: undefined } });
+    expect(seen?.pathname).toBe(`/api/sedes/${encoded}`);
+    expect(seen?.search).toBe(`?q=${encoded}`);
+    expect(seen?.searchParams.get('q')).toBe(value);
+    expect(reply.body).toBe(value);
+  });
+
+  test('numbers interpolate as text', () => {
+    expect(path`/socios/${42}/favoritos`).toBe('/socios/42/favoritos');
+  });
+});
+
+describe('headers and bodies', () => {
+  test('composes the header parts and sends JSON', async () => {
+    let headers: Headers | undefined;
+    let body: unknown;
+    server.use(
+      http.post(`${BASE}/login`, async ({ request: req }) => {
+        headers = req.headers;
+        body = await req.json();
+        return HttpResponse.json({ error: false, status: 200, body: {} });
+      }),
+    );
+    await request(BASE, '/login', {
+      method: 'POST',
+      headers: [apiKey(), accessToken('tok-1'), bearer('tok-2')],
+      json: { userauth: 'ana' },
+    });
+    expect(headers?.get('api-key')).toBe('dm0k3y');
+    expect(headers?.get('x-access-token')).toBe('tok-1');
+    expect(headers?.get('authorization')).toBe('Bearer tok-2');
+    expect(headers?.get('content-type')).toBe('application/json');
+    expect(body).toEqual({ userauth: 'ana' });
+  });
+
+  test('a visitor sends a bare "Bearer "', () => {
+    expect(bearer(undefined)).toEqual({ Authorization: 'Bearer ' });
+  });
+});
+
+describe('reply envelope', () => {
+  const reply = (response: () => Response | Promise<Response>) => server.use(http.get(`${BASE}/x`, response));
+
+  test.each([
+    [
+      'good envelope',
+      () => HttpResponse.json({ error: false, status: 200, body: { id: 1 } }),
+      { error: false, status: 200, body: { id: 1 } },
+    ],
+    [
+      'error true',
+      () => HttpResponse.json({ error: true, status: 200, body: 'No' }),
+      { error: true, status: 200, body: 'No' },
+    ],
+    [
+      'status 400',
+      () => HttpResponse.json({ error: false, status: 400, body: 'x' }, { status: 400 }),
+      { error: false, status: 400, body: 'x' },
+    ],
+    [
+      'status 401',
+      () => HttpResponse.json({ error: true, status: 401, body: 'Token vencido' }, { status: 401 }),
+      { error: true, status: 401, body: 'Token vencido' },
+    ],
+    [
+      'object without envelope fields on a 500',
+      () => HttpResponse.json({ message: 'boom' }, { status: 500 }),
+      { error: true, status: 500, message: 'boom' },
+    ],
+  ])('%s resolves with the envelope', async (_name, response, expected) => {
+    reply(response);
+    await expect(request(BASE, '/x')).resolves.toEqual(expect.objectContaining(expected));
+  });
+
+  test.each([
+    ['HTML error page', 'invalid-reply', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['empty body', 'invalid-reply', () => new HttpResponse('', { status: 200 })],
+    ['JSON array', 'invalid-reply', () => HttpResponse.json([1, 2])],
+    ['JSON null', 'invalid-reply', () => HttpResponse.json(null)],
+    ['JSON text', 'invalid-reply', () => HttpResponse.json('ok')],
+    ['network down', 'network', () => HttpResponse.error()],
+  ])('%s rejects with kind %s', async (_name, kind, response) => {
+    reply(response);
+    await expect(request(BASE, '/x')).rejects.toMatchObject({ name: 'RequestError', kind });
+  });
+
+  test('a silent service times out', async () => {
+    reply(async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    });
+    await expect(request(BASE, '/x', { timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  test('a cancelled request is told apart from a failure', async () => {
+    reply(async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    });
+    const controller = new AbortController();
+    const pending = request(BASE, '/x', { signal: controller.signal });
+    controller.abort();
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject({ kind: 'aborted' });
+  });
+});

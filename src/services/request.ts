@@ -1,0 +1,169 @@
+import { settings } from './settings';
+
+/** The chain services' reply envelope. */
+export interface ApiResponse<T = unknown> {
+  error: boolean;
+  status: number;
+  body: T;
+}
+
+export type RequestErrorKind = 'network' | 'timeout' | 'aborted' | 'invalid-reply';
+
+/** The one error a request rejects with: no envelope could be obtained. */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  readonly status: number | undefined;
+
+  constructor(kind: RequestErrorKind, message: string, status?: number) {
+    super(message);
+    this.name = 'RequestError';
+    this.kind = kind;
+    this.status = status;
+  }
+}
+
+export const isRequestError = (error: unknown): error is RequestError => error instanceof RequestError;
+export const isAborted = (error: unknown): boolean => isRequestError(error) && error.kind === 'aborted';
+
+// React Native's fetch never times out by itself; the services set no limit, so this is ours.
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+/** A path whose interpolated values are each percent-encoded as one segment or query value. */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (out, text, index) =>
+      out + text + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    '',
+  );
+}
+
+type Headers = Record<string, string>;
+
+export const apiKey = (): Headers => ({ 'api-key': settings.API_KEY });
+export const accessToken = (token: string): Headers => ({ 'x-access-token': token });
+/** Visitors have no token and send a bare "Bearer ", as the services expect. */
+export const bearer = (token: string | null | undefined): Headers => ({
+  Authorization: `Bearer ${token ?? ''}`,
+});
+export const jsonContent = (): Headers => ({ 'Content-Type': 'application/json' });
+
+export interface MultipartFile {
+  field: string;
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  query?: Record<string, string | number | boolean | null | undefined>;
+  headers?: Headers[];
+  json?: unknown;
+  multipart?: { fields?: Record<string, string>; file?: MultipartFile };
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+function buildQuery(query: RequestOptions['query']): string {
+  if (!query) return '';
+  const parts = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+function buildBody(options: RequestOptions): { body?: BodyInit; headers: Headers } {
+  if (options.multipart) {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(options.multipart.fields ?? {})) form.append(key, value);
+    const file = options.multipart.file;
+    if (file) {
+      // React Native's FormData takes a { uri, name, type } descriptor for a file part.
+      form.append(
+        file.field,
+        { uri: file.uri, name: file.name, type: file.type } as unknown as Blob,
+        file.name,
+      );
+    }
+    // The multipart boundary is written by fetch itself, so the content type is left to it.
+    return { body: form, headers: {} };
+  }
+  if (options.json !== undefined) return { body: JSON.stringify(options.json), headers: jsonContent() };
+  return { headers: {} };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A reply that omits `error` or `status` takes them from the HTTP status, so that a failure
+// is never read as a success.
+function toEnvelope<T>(reply: Record<string, unknown>, httpStatus: number): ApiResponse<T> {
+  return {
+    ...reply,
+    error: typeof reply.error === 'boolean' ? reply.error : httpStatus >= 400,
+    status: typeof reply.status === 'number' ? reply.status : httpStatus,
+    body: reply.body as T,
+  };
+}
+
+/**
+ * Calls a chain service and resolves with its JSON envelope, whatever its status or `error`.
+ * Rejects only with a RequestError when no envelope could be obtained.
+ */
+export async function request<T = unknown>(
+  base: string,
+  target: string,
+  options: RequestOptions = {},
+): Promise<ApiResponse<T>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const outer = options.signal;
+  const forwardAbort = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  outer?.addEventListener('abort', forwardAbort);
+
+  const { body, headers: bodyHeaders } = buildBody(options);
+  const headers = Object.assign({ Accept: 'application/json' }, bodyHeaders, ...(options.headers ?? []));
+
+  try {
+    let response: Response;
+    try {
+      response = await fetch(`${base}${target}${buildQuery(options.query)}`, {
+        method: options.method ?? 'GET',
+        headers,
+        body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (timedOut) throw new RequestError('timeout', 'The service did not answer in time');
+      if (controller.signal.aborted) throw new RequestError('aborted', 'The request was cancelled');
+      throw new RequestError('network', error instanceof Error ? error.message : 'Network failure');
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      if (timedOut) throw new RequestError('timeout', 'The service did not answer in time', response.status);
+      if (controller.signal.aborted)
+        throw new RequestError('aborted', 'The request was cancelled', response.status);
+      throw new RequestError('network', 'The reply could not be read', response.status);
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new RequestError('invalid-reply', 'The reply is not JSON', response.status);
+    }
+    if (!isObject(parsed))
+      throw new RequestError('invalid-reply', 'The reply is not an object', response.status);
+    return toEnvelope<T>(parsed, response.status);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', forwardAbort);
+  }
+}
