@@ -31,7 +31,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['src/platform/**', 'jest.setup.ts', 'demo-backend/**', 'e2e/**', 'scripts/**'],
+    ignores: ['src/platform/**', 'jest.setup.ts', '**/*.test.{ts,tsx}', 'demo-backend/**', 'e2e/**', 'scripts/**'],
     rules: {
       'no-restricted-imports': [
         'error',
