@@ -1,0 +1,160 @@
+import { SOCIOS, type SocioSemilla } from './data/socios';
+import { hashClave } from './claves';
+
+/** The member record as the members service returns it in `user`. */
+export interface User {
+  id: number;
+  nombre: string;
+  apellido: string;
+  documento: string;
+  email: string;
+  nivel_acceso: string;
+  status: string;
+  fecha_vigencia_subsc: string;
+  apto_medico_fecha_vigencia?: string;
+  fecha_nacimiento: string;
+  salt?: string;
+  deviceToken?: string;
+  sede_sqlid: number;
+  sede_local?: string;
+  sedesFavoritasIds: number[];
+  app_version?: string;
+  pushToken?: string;
+  fecha_apto_envio?: string;
+}
+
+/** A member as kept by the service: the public record plus what never leaves it. */
+export interface Socio extends User {
+  claveHash?: string;
+  // A device bound at the front desk: signing in elsewhere does not move it.
+  dispositivoFijo: boolean;
+}
+
+export interface IssuedToken {
+  socioId: number;
+  expiresAt: number;
+}
+
+export type MailKind = 'sumate' | 'soporte' | 'aptos' | 'password';
+
+export interface MailRecord {
+  kind: MailKind;
+  receivedAt: string;
+  // What the endpoint received; a file part is kept as its name, type and size only.
+  data: Record<string, unknown>;
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+  receivedAt: string;
+}
+
+export type FaultMode = 'slow' | 'html500' | 'nonjson' | 'error';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  mode: FaultMode;
+  remaining: number;
+  delayMs: number;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  time: string;
+}
+
+export interface StateOptions {
+  /** Lifetime of access tokens; short so that refresh and regeneration can be seen. */
+  tokenTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  apiKey?: string;
+  /** The clock, for tests that move time. */
+  now?: () => number;
+}
+
+export interface State {
+  options: Required<Omit<StateOptions, 'now'>>;
+  now: () => number;
+  socios: Map<number, Socio>;
+  accessTokens: Map<string, IssuedToken>;
+  refreshTokens: Map<string, IssuedToken>;
+  mails: MailRecord[];
+  analytics: AnalyticsEvent[];
+  faults: Fault[];
+  requests: RequestLogEntry[];
+  /** Back to the seeded state; listeners let other services drop their own changes too. */
+  reset: () => void;
+  onReset: (listener: () => void) => void;
+}
+
+export const DEFAULT_TOKEN_TTL_SECONDS = 120;
+export const DEMO_API_KEY = 'dm0k3y';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// Dates are kept relative to the start, so "valid" and "expired" stay true whenever the demo runs.
+function fechaRelativa(inicio: number, dias: number | undefined): string | undefined {
+  if (dias === undefined) return undefined;
+  const fecha = new Date(inicio + dias * DAY_MS);
+  return `${fecha.toISOString().slice(0, 10)}T15:00:00.000Z`;
+}
+
+function socioDesdeSemilla(semilla: SocioSemilla, inicio: number): Socio {
+  const { password, diasVigencia, diasApto, diasAptoEnvio, ...datos } = semilla;
+  const clave = password === undefined ? undefined : hashClave(password, `sal-${semilla.id}`);
+  return {
+    ...datos,
+    fecha_vigencia_subsc: fechaRelativa(inicio, diasVigencia) ?? '',
+    apto_medico_fecha_vigencia: fechaRelativa(inicio, diasApto),
+    fecha_apto_envio: fechaRelativa(inicio, diasAptoEnvio),
+    salt: clave?.salt,
+    claveHash: clave?.hash,
+    sedesFavoritasIds: [],
+  };
+}
+
+export function createState(options: StateOptions = {}): State {
+  const now = options.now ?? Date.now;
+  const listeners: (() => void)[] = [];
+  const state: State = {
+    options: {
+      tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? 7 * 24 * 60 * 60,
+      apiKey: options.apiKey ?? DEMO_API_KEY,
+    },
+    now,
+    socios: new Map(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    mails: [],
+    analytics: [],
+    faults: [],
+    requests: [],
+    reset: () => {
+      const inicio = now();
+      state.socios.clear();
+      for (const semilla of SOCIOS) state.socios.set(semilla.id, socioDesdeSemilla(semilla, inicio));
+      state.accessTokens.clear();
+      state.refreshTokens.clear();
+      state.mails.length = 0;
+      state.analytics.length = 0;
+      state.faults.length = 0;
+      state.requests.length = 0;
+      for (const listener of listeners) listener();
+    },
+    onReset: (listener) => {
+      listeners.push(listener);
+    },
+  };
+  state.reset();
+  return state;
+}
+
+/** The record a reply may carry: never the password hash nor the service's own flags. */
+export function publicUser(socio: Socio): User {
+  const { claveHash: _hash, dispositivoFijo: _fijo, ...user } = socio;
+  return user;
+}
