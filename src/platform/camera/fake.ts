@@ -1,0 +1,49 @@
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
+import { fakeFn, listenerSet, onFakeReset } from '../fakeSupport';
+import type { PermissionState } from '../permission';
+import type { Camera, CodeReaderViewProps, ReadCode } from './types';
+
+let permission: PermissionState = 'granted';
+let requestAnswer: PermissionState = 'granted';
+let backCamera = true;
+const readers = listenerSet<(code: ReadCode) => void>();
+
+onFakeReset(() => {
+  permission = 'granted';
+  requestAnswer = 'granted';
+  backCamera = true;
+});
+
+export const camera: Camera = {
+  getPermission: fakeFn(async () => permission),
+  requestPermission: fakeFn(async () => {
+    permission = requestAnswer;
+    return requestAnswer;
+  }),
+  hasBackCamera: fakeFn(async () => backCamera),
+};
+
+/** A plain view; while `active`, codes sent with `readCode` reach its `onCodeRead`. */
+export function CodeReaderView({ active, onCodeRead, style }: CodeReaderViewProps) {
+  useEffect(() => (active ? readers.add(onCodeRead) : undefined), [active, onCodeRead]);
+  return createElement(View, { testID: 'code-reader', accessibilityState: { busy: !active }, style });
+}
+
+/** Both the current state and what the next request answers. */
+export function setCameraPermission(state: PermissionState, answerToRequest: PermissionState = state): void {
+  permission = state;
+  requestAnswer = answerToRequest;
+}
+
+export function setHasBackCamera(value: boolean): void {
+  backCamera = value;
+}
+
+/** The reader sees a code; false when no active reader is mounted. */
+export function readCode(code: ReadCode): boolean {
+  const active = readers.all();
+  active.forEach((reader) => reader(code));
+  return active.length > 0;
+}

@@ -1,0 +1,2 @@
+/** Ends a subscription made through the platform layer. */
+export type Unsubscribe = () => void;
