@@ -19,20 +19,38 @@ const check = (ok, message) => {
 };
 
 try {
-  execSync('npx expo prebuild --platform android --no-install --clean', {
-    cwd: work,
-    stdio: 'pipe',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', GOOGLE_MAPS_API_KEY: 'maps-key-from-env' },
-  });
+  try {
+    execSync('npx expo prebuild --platform android --no-install --clean', {
+      cwd: work,
+      stdio: 'pipe',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', GOOGLE_MAPS_API_KEY: 'maps-key-from-env' },
+    });
+  } catch (error) {
+    console.error(String(error.stderr || error.stdout || error.message));
+    throw new Error('expo prebuild failed');
+  }
   const android = join(work, 'android');
   const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
-  const permission = (name) => new RegExp(`<uses-permission android:name="android.permission.${name}"(?![^>]*tools:node="remove")`).test(manifest);
+  const permission = (name) =>
+    new RegExp(`<uses-permission android:name="android.permission.${name}"(?![^>]*tools:node="remove")`).test(
+      manifest,
+    );
 
-  check(readFileSync(join(android, 'app/build.gradle'), 'utf8').includes('applicationId "ar.com.tarvelo.app"'), 'package id');
-  for (const name of ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES', 'INTERNET']) {
+  check(
+    readFileSync(join(android, 'app/build.gradle'), 'utf8').includes('applicationId "ar.com.tarvelo.app"'),
+    'package id',
+  );
+  for (const name of [
+    'CAMERA',
+    'ACCESS_FINE_LOCATION',
+    'POST_NOTIFICATIONS',
+    'READ_MEDIA_IMAGES',
+    'INTERNET',
+  ]) {
     check(permission(name), `permission ${name} wanted`);
   }
-  for (const name of ['RECORD_AUDIO', 'ACCESS_BACKGROUND_LOCATION']) check(!permission(name), `permission ${name} not wanted`);
+  for (const name of ['RECORD_AUDIO', 'ACCESS_BACKGROUND_LOCATION'])
+    check(!permission(name), `permission ${name} not wanted`);
   check(!/usesCleartextTraffic="true"/.test(manifest), 'no cleartext traffic in the main manifest');
   check(manifest.includes('android:value="maps-key-from-env"'), 'Maps key taken from the environment');
   check(existsSync(join(android, 'app/google-services.json')), 'google-services.json copied');
@@ -44,7 +62,10 @@ try {
   )
     .split('\n')
     .filter((line) => line.includes('/src/main/'));
-  check(owners.length === 1 && owners[0].includes('expo-notifications'), `one MESSAGING_EVENT service: ${owners.join(', ')}`);
+  check(
+    owners.length === 1 && owners[0].includes('expo-notifications'),
+    `one MESSAGING_EVENT service: ${owners.join(', ')}`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
