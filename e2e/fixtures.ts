@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const DEMO = 'http://127.0.0.1:8787';
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+const isLocal = (url: string) => {
+  const { protocol, hostname } = new URL(url);
+  return protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1';
+};
+
+/** Every test fails when the page tries to reach anything but 127.0.0.1; such requests are blocked. */
+export const test = base.extend<{ offline: void }>({
+  offline: [
+    async ({ context }, use) => {
+      const outside: string[] = [];
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (isLocal(url)) return route.continue();
+        outside.push(url);
+        return route.abort('blockedbyclient');
+      });
+      await use();
+      expect(outside, 'requests that left 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Saves a full-page screenshot as e2e/screenshots/<name>.png (the folder is not committed). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const path = join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
