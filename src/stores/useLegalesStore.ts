@@ -1,0 +1,53 @@
+import * as v from 'valibot';
+
+import { createSavedStore } from '@/app/createSavedStore';
+import { log } from '@/app/log';
+import { getLegales, type Legal, type LegalGrupo } from '@/services/legales';
+import type { ApiResponse } from '@/services/request';
+
+export type { Legal, LegalGrupo } from '@/services/legales';
+
+export interface LegalesState {
+  legalesUniLink: Legal[];
+  legalesMultiLink: LegalGrupo[];
+  /** Single documents; nothing when the request does not complete. */
+  getLegalesUniLink: (url: string, accessToken: string) => Promise<ApiResponse<unknown> | undefined>;
+  /** Groups of documents; nothing when the request does not complete. */
+  getLegalesMultiLink: (url: string, accessToken: string) => Promise<ApiResponse<unknown> | undefined>;
+}
+
+const id = v.union([v.number(), v.string()]);
+const LegalSchema = v.looseObject({ id, title: v.string(), fileLink: v.string() });
+const LegalGrupoSchema = v.looseObject({
+  id,
+  title: v.string(),
+  multi: v.boolean(),
+  legals: v.array(LegalSchema),
+});
+
+export const useLegalesStore = createSavedStore<LegalesState>({
+  key: 'legales',
+  fields: { legalesUniLink: v.array(LegalSchema), legalesMultiLink: v.array(LegalGrupoSchema) },
+  initializer: (set) => {
+    // The reply's `error` flag is not consulted: whatever is not a list empties the list.
+    const load =
+      <F extends 'legalesUniLink' | 'legalesMultiLink'>(field: F, operation: string) =>
+      async (url: string, accessToken: string) => {
+        try {
+          const reply = await getLegales(url, accessToken);
+          set({ [field]: Array.isArray(reply.body) ? reply.body : [] } as Pick<LegalesState, F>);
+          return reply;
+        } catch (error) {
+          log.error('useLegalesStore', operation, error);
+          return undefined;
+        }
+      };
+
+    return {
+      legalesUniLink: [],
+      legalesMultiLink: [],
+      getLegalesUniLink: load('legalesUniLink', 'getLegalesUniLink'),
+      getLegalesMultiLink: load('legalesMultiLink', 'getLegalesMultiLink'),
+    };
+  },
+});
