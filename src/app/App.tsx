@@ -1,9 +1,55 @@
-import { Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useRestored } from '@/app/createSavedStore';
+import { MainNavigator } from '@/app/MainNavigator';
+import { useAppFonts } from '@/components/fonts';
+import { theme } from '@/components/theme';
+import { useDisplayNotifications } from '@/hooks/useDisplayNotifications';
+import { system } from '@/platform/system';
+import { useAuth } from '@/stores/useAuth';
+import { useOnboardingStore } from '@/stores/useOnboardingStore';
+
+/** Collects the notifications still shown each time the app is, or comes to, the foreground. */
+function useActiveCollection() {
+  const { displayAllNotifications } = useDisplayNotifications();
+  useEffect(() => {
+    if (system.getAppState() === 'active') void displayAllNotifications('active');
+    return system.onAppStateChange((state) => {
+      if (state === 'active') void displayAllNotifications(state);
+    });
+  }, [displayAllNotifications]);
+}
+
+/**
+ * Fonts and the two stores that choose the first page, all local: until they are ready the
+ * splash's background stays, so a signed-in member never glimpses the signed-out stack.
+ */
+function useReadyToShow(): boolean {
+  const fontsReady = useAppFonts();
+  const sessionRestored = useRestored(useAuth);
+  const tourRestored = useRestored(useOnboardingStore);
+  return fontsReady && sessionRestored && tourRestored;
+}
 
 export default function App() {
+  const navigationRef = useNavigationContainerRef();
+  const ready = useReadyToShow();
+  useActiveCollection();
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#f7f7f7' }}>Tarvelo</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>
+        <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+        {ready && <MainNavigator navigationRef={navigationRef} />}
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
+});

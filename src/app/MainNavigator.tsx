@@ -1,0 +1,50 @@
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
+import { useRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalPopUp } from '@/components/ModalPopUp';
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { AuthNavigator } from '@/navigation/AuthNavigator';
+import { DrawerNavigator } from '@/navigation/DrawerNavigator';
+import { useAuth } from '@/stores/useAuth';
+
+export type RootNavigationRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: theme.colors.primary,
+    background: theme.colors.backgroundPrimary,
+    card: theme.colors.backgroundPrimary,
+    text: theme.colors.secondary,
+    border: theme.colors.backgroundTertiary,
+  },
+};
+
+/** Chooses the area from the restored session alone; the dialog is mounted after it, so above both. */
+export function MainNavigator({ navigationRef }: { navigationRef: RootNavigationRef }) {
+  const isAuth = useAuth((state) => state.isAuth);
+  const passToHome = useAuth((state) => state.passToHome);
+  const { handleLogScreenView } = useAnalytics();
+  const lastScreenName = useRef('');
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onStateChange={() => void handleLogScreenView({ lastScreenName, navigationRef })}
+    >
+      <SafeAreaProvider>
+        {isAuth || passToHome ? <DrawerNavigator /> : <AuthNavigator />}
+        <ModalPopUp />
+      </SafeAreaProvider>
+    </NavigationContainer>
+  );
+}

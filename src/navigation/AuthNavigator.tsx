@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useOnboardingStore } from '@/stores/useOnboardingStore';
+
+import { DrawerNavigator } from './DrawerNavigator';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTES } from './routes';
+
+export type AuthStackParamList = {
+  [ROUTES.FIRSTPAGE]: undefined;
+  [ROUTES.ONBOARDING]: undefined;
+  [ROUTES.FIRSTUSE]: undefined;
+  [ROUTES.LOGIN]: undefined;
+  [ROUTES.HOME]: undefined;
+  [ROUTES.AYUDA]: undefined;
+};
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The signed-out stack; once the tour is passed its two pages leave the stack and its history. */
+export function AuthNavigator() {
+  const passTour = useOnboardingStore((state) => state.passTour);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {passTour !== 'pass' && (
+        <>
+          <Stack.Screen name={ROUTES.FIRSTPAGE} component={PlaceholderScreen} />
+          <Stack.Screen name={ROUTES.ONBOARDING} component={PlaceholderScreen} />
+        </>
+      )}
+      <Stack.Screen name={ROUTES.FIRSTUSE} component={PlaceholderScreen} />
+      <Stack.Screen name={ROUTES.LOGIN} component={PlaceholderScreen} />
+      <Stack.Screen name={ROUTES.HOME} component={DrawerNavigator} />
+      <Stack.Screen name={ROUTES.AYUDA} component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { StyledText } from '@/components/StyledText';
+import { theme } from '@/components/theme';
+
+/** TEMPORARY: stands in for a screen that is not built yet; shows its route's name. */
+export function PlaceholderScreen() {
+  const { name } = useRoute();
+  return (
+    <View style={styles.page}>
+      <StyledText text={name} styleType="hS" extraStyles={styles.title} />
+      <StyledText text="Pantalla en construcción" styleType="bodyM" color="quaternary" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: theme.colors.backgroundPrimary,
+  },
+  title: { fontWeight: '700' },
+});

@@ -1,0 +1,123 @@
+import * as v from 'valibot';
+
+import { createSavedStore } from '@/app/createSavedStore';
+import { log } from '@/app/log';
+import { localNotifications } from '@/platform/localNotifications';
+import { updatePushToken, type SocioId, type SociosReply } from '@/services/socios';
+
+import {
+  appendUnique,
+  handleCleanNotifications,
+  isKept,
+  markRead,
+  mergeById,
+  type Notificacion,
+} from './notificacionRecords';
+
+export { handleCleanNotifications, type Notificacion } from './notificacionRecords';
+
+export type NotificationState = {
+  notificaciones: Notificacion[];
+  isRehydrated: boolean;
+  totalNotificacionesNoLeidas: () => number;
+  deleteAllNotifications: () => Promise<void>;
+  handleReadNotification: (messageId: string, pushId?: string) => Promise<void>;
+  sendNotificationToken: (args: {
+    pushToken: string;
+    user_id: SocioId;
+    accessToken: string;
+  }) => Promise<SociosReply<unknown>>;
+};
+
+const SOURCE = 'useNotificationStore';
+
+const text = v.optional(v.string());
+const NotificacionSchema = v.object({
+  messageId: v.pipe(v.string(), v.minLength(1)),
+  pushId: text,
+  title: text,
+  body: text,
+  date: text,
+  hour: text,
+  isRead: v.optional(v.boolean(), false),
+  fromEvent: v.optional(v.string(), ''),
+});
+
+/** The saved records that can be read; one damaged record does not cost the others. */
+function readableRecords(saved: unknown): Notificacion[] {
+  if (!Array.isArray(saved)) return [];
+  const records: Notificacion[] = [];
+  for (const item of saved) {
+    const result = v.safeParse(NotificacionSchema, item);
+    if (result.success) records.push(result.output);
+    else log.line(`${SOURCE} -> restore - unreadable notification left out`);
+  }
+  return records;
+}
+
+/**
+ * Restoration always ends with `isRehydrated` true, even when nothing could be read, since every
+ * intake handler waits for it. Records taken in before restoration are kept after the saved ones.
+ */
+export function restoreNotificaciones(
+  saved: Partial<NotificationState> | undefined,
+  current: NotificationState,
+): NotificationState {
+  const savedList = readableRecords(saved?.notificaciones);
+  if (savedList.length === 0) return { ...current, isRehydrated: true };
+  return { ...current, notificaciones: mergeById(savedList, current.notificaciones), isRehydrated: true };
+}
+
+export const useNotificationStore = createSavedStore<NotificationState>({
+  key: 'notification-storage',
+  fields: { notificaciones: v.array(v.unknown()), isRehydrated: v.boolean() },
+  merge: restoreNotificaciones,
+  initializer: (set, get) => ({
+    notificaciones: [],
+    isRehydrated: false,
+
+    totalNotificacionesNoLeidas: () => get().notificaciones.filter((record) => !record.isRead).length,
+
+    deleteAllNotifications: async () => {
+      try {
+        await localNotifications.cancelAllNotifications();
+      } catch (error) {
+        log.error(SOURCE, 'deleteAllNotifications', error);
+      }
+      set({ notificaciones: [] });
+    },
+
+    handleReadNotification: async (messageId, pushId) => {
+      set((state) => ({ notificaciones: markRead(state.notificaciones, messageId) }));
+      if (!pushId) return;
+      try {
+        await localNotifications.withdrawNotification(pushId);
+      } catch (error) {
+        log.error(SOURCE, 'handleReadNotification', error);
+      }
+    },
+
+    sendNotificationToken: ({ pushToken, user_id, accessToken }) =>
+      updatePushToken(user_id, pushToken, accessToken),
+  }),
+});
+
+/** True when a record with this id is kept. */
+export function isNotificationKept(messageId: string): boolean {
+  return isKept(useNotificationStore.getState().notificaciones, messageId);
+}
+
+/**
+ * Converts, tests and appends in one synchronous step, so two deliveries of one message never both
+ * add it. Returns whether the record was added.
+ */
+export function handleAddNotification(raw: unknown, fromEvent: string): boolean {
+  const record = handleCleanNotifications(raw, fromEvent);
+  const next = appendUnique(useNotificationStore.getState().notificaciones, record);
+  if (!next) {
+    log.line('useNotificationStore handleAddNotification Ya existe la notificación');
+    return false;
+  }
+  useNotificationStore.setState({ notificaciones: next });
+  return true;
+}

@@ -1,0 +1,18 @@
+import * as v from 'valibot';
+
+import { createSavedStore } from '@/app/createSavedStore';
+
+export interface OnboardingState {
+  /** "pass" once the tour has been finished or skipped. */
+  passTour: string;
+  hideTourGuide: () => void;
+}
+
+export const useOnboardingStore = createSavedStore<OnboardingState>({
+  key: 'onboarding-tour',
+  fields: { passTour: v.string() },
+  initializer: (set) => ({
+    passTour: '',
+    hideTourGuide: () => set({ passTour: 'pass' }),
+  }),
+});
