@@ -1,0 +1,206 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ComponentType } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { StyledText, withFontFamily } from './StyledText';
+import { theme } from './theme';
+import { isEmptyField } from './validation';
+
+export type StyledTextInputProps = {
+  name?: string;
+  value: string;
+  handleText?: (name: string, text: string) => void;
+  label?: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  editable?: boolean;
+  required?: boolean;
+  error?: boolean;
+  errorText?: string;
+  maxLength?: number;
+  minLength?: number;
+  showCh?: boolean;
+  multiline?: boolean;
+  onFocus?: TextInputProps['onFocus'];
+  onBlur?: TextInputProps['onBlur'];
+  /** Overrides of the outlined box; `width` sizes the whole field. */
+  extraStyles?: StyleProp<ViewStyle>;
+};
+
+const REQUIRED_MESSAGE = 'Este campo es obligatorio.';
+
+/** The messages drawn under the field, in order. */
+function fieldMessages({
+  value,
+  required = false,
+  error = false,
+  errorText = '',
+  maxLength,
+  minLength,
+  showCh = false,
+}: Pick<
+  StyledTextInputProps,
+  'value' | 'required' | 'error' | 'errorText' | 'maxLength' | 'minLength' | 'showCh'
+>): string[] {
+  const empty = isEmptyField(value);
+  const messages: string[] = [];
+  if ((required && empty) || (error && !empty)) {
+    const line = [required && empty ? REQUIRED_MESSAGE : '', error ? errorText : '']
+      .filter(Boolean)
+      .join(' ');
+    if (line) messages.push(line);
+  }
+  if (showCh && maxLength != null && value.length === maxLength) {
+    messages.push(`Máximo ${maxLength} carácteres.`);
+  }
+  if (showCh && minLength != null && required && value.length < minLength) {
+    messages.push(`Mínimo ${minLength} carácteres.`);
+  }
+  return messages;
+}
+
+/** The outlined field with a floating label, drawn over the given input (plain or bottom-sheet aware). */
+export function TextField({
+  input: Input,
+  name = '',
+  value,
+  handleText,
+  label = '',
+  placeholder = '',
+  keyboardType = 'default',
+  secureTextEntry = false,
+  editable = true,
+  required = false,
+  error = false,
+  errorText = '',
+  maxLength,
+  minLength,
+  showCh = false,
+  multiline = false,
+  onFocus,
+  onBlur,
+  extraStyles,
+}: StyledTextInputProps & { input: ComponentType<TextInputProps> }) {
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+
+  const invalid = editable && ((required && isEmptyField(value)) || (error && !isEmptyField(value)));
+  const outline = !editable
+    ? theme.colors.inactive
+    : focused
+      ? theme.colors.primary
+      : invalid
+        ? theme.colors.error
+        : theme.colors.secondary;
+  const textColor = editable ? theme.colors.secondary : theme.colors.quaternary;
+  const labelColor = editable ? outline : theme.colors.quaternary;
+  const floated = focused || value.length > 0;
+  const messages = fieldMessages({ value, required, error, errorText, maxLength, minLength, showCh });
+  const width: DimensionValue = StyleSheet.flatten(extraStyles)?.width ?? '100%';
+
+  return (
+    <View style={[styles.field, { width }]}>
+      <View
+        style={[
+          styles.box,
+          { borderColor: outline },
+          multiline && styles.multilineBox,
+          extraStyles,
+          { width: '100%' },
+        ]}
+      >
+        <Input
+          style={[withFontFamily(styles.input), { color: textColor }, multiline && styles.multilineInput]}
+          value={value}
+          onChangeText={(text) => handleText?.(name, text)}
+          placeholder={floated ? placeholder : ''}
+          placeholderTextColor={theme.colors.quaternary}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry && hidden}
+          editable={editable}
+          maxLength={maxLength}
+          multiline={multiline}
+          accessibilityLabel={label || undefined}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          cursorColor={theme.colors.primary}
+          selectionColor={theme.colors.primary}
+        />
+        {secureTextEntry && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+            hitSlop={8}
+            onPress={() => setHidden((current) => !current)}
+            style={styles.toggle}
+          >
+            <Ionicons name={hidden ? 'eye' : 'eye-off'} size={20} color={textColor} />
+          </Pressable>
+        )}
+        {!!label && (
+          <View
+            pointerEvents="none"
+            style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
+          >
+            <StyledText
+              text={label}
+              styleType={floated ? 'captionM' : 'bodyM'}
+              extraStyles={{ color: labelColor }}
+              numberOfLines={1}
+            />
+          </View>
+        )}
+      </View>
+      {messages.map((message) => (
+        <StyledText key={message} text={message} styleType="captionM" color="error" />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    backgroundColor: theme.colors.backgroundPrimary,
+    opacity: 0.8,
+    paddingHorizontal: 16,
+    minHeight: 52,
+  },
+  multilineBox: { alignItems: 'flex-start', minHeight: 112 },
+  input: {
+    flex: 1,
+    fontSize: theme.fontSizes.bodyM,
+    paddingVertical: 14,
+    paddingHorizontal: 0,
+  },
+  multilineInput: { textAlignVertical: 'top', minHeight: 96 },
+  toggle: { marginLeft: 8 },
+  label: {
+    position: 'absolute',
+    left: 12,
+    paddingHorizontal: 4,
+    backgroundColor: theme.colors.backgroundPrimary,
+  },
+  labelResting: { top: 16 },
+  labelFloated: { top: -9 },
+});
