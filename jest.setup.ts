@@ -8,7 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = (props: object) => require('react').createElement(View, { testID: 'map-view', ...props });
@@ -18,7 +21,23 @@ jest.mock('react-native-maps', () => {
 
 // Platform fakes: every capability under src/platform is replaced by its controllable fake.
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/platform/animation', () => require('@/platform/animation/fake'));
+jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
+jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
+jest.mock('@/platform/deviceAuth', () => require('@/platform/deviceAuth/fake'));
+jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo/fake'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
+jest.mock('@/platform/localNotifications', () => require('@/platform/localNotifications/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/map', () => require('@/platform/map/fake'));
+jest.mock('@/platform/notificationPermission', () => require('@/platform/notificationPermission/fake'));
+jest.mock('@/platform/push', () => require('@/platform/push/fake'));
+jest.mock('@/platform/system', () => require('@/platform/system/fake'));
+jest.mock('@/platform/webView', () => require('@/platform/webView/fake'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  require('@/platform/fakeSupport').resetPlatformFakes();
+});
 afterAll(() => server.close());

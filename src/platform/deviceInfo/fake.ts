@@ -1,7 +1,11 @@
 import { fakeFn, onFakeReset } from '../fakeSupport';
 import type { DeviceInfo } from './types';
 
-const DEFAULTS = { versionName: '1.0.0', installTime: new Date('2024-03-01T12:00:00.000Z'), deviceId: 'a1b2c3d4e5f60718' };
+const DEFAULTS = {
+  versionName: '1.0.0',
+  installTime: new Date('2024-03-01T12:00:00.000Z'),
+  deviceId: 'a1b2c3d4e5f60718',
+};
 let state = { ...DEFAULTS };
 let deviceIdError: unknown = null;
 

@@ -31,7 +31,12 @@ export const localNotifications: LocalNotifications = {
   }),
   displayNotification: fakeFn(async (content: NotificationContent) => {
     const id = content.id ?? `fake-notification-${nextId++}`;
-    const notification: LocalNotification = { id, title: content.title, body: content.body, data: content.data ?? {} };
+    const notification: LocalNotification = {
+      id,
+      title: content.title,
+      body: content.body,
+      data: content.data ?? {},
+    };
     displayed = [...displayed.filter((entry) => entry.id !== id), { id, notification }];
     return id;
   }),

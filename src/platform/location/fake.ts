@@ -31,7 +31,10 @@ export const location: Location = {
   }),
 };
 
-export function setLocationPermission(state: PermissionState, answerToRequest: PermissionState = state): void {
+export function setLocationPermission(
+  state: PermissionState,
+  answerToRequest: PermissionState = state,
+): void {
   permission = state;
   requestAnswer = answerToRequest;
   permissionError = null;

@@ -35,7 +35,10 @@ export function setAppState(state: AppStateStatus): void {
 
 /** The hardware back press; true when a handler took it (newest handler first, as on Android). */
 export function pressHardwareBack(): boolean {
-  return backHandlers.all().reverse().some((handler) => handler());
+  return backHandlers
+    .all()
+    .reverse()
+    .some((handler) => handler());
 }
 
 export function setKeyboardShown(shown: boolean): void {

@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+
+import type { DeviceInfo } from './types';
+
+export type { DeviceInfo } from './types';
+
+// A browser profile stands for the device: its identifier and first visit are kept in localStorage.
+const DEVICE_ID_KEY = 'tarvelo-device-id';
+const INSTALL_TIME_KEY = 'tarvelo-install-time';
+
+function local(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** 16 hexadecimal digits, like an Android ID. */
+function randomHexId(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function kept(key: string, create: () => string): string {
+  const storage = local();
+  const existing = storage?.getItem(key);
+  if (existing) return existing;
+  const value = create();
+  storage?.setItem(key, value);
+  return value;
+}
+
+export const deviceInfo: DeviceInfo = {
+  getVersionName: () => Constants.expoConfig?.version ?? '',
+  getInstallTime: async () => {
+    const time = new Date(kept(INSTALL_TIME_KEY, () => new Date().toISOString()));
+    return Number.isNaN(time.getTime()) ? new Date() : time;
+  },
+  // Without storage (private mode quirks) no identifier is stable, so none is given.
+  getDeviceId: async () => (local() ? kept(DEVICE_ID_KEY, randomHexId) : ''),
+};

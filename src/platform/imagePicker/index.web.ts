@@ -1,0 +1,2 @@
+export { imagePicker } from './picker';
+export type { ImagePicker, PickedImage } from './types';

@@ -1,0 +1,51 @@
+import { isRecord, recordAt, textAt } from '../records';
+import type { LocalNotification, NotificationEventType } from './types';
+
+/** The category's action that closes the notification. */
+export const DISMISS_ACTION_ID = 'dismiss';
+
+function dataOf(content: Record<string, unknown> | undefined, remoteData: unknown): Record<string, unknown> {
+  const data = recordAt(content, 'data');
+  if (data) return data;
+  // Headless deliveries keep the data as a JSON text.
+  const text = textAt(content, 'dataString');
+  if (text !== undefined) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (isRecord(parsed)) return parsed;
+    } catch {
+      // not JSON: fall through to the push message's own data
+    }
+  }
+  return isRecord(remoteData) ? remoteData : {};
+}
+
+/**
+ * Reads an expo-notifications `Notification` (or its serialised form in a background task) into
+ * the shape the notification store reads; null when it carries no identifier.
+ */
+export function toLocalNotification(raw: unknown): LocalNotification | null {
+  const request = recordAt(raw, 'request');
+  const id = textAt(request, 'identifier');
+  if (id === undefined) return null;
+  const content = recordAt(request, 'content');
+  const remoteMessage = recordAt(recordAt(request, 'trigger'), 'remoteMessage');
+  const remotePart = recordAt(remoteMessage, 'notification');
+  const notification: LocalNotification = {
+    id,
+    title: textAt(content, 'title') ?? textAt(remotePart, 'title'),
+    body: textAt(content, 'body') ?? textAt(remotePart, 'body'),
+    data: dataOf(content, remoteMessage?.data),
+  };
+  if (remoteMessage) notification.remote = { messageId: textAt(remoteMessage, 'messageId') };
+  return notification;
+}
+
+/** A press of the category's dismiss action counts as dismissal, never as a press. */
+export function eventTypeOf(
+  actionIdentifier: string,
+  defaultActionIdentifier: string,
+): NotificationEventType {
+  if (actionIdentifier === DISMISS_ACTION_ID) return 'dismissed';
+  return actionIdentifier === defaultActionIdentifier ? 'pressed' : 'action';
+}
