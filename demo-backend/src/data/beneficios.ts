@@ -1,0 +1,467 @@
+import { crearAzar } from './azar';
+import { LOCALIDADES } from './localidades';
+import { aSlug, IMG } from './texto';
+
+export interface CategoriaBeneficio {
+  id: number;
+  nombre: string;
+  tono: string;
+}
+
+export const CATEGORIAS_BENEFICIO: readonly CategoriaBeneficio[] = [
+  { id: 1, nombre: 'gastronomia', tono: '#E07A2E' },
+  { id: 2, nombre: 'indumentaria-deportiva', tono: '#2F80ED' },
+  { id: 3, nombre: 'salud-y-bienestar', tono: '#27AE60' },
+  { id: 4, nombre: 'nutricion', tono: '#8BC34A' },
+  { id: 5, nombre: 'tecnologia', tono: '#6C5CE7' },
+  { id: 6, nombre: 'turismo', tono: '#00A8C6' },
+  { id: 7, nombre: 'entretenimiento', tono: '#E5484D' },
+  { id: 8, nombre: 'cuidado-personal', tono: '#D4589C' },
+];
+
+export const iconoCategoria = (c: CategoriaBeneficio) => `${IMG}/categorias/${c.nombre}.png`;
+
+export type Dia = 'lunes' | 'martes' | 'miercoles' | 'jueves' | 'viernes' | 'sabado' | 'domingo' | 'feriados';
+
+export interface Sucursal {
+  id: number;
+  localidad: string;
+  direccion: string;
+  lat?: number;
+  lon?: number;
+  ecommerce: boolean;
+  link?: string;
+  cupon?: string;
+}
+
+export interface Beneficio {
+  id: number;
+  comercio: string;
+  descuento: number;
+  descripcion: string;
+  categoria: CategoriaBeneficio;
+  subcategoria: string;
+  // Lower comes first in the featured order.
+  prioridad: number;
+  dias: Record<Dia, boolean>;
+  aclaratoria?: string;
+  efectivo: boolean;
+  tarjeta: boolean;
+  logo: string | null;
+  tono: string;
+  locales: Sucursal[];
+  online: Sucursal[];
+}
+
+interface Semilla {
+  comercio: string;
+  categoria: number;
+  subcategoria: string;
+  descuento: number;
+  descripcion: string;
+  locales: number;
+  online?: (string | null)[];
+  dias?: Dia[];
+  aclaratoria?: string;
+  pago?: 'efectivo' | 'tarjeta' | 'ninguno';
+  sinLogo?: boolean;
+}
+
+const SEMANA: Dia[] = ['lunes', 'martes', 'miercoles', 'jueves', 'viernes'];
+const TODOS: Dia[] = [...SEMANA, 'sabado', 'domingo', 'feriados'];
+
+// Every shop and brand is invented. Online outlets are given by their coupon code (null: no coupon).
+const SEMILLAS: readonly Semilla[] = [
+  {
+    comercio: 'Café del Andén',
+    categoria: 1,
+    subcategoria: 'cafeterias',
+    descuento: 20,
+    descripcion: 'En toda la carta de desayunos y meriendas',
+    locales: 14,
+    dias: SEMANA,
+  },
+  {
+    comercio: 'Pizzería La Esquina de Nápoli',
+    categoria: 1,
+    subcategoria: 'pizzerias',
+    descuento: 15,
+    descripcion: 'En pizzas grandes para llevar o comer en el salón',
+    locales: 9,
+    dias: ['lunes', 'martes', 'miercoles', 'jueves'],
+  },
+  {
+    comercio: 'Verde Bowl',
+    categoria: 4,
+    subcategoria: 'comida-saludable',
+    descuento: 25,
+    descripcion: 'En bowls, ensaladas y jugos naturales',
+    locales: 12,
+    online: ['VERDE25'],
+    dias: TODOS,
+  },
+  {
+    comercio: 'Pulso Running Store',
+    categoria: 2,
+    subcategoria: 'calzado',
+    descuento: 30,
+    descripcion: 'En zapatillas de running seleccionadas',
+    locales: 6,
+    online: ['PULSO30', null],
+    dias: TODOS,
+    aclaratoria: 'No acumulable con otras promociones. Válido en productos sin descuento previo.',
+  },
+  {
+    comercio: 'Andina Outdoor',
+    categoria: 2,
+    subcategoria: 'ropa-deportiva',
+    descuento: 20,
+    descripcion: 'En camperas, mochilas y accesorios de montaña',
+    locales: 5,
+    online: ['ANDINA20'],
+    dias: TODOS,
+  },
+  {
+    comercio: 'FitWear Argentina',
+    categoria: 2,
+    subcategoria: 'ropa-deportiva',
+    descuento: 25,
+    descripcion: 'Solo en la tienda online, en toda la colección',
+    locales: 0,
+    online: ['FITSOCIO'],
+    dias: TODOS,
+    pago: 'tarjeta',
+  },
+  {
+    comercio: 'Kinesia Centro de Rehabilitación',
+    categoria: 3,
+    subcategoria: 'kinesiologia',
+    descuento: 35,
+    descripcion: 'En sesiones de kinesiología deportiva',
+    locales: 4,
+    dias: SEMANA,
+    aclaratoria: 'Presentando la credencial digital y orden médica.',
+  },
+  {
+    comercio: 'Ópticas Horizonte',
+    categoria: 3,
+    subcategoria: 'opticas',
+    descuento: 20,
+    descripcion: 'En anteojos deportivos y de sol',
+    locales: 11,
+    dias: [...SEMANA, 'sabado'],
+  },
+  {
+    comercio: 'Farmacias del Sol',
+    categoria: 3,
+    subcategoria: 'farmacias',
+    descuento: 10,
+    descripcion: 'En suplementos y productos de perfumería',
+    locales: 23,
+    dias: TODOS,
+  },
+  {
+    comercio: 'Nutri Lab',
+    categoria: 4,
+    subcategoria: 'suplementos',
+    descuento: 15,
+    descripcion: 'En proteínas, creatina y barras energéticas',
+    locales: 7,
+    online: ['NUTRILAB15'],
+    dias: TODOS,
+  },
+  {
+    comercio: 'La Huerta de Pilar',
+    categoria: 4,
+    subcategoria: 'almacen-natural',
+    descuento: 10,
+    descripcion: 'En frutos secos, semillas y harinas integrales',
+    locales: 1,
+    dias: ['martes', 'jueves', 'sabado'],
+  },
+  {
+    comercio: 'Dietética El Trigal',
+    categoria: 4,
+    subcategoria: 'almacen-natural',
+    descuento: 12,
+    descripcion: 'En compras mayores a $15.000',
+    locales: 8,
+    dias: SEMANA,
+    pago: 'efectivo',
+  },
+  {
+    comercio: 'Conecta Electro',
+    categoria: 5,
+    subcategoria: 'electronica',
+    descuento: 15,
+    descripcion: 'En relojes deportivos y auriculares inalámbricos',
+    locales: 6,
+    online: ['CONECTA15'],
+    dias: TODOS,
+    aclaratoria: 'Hasta 6 cuotas sin interés con tarjetas bancarias.',
+  },
+  {
+    comercio: 'Bici Urbana',
+    categoria: 5,
+    subcategoria: 'bicicleterias',
+    descuento: 18,
+    descripcion: 'En bicicletas, cascos y service completo',
+    locales: 5,
+    dias: [...SEMANA, 'sabado'],
+  },
+  {
+    comercio: 'Patagonia Escapadas',
+    categoria: 6,
+    subcategoria: 'agencias-de-viaje',
+    descuento: 12,
+    descripcion: 'En paquetes de trekking y turismo aventura',
+    locales: 2,
+    online: ['ESCAPADA12'],
+    dias: TODOS,
+  },
+  {
+    comercio: 'Hostería Cerro Azul',
+    categoria: 6,
+    subcategoria: 'alojamiento',
+    descuento: 20,
+    descripcion: 'En estadías de dos noches o más',
+    locales: 1,
+    dias: ['domingo', 'lunes', 'martes', 'miercoles', 'jueves'],
+    aclaratoria: 'Sujeto a disponibilidad. No válido en fines de semana largos.',
+    pago: 'ninguno',
+  },
+  {
+    comercio: 'Cines Estrella',
+    categoria: 7,
+    subcategoria: 'cines',
+    descuento: 40,
+    descripcion: 'En entradas 2D de lunes a miércoles',
+    locales: 10,
+    dias: ['lunes', 'martes', 'miercoles'],
+  },
+  {
+    comercio: 'Escape Room Enigma',
+    categoria: 7,
+    subcategoria: 'juegos',
+    descuento: 25,
+    descripcion: 'Para grupos de cuatro personas o más',
+    locales: 3,
+    dias: [...SEMANA, 'feriados'],
+  },
+  {
+    comercio: 'Teatro Candilejas',
+    categoria: 7,
+    subcategoria: 'teatros',
+    descuento: 30,
+    descripcion: 'En plateas para funciones de jueves y viernes',
+    locales: 1,
+    dias: ['jueves', 'viernes'],
+    sinLogo: true,
+  },
+  {
+    comercio: 'Barbería Don Ramón',
+    categoria: 8,
+    subcategoria: 'barberias',
+    descuento: 20,
+    descripcion: 'En corte y arreglo de barba',
+    locales: 9,
+    dias: SEMANA,
+  },
+  {
+    comercio: 'Spa Agua Clara',
+    categoria: 8,
+    subcategoria: 'spa',
+    descuento: 30,
+    descripcion: 'En circuito de aguas y masajes descontracturantes',
+    locales: 4,
+    dias: TODOS,
+    aclaratoria: 'Reservá con 48 horas de anticipación.',
+  },
+  {
+    comercio: 'Estética Lumina',
+    categoria: 8,
+    subcategoria: 'estetica',
+    descuento: 15,
+    descripcion: 'En tratamientos faciales y corporales',
+    locales: 6,
+    dias: [...SEMANA, 'sabado'],
+    sinLogo: true,
+  },
+  {
+    comercio: 'Parrilla El Fogón de Tito',
+    categoria: 1,
+    subcategoria: 'parrillas',
+    descuento: 15,
+    descripcion: 'En el menú ejecutivo del mediodía',
+    locales: 7,
+    dias: SEMANA,
+    pago: 'efectivo',
+  },
+  {
+    comercio: 'Heladería Polar',
+    categoria: 1,
+    subcategoria: 'heladerias',
+    descuento: 20,
+    descripcion: 'En potes de un kilo',
+    locales: 16,
+    dias: TODOS,
+  },
+  {
+    comercio: 'Sushi Kairo',
+    categoria: 1,
+    subcategoria: 'restaurantes',
+    descuento: 10,
+    descripcion: 'En combinados para llevar',
+    locales: 5,
+    online: ['KAIRO10'],
+    dias: ['miercoles', 'jueves', 'viernes', 'sabado', 'domingo'],
+  },
+  {
+    comercio: 'Librería Punto y Coma',
+    categoria: 7,
+    subcategoria: 'librerias',
+    descuento: 15,
+    descripcion: 'En libros de deporte, salud y cocina',
+    locales: 4,
+    dias: SEMANA,
+  },
+  {
+    comercio: 'Deportes Olimpo',
+    categoria: 2,
+    subcategoria: 'articulos-deportivos',
+    descuento: 20,
+    descripcion: 'En pesas, colchonetas y accesorios de entrenamiento',
+    locales: 13,
+    online: ['OLIMPO20'],
+    dias: TODOS,
+  },
+  {
+    comercio: 'Odontología Sonríe',
+    categoria: 3,
+    subcategoria: 'odontologia',
+    descuento: 25,
+    descripcion: 'En limpieza y blanqueamiento dental',
+    locales: 5,
+    dias: SEMANA,
+  },
+  {
+    comercio: 'Yerba Mate Tunduy',
+    categoria: 4,
+    subcategoria: 'almacen-natural',
+    descuento: 10,
+    descripcion: 'En la tienda online, en toda la línea orgánica',
+    locales: 0,
+    online: ['TUNDUY10', 'MATE5'],
+    dias: TODOS,
+  },
+  {
+    comercio: 'Gamer Point',
+    categoria: 5,
+    subcategoria: 'videojuegos',
+    descuento: 12,
+    descripcion: 'En consolas y accesorios',
+    locales: 3,
+    dias: [...SEMANA, 'sabado'],
+  },
+  {
+    comercio: 'Lavadero Espuma',
+    categoria: 8,
+    subcategoria: 'lavanderias',
+    descuento: 10,
+    descripcion: 'En lavado de ropa deportiva',
+    locales: 2,
+    dias: [],
+  },
+  {
+    comercio: 'Rent a Kayak Delta',
+    categoria: 6,
+    subcategoria: 'excursiones',
+    descuento: 20,
+    descripcion: 'En alquiler de kayaks por hora en el Delta',
+    locales: 1,
+    dias: ['sabado', 'domingo', 'feriados'],
+  },
+];
+
+const CALLES = [
+  'Av. Corrientes',
+  'Av. Santa Fe',
+  'Av. Rivadavia',
+  'Av. Cabildo',
+  'Av. Maipú',
+  'Av. San Martín',
+  'Belgrano',
+  'Mitre',
+  'San Juan',
+  'Entre Ríos',
+  'Tucumán',
+  'Independencia',
+  'Chacabuco',
+  'Bolívar',
+  'Sarmiento',
+  'Rioja',
+  'Córdoba',
+  'Necochea',
+];
+
+const azar = crearAzar(19870311);
+
+const marcarDias = (dias: Dia[]) =>
+  Object.fromEntries(TODOS.map((dia) => [dia, dias.includes(dia)])) as Record<Dia, boolean>;
+
+function crearLocales(id: number, cantidad: number): Sucursal[] {
+  // One-shop businesses sit in one town; chains spread over the country.
+  const lugares = cantidad === 1 ? [azar.elegir(LOCALIDADES)] : azar.algunos(LOCALIDADES, cantidad);
+  return lugares.map((lugar, i) => ({
+    id: id * 1000 + i + 1,
+    localidad: lugar.zona === 'Centro' ? `${lugar.provincia} Centro` : lugar.zona,
+    direccion: `${azar.elegir(CALLES)} ${azar.entero(100, 4800)}`,
+    lat: Number((lugar.lat + azar.desvio(0.008)).toFixed(6)),
+    lon: Number((lugar.lon + azar.desvio(0.008)).toFixed(6)),
+    ecommerce: false,
+  }));
+}
+
+function crearOnline(id: number, comercio: string, cupones: (string | null)[]): Sucursal[] {
+  return cupones.map((cupon, i) => ({
+    id: id * 1000 + 900 + i,
+    localidad: 'Tienda online',
+    direccion: '',
+    ecommerce: true,
+    link: `https://${aSlug(comercio)}.example.com/${i === 0 ? 'tienda' : 'outlet'}`,
+    cupon: cupon ?? undefined,
+  }));
+}
+
+function crearBeneficios(): Beneficio[] {
+  const prioridades = azar.algunos(
+    SEMILLAS.map((_, i) => i + 1),
+    SEMILLAS.length,
+  );
+  return SEMILLAS.map((semilla, i) => {
+    const id = 101 + i;
+    const categoria = CATEGORIAS_BENEFICIO.find((c) => c.id === semilla.categoria) as CategoriaBeneficio;
+    const pago = semilla.pago;
+    return {
+      id,
+      comercio: semilla.comercio,
+      descuento: semilla.descuento,
+      descripcion: semilla.descripcion,
+      categoria,
+      subcategoria: semilla.subcategoria,
+      prioridad: prioridades[i] ?? i + 1,
+      dias: marcarDias(semilla.dias ?? []),
+      aclaratoria: semilla.aclaratoria,
+      efectivo: pago === undefined || pago === 'efectivo',
+      tarjeta: pago === undefined || pago === 'tarjeta',
+      logo: semilla.sinLogo ? null : `${IMG}/beneficios/${aSlug(semilla.comercio)}.png`,
+      tono: categoria.tono,
+      locales: crearLocales(id, semilla.locales),
+      online: crearOnline(id, semilla.comercio, semilla.online ?? []),
+    };
+  });
+}
+
+const BENEFICIOS: readonly Beneficio[] = crearBeneficios();
+
+export const beneficiosSeed = (): readonly Beneficio[] => BENEFICIOS;
