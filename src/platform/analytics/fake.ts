@@ -19,7 +19,9 @@ const record = async (name: string, params: AnalyticsParams = {}) => {
 
 export const analytics: Analytics = {
   logEvent: fakeFn((name: string, params?: AnalyticsParams) => record(name, params)),
-  logScreenView: fakeFn((params: { screen_name: string; screen_class: string }) => record('screen_view', params)),
+  logScreenView: fakeFn((params: { screen_name: string; screen_class: string }) =>
+    record('screen_view', params),
+  ),
   logLogin: fakeFn((params: { method: string }) => record('login', params)),
   logTutorialBegin: fakeFn(() => record('tutorial_begin')),
   logTutorialComplete: fakeFn(() => record('tutorial_complete')),

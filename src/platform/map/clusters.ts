@@ -29,13 +29,19 @@ export function createClusterer<T>(points: readonly MapPoint<T>[], options: Clus
     points.map((point) => ({
       type: 'Feature' as const,
       properties: { id: point.id },
-      geometry: { type: 'Point' as const, coordinates: [point.coordinate.longitude, point.coordinate.latitude] },
+      geometry: {
+        type: 'Point' as const,
+        coordinates: [point.coordinate.longitude, point.coordinate.latitude],
+      },
     })),
   );
 
   /** Clusters and single points inside `region`, for a map `widthPx` points wide. */
   function clustersIn(region: Region, widthPx: number): ClusterEntry<T>[] {
-    const zoom = Math.max(options.minZoom, Math.min(Math.floor(regionZoom(region, widthPx)), options.maxZoom + 1));
+    const zoom = Math.max(
+      options.minZoom,
+      Math.min(Math.floor(regionZoom(region, widthPx)), options.maxZoom + 1),
+    );
     const bbox: [number, number, number, number] = [
       region.longitude - region.longitudeDelta / 2,
       Math.max(-90, region.latitude - region.latitudeDelta / 2),

@@ -1,0 +1,53 @@
+import { isRecord } from '../records';
+import type { DisplayedNotification } from './types';
+
+// The browser build's stand-in for the system's notification area: what the app "shows" is kept
+// for the tab's session, so a reload still finds it as a phone would after a restart.
+const KEY = 'tarvelo-notification-area';
+
+function session(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function isDisplayed(value: unknown): value is DisplayedNotification {
+  return isRecord(value) && typeof value.id === 'string' && isRecord(value.notification);
+}
+
+function read(): DisplayedNotification[] {
+  try {
+    const parsed: unknown = JSON.parse(session()?.getItem(KEY) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter(isDisplayed) : [];
+  } catch {
+    return [];
+  }
+}
+
+let shown: DisplayedNotification[] | null = null;
+
+function entries(): DisplayedNotification[] {
+  shown ??= read();
+  return shown;
+}
+
+function write(next: DisplayedNotification[]): void {
+  shown = next;
+  session()?.setItem(KEY, JSON.stringify(next));
+}
+
+export const notificationArea = {
+  list: (): DisplayedNotification[] => [...entries()],
+  /** Shows `entry`, replacing one shown with the same id. */
+  show(entry: DisplayedNotification): void {
+    write([...entries().filter((kept) => kept.id !== entry.id), entry]);
+  },
+  remove(id: string): void {
+    write(entries().filter((kept) => kept.id !== id));
+  },
+  clear(): void {
+    write([]);
+  },
+};
