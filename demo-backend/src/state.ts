@@ -25,6 +25,8 @@ export interface User {
 
 /** A member as kept by the service: the public record plus what never leaves it. */
 export interface Socio extends User {
+  // The hash's own salt; the public `salt` is set only once the member chose a password.
+  claveSal?: string;
   claveHash?: string;
   // A device bound at the front desk: signing in elsewhere does not move it.
   dispositivoFijo: boolean;
@@ -53,17 +55,43 @@ export interface AnalyticsEvent {
 export type FaultMode = 'slow' | 'html500' | 'nonjson' | 'error';
 
 export interface Fault {
+  // The request path without its query; a trailing "*" matches every path that starts with the rest.
   path: string;
   method?: string;
   mode: FaultMode;
   remaining: number;
   delayMs: number;
+  // For mode "error": the envelope's status and message.
+  status: number;
+  message: string;
+}
+
+/** Which credentials a request carried, never their values. */
+export interface Credenciales {
+  apiKey: boolean;
+  accessToken: boolean;
+  // "vacio" is the visitors' bare "Bearer ".
+  authorization: 'ninguno' | 'vacio' | 'bearer' | 'otro';
+  contentType?: string;
 }
 
 export interface RequestLogEntry {
   method: string;
   path: string;
+  query: string;
   time: string;
+  credenciales: Credenciales;
+  status?: number;
+}
+
+/** A push message as sent through the stand-in, with where it went. */
+export interface PushRecord {
+  messageId: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+  deviceId?: string;
+  sentAt: string;
+  delivered: number;
 }
 
 export interface StateOptions {
@@ -85,6 +113,7 @@ export interface State {
   analytics: AnalyticsEvent[];
   faults: Fault[];
   requests: RequestLogEntry[];
+  pushes: PushRecord[];
   /** Back to the seeded state; listeners let other services drop their own changes too. */
   reset: () => void;
   onReset: (listener: () => void) => void;
@@ -111,6 +140,7 @@ function socioDesdeSemilla(semilla: SocioSemilla, inicio: number): Socio {
     apto_medico_fecha_vigencia: fechaRelativa(inicio, diasApto),
     fecha_apto_envio: fechaRelativa(inicio, diasAptoEnvio),
     salt: clave?.salt,
+    claveSal: clave?.salt,
     claveHash: clave?.hash,
     sedesFavoritasIds: [],
   };
@@ -133,6 +163,7 @@ export function createState(options: StateOptions = {}): State {
     analytics: [],
     faults: [],
     requests: [],
+    pushes: [],
     reset: () => {
       const inicio = now();
       state.socios.clear();
@@ -143,6 +174,7 @@ export function createState(options: StateOptions = {}): State {
       state.analytics.length = 0;
       state.faults.length = 0;
       state.requests.length = 0;
+      state.pushes.length = 0;
       for (const listener of listeners) listener();
     },
     onReset: (listener) => {
@@ -155,6 +187,11 @@ export function createState(options: StateOptions = {}): State {
 
 /** The record a reply may carry: never the password hash nor the service's own flags. */
 export function publicUser(socio: Socio): User {
-  const { claveHash: _hash, dispositivoFijo: _fijo, ...user } = socio;
+  const { claveSal: _sal, claveHash: _hash, dispositivoFijo: _fijo, ...user } = socio;
   return user;
+}
+
+/** What every service plugin receives from the server. */
+export interface ServiceOptions {
+  state: State;
 }

@@ -1,0 +1,53 @@
+import { DESCRIPCION_SOCIOS, SOCIOS } from './data/socios';
+import { buildServer } from './server';
+import { DEFAULT_TOKEN_TTL_SECONDS } from './state';
+
+function entero(
+  nombre: string,
+  texto: string | undefined,
+  porDefecto: number,
+  min: number,
+  max: number,
+): number {
+  if (texto === undefined || texto === '') return porDefecto;
+  const valor = Number(texto);
+  if (!Number.isInteger(valor) || valor < min || valor > max) {
+    throw new Error(`${nombre} debe ser un entero entre ${min} y ${max}: ${texto}`);
+  }
+  return valor;
+}
+
+async function main(): Promise<void> {
+  const port = entero('DEMO_PORT', process.env.DEMO_PORT, 8787, 1, 65535);
+  const tokenTtlSeconds = entero(
+    'DEMO_TOKEN_TTL_SECONDS',
+    process.env.DEMO_TOKEN_TTL_SECONDS,
+    DEFAULT_TOKEN_TTL_SECONDS,
+    1,
+    30 * 24 * 3600,
+  );
+  const server = buildServer({ stateOptions: { tokenTtlSeconds }, logger: { level: 'warn' } });
+  await server.listen({ host: '127.0.0.1', port });
+  const cuentas = SOCIOS.map(
+    (socio) =>
+      `  ${socio.email} / ${socio.documento}  ${socio.password ?? '(sin contraseña)'}  ${DESCRIPCION_SOCIOS[socio.id] ?? ''}`,
+  );
+  console.log(
+    [
+      `Servicios de demostración en http://127.0.0.1:${port} (tokens de ${tokenTtlSeconds} s)`,
+      `Página de la demo: http://127.0.0.1:${port}/demo`,
+      'Cuentas de prueba (correo / documento  contraseña):',
+      ...cuentas,
+    ].join('\n'),
+  );
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

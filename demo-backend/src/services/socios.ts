@@ -1,0 +1,215 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireApiKey, requireMember, tokenOwner } from '../auth';
+import { claveCorrecta, hashClave, nuevoToken } from '../claves';
+import { sedes } from '../data/sedes';
+import { ApiError, envelope } from '../envelope';
+import { cuerpo, identificador, paramId, texto } from '../input';
+import { publicUser, type ServiceOptions, type Socio, type State } from '../state';
+
+const MIN_CLAVE = 8;
+const YA_TIENE_CLAVE = 'No es necesario volver a crear una contraseña.';
+const CREDENCIALES_INCORRECTAS = 'El usuario o la contraseña son incorrectos.';
+
+/** An account is named by e-mail (any case) or by document (dots ignored). */
+function buscarSocio(state: State, userauth: string): Socio | undefined {
+  const valor = userauth.trim().toLowerCase();
+  const documento = valor.replace(/\./g, '');
+  for (const socio of state.socios.values()) {
+    if (socio.email.toLowerCase() === valor || socio.documento === documento) return socio;
+  }
+  return undefined;
+}
+
+function emitirTokens(state: State, socio: Socio, refresh: boolean) {
+  const ahora = state.now();
+  const accessToken = nuevoToken();
+  state.accessTokens.set(accessToken, {
+    socioId: socio.id,
+    expiresAt: ahora + state.options.tokenTtlSeconds * 1000,
+  });
+  if (!refresh) return { accessToken };
+  const refreshToken = nuevoToken();
+  state.refreshTokens.set(refreshToken, {
+    socioId: socio.id,
+    expiresAt: ahora + state.options.refreshTtlSeconds * 1000,
+  });
+  return { accessToken, refreshToken };
+}
+
+function fijarClave(socio: Socio, clave: string, propia: boolean): void {
+  const { salt, hash } = hashClave(clave);
+  socio.claveSal = salt;
+  socio.claveHash = hash;
+  socio.salt = propia ? salt : undefined;
+}
+
+// Shown in the app's dialog, so the address is only hinted at.
+function ocultarEmail(email: string): string {
+  const [usuario = '', dominio = ''] = email.split('@');
+  return `${usuario.slice(0, 2)}***@${dominio}`;
+}
+
+const claveProvisoria = () =>
+  nuevoToken()
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, 10);
+
+function fechaNacimientoValida(texto: string, ahora: number): boolean {
+  const partes = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto);
+  if (!partes) return false;
+  const [dia, mes, anio] = partes.slice(1).map(Number) as [number, number, number];
+  const fecha = new Date(Date.UTC(anio, mes - 1, dia));
+  const real =
+    fecha.getUTCFullYear() === anio && fecha.getUTCMonth() === mes - 1 && fecha.getUTCDate() === dia;
+  return real && anio >= 1900 && fecha.getTime() <= ahora;
+}
+
+export default async function socios(app: FastifyInstance, { state }: ServiceOptions) {
+  app.addHook('onRequest', async (request) => requireApiKey(request, state));
+
+  app.post('/auth/login', async (request) => {
+    const body = cuerpo(request);
+    const userauth = texto(body, 'userauth');
+    const password = texto(body, 'password');
+    const deviceToken = texto(body, 'deviceToken', { opcional: true });
+    texto(body, 'installTime', { opcional: true });
+    texto(body, 'googleId', { opcional: true });
+    const socio = buscarSocio(state, userauth);
+    if (socio && !socio.claveHash) {
+      throw new ApiError(
+        401,
+        'Todavía no creaste tu contraseña. Tocá "Crear contraseña" para recibirla por email.',
+      );
+    }
+    if (!socio || !claveCorrecta(password, socio.claveSal, socio.claveHash)) {
+      throw new ApiError(401, CREDENCIALES_INCORRECTAS);
+    }
+    // The session follows the device that signed in last, unless the front desk fixed it.
+    if (deviceToken && !socio.dispositivoFijo) socio.deviceToken = deviceToken;
+    return envelope(200, emitirTokens(state, socio, true));
+  });
+
+  app.get('/auth/details', async (request) =>
+    envelope(200, { user: publicUser(requireMember(request, state)) }),
+  );
+
+  app.post('/auth/refresh-token', async (request) => {
+    const refreshToken = texto(cuerpo(request), 'refreshToken', { max: 200 });
+    const issued = state.refreshTokens.get(refreshToken);
+    const socio = issued && issued.expiresAt > state.now() ? state.socios.get(issued.socioId) : undefined;
+    if (!socio) throw new ApiError(401, 'La sesión expiró. Volvé a iniciar sesión.');
+    const holder = tokenOwner(request, state);
+    if (holder && holder.socio.id !== socio.id)
+      throw new ApiError(403, 'El token no corresponde a este socio.');
+    return envelope(200, emitirTokens(state, socio, false));
+  });
+
+  // Never granted on the api-key alone: the caller must hold an access token of that member, even an expired one.
+  app.post('/auth/regenerate-access-token', async (request) => {
+    const userId = identificador(cuerpo(request).userId, 'userId');
+    const holder = tokenOwner(request, state);
+    if (!holder) throw new ApiError(401, 'Se necesita el token de acceso del socio.');
+    if (holder.socio.id !== userId) throw new ApiError(403, 'El token no corresponde a este socio.');
+    return envelope(200, emitirTokens(state, holder.socio, true));
+  });
+
+  app.post('/auth/reset-password/', async (request) => {
+    const socio = buscarSocio(state, texto(cuerpo(request), 'userauth'));
+    if (!socio) throw new ApiError(404, 'No encontramos un socio con ese correo o documento.');
+    if (!socio.claveHash)
+      throw new ApiError(400, 'Todavía no creaste tu contraseña. Usá "Crear contraseña".');
+    state.mails.push({
+      kind: 'password',
+      receivedAt: new Date(state.now()).toISOString(),
+      data: { tipo: 'recuperar', socioId: socio.id, email: socio.email },
+    });
+    return envelope(
+      200,
+      `Te enviamos un email a ${ocultarEmail(socio.email)} para restablecer tu contraseña.`,
+    );
+  });
+
+  // The e-mail carries a provisional password; the member then creates an own one from the profile.
+  app.put('/auth/create-password', async (request) => {
+    const socio = buscarSocio(state, texto(cuerpo(request), 'userauth'));
+    if (!socio) throw new ApiError(404, 'No encontramos un socio con ese correo o documento.');
+    if (socio.salt)
+      throw new ApiError(400, `${YA_TIENE_CLAVE} Si no la recordás, usá "Recuperar contraseña".`);
+    const provisoria = claveProvisoria();
+    fijarClave(socio, provisoria, false);
+    state.mails.push({
+      kind: 'password',
+      receivedAt: new Date(state.now()).toISOString(),
+      data: { tipo: 'crear', socioId: socio.id, email: socio.email, claveProvisoria: provisoria },
+    });
+    return envelope(
+      200,
+      `Te enviamos un email a ${ocultarEmail(socio.email)} con una contraseña provisoria.`,
+    );
+  });
+
+  app.put('/auth/change-password/:id', async (request) => {
+    const socio = requireMember(request, state, paramId(request));
+    const body = cuerpo(request);
+    const password = texto(body, 'password');
+    const newPassword = texto(body, 'newPassword');
+    if (!claveCorrecta(password, socio.claveSal, socio.claveHash)) {
+      throw new ApiError(400, 'La contraseña actual es incorrecta.');
+    }
+    if (newPassword.length < MIN_CLAVE) {
+      throw new ApiError(400, `La nueva contraseña debe tener mínimo ${MIN_CLAVE} caracteres.`);
+    }
+    if (newPassword === password)
+      throw new ApiError(400, 'La nueva contraseña debe ser distinta de la actual.');
+    fijarClave(socio, newPassword, true);
+    return envelope(200, 'Tu contraseña fue actualizada.');
+  });
+
+  app.put('/auth/create-password/:id', async (request) => {
+    const socio = requireMember(request, state, paramId(request));
+    const password = texto(cuerpo(request), 'password');
+    if (socio.salt) throw new ApiError(400, YA_TIENE_CLAVE);
+    if (password.length < MIN_CLAVE) {
+      throw new ApiError(400, `La contraseña debe tener mínimo ${MIN_CLAVE} caracteres.`);
+    }
+    fijarClave(socio, password, true);
+    return envelope(200, 'Tu contraseña fue creada con éxito.');
+  });
+
+  app.put('/socios/:id', async (request) => {
+    const socio = requireMember(request, state, paramId(request));
+    const body = cuerpo(request);
+    const fecha = texto(body, 'fecha_nacimiento', { max: 10, opcional: true });
+    const version = texto(body, 'app_version', { max: 40, opcional: true });
+    const pushToken = texto(body, 'pushToken', { max: 4096, opcional: true });
+    if (fecha === undefined && version === undefined && pushToken === undefined) {
+      throw new ApiError(400, 'No hay datos para actualizar.');
+    }
+    if (fecha !== undefined && !fechaNacimientoValida(fecha, state.now())) {
+      throw new ApiError(400, 'La fecha de nacimiento no es válida.');
+    }
+    if (fecha !== undefined) socio.fecha_nacimiento = fecha;
+    if (version !== undefined) socio.app_version = version;
+    if (pushToken !== undefined) socio.pushToken = pushToken;
+    return envelope(200, { user: publicUser(socio) });
+  });
+
+  app.post('/sede-favorita', async (request) => {
+    const body = cuerpo(request);
+    const socio = requireMember(request, state, identificador(body.socioId, 'socioId'));
+    const idSede = identificador(body.id_sede, 'id_sede');
+    if (!sedes.some((sede) => sede.id === idSede)) throw new ApiError(404, 'La sede no existe.');
+    if (!socio.sedesFavoritasIds.includes(idSede)) socio.sedesFavoritasIds.push(idSede);
+    return envelope(200, { sedesFavoritasIds: socio.sedesFavoritasIds });
+  });
+
+  app.delete('/sede-favorita/:id_sede', async (request) => {
+    const socio = requireMember(request, state);
+    const idSede = paramId(request, 'id_sede');
+    if (!socio.sedesFavoritasIds.includes(idSede))
+      throw new ApiError(404, 'La sede no está entre tus favoritas.');
+    socio.sedesFavoritasIds = socio.sedesFavoritasIds.filter((id) => id !== idSede);
+    return envelope(200, { sedesFavoritasIds: socio.sedesFavoritasIds });
+  });
+}
