@@ -55,6 +55,10 @@ function readableRecords(saved: unknown): Notificacion[] {
   return records;
 }
 
+// Records taken in before restoration were written over the saved record, which is read first;
+// the merged list must then be written again or a restart would lose the saved ones.
+let mergedOverSaved = false;
+
 /**
  * Restoration always ends with `isRehydrated` true, even when nothing could be read, since every
  * intake handler waits for it. Records taken in before restoration are kept after the saved ones.
@@ -65,6 +69,7 @@ export function restoreNotificaciones(
 ): NotificationState {
   const savedList = readableRecords(saved?.notificaciones);
   if (savedList.length === 0) return { ...current, isRehydrated: true };
+  mergedOverSaved = current.notificaciones.length > 0;
   return { ...current, notificaciones: mergeById(savedList, current.notificaciones), isRehydrated: true };
 }
 
@@ -100,6 +105,12 @@ export const useNotificationStore = createSavedStore<NotificationState>({
     sendNotificationToken: ({ pushToken, user_id, accessToken }) =>
       updatePushToken(user_id, pushToken, accessToken),
   }),
+});
+
+useNotificationStore.persist.onFinishHydration(() => {
+  if (!mergedOverSaved) return;
+  mergedOverSaved = false;
+  void useNotificationStore.setState({});
 });
 
 /** True when a record with this id is kept. */
