@@ -1,0 +1,26 @@
+import { bearer, request, type ApiResponse } from './request';
+
+/** The medical-certificate upload, with its parts in the order the mail service reads them. */
+export interface AptoMedicoForm {
+  user_nombre: string;
+  user_email: string;
+  user_apellido: string;
+  user_dni: string;
+  user_sede: string;
+  user_appVersion: string;
+  image: { uri: string; name: string; type: string };
+}
+
+/** Uploads the certificate to `url`, the mail service's certificate address. */
+export function sendAptoMedico(
+  url: string,
+  form: AptoMedicoForm,
+  token: string,
+): Promise<ApiResponse<unknown>> {
+  const { image, ...fields } = form;
+  return request(url, '', {
+    method: 'POST',
+    headers: [bearer(token)],
+    multipart: { fields, file: { field: 'image', ...image } },
+  });
+}

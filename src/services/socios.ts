@@ -1,0 +1,131 @@
+import { accessToken, apiKey, jsonContent, path, request, type ApiResponse, type RequestOptions } from './request';
+import { settings } from './settings';
+
+/** The member record of the members service, kept as received; only the fields the app reads are named. */
+export interface User {
+  id?: number | string;
+  nombre?: string;
+  apellido?: string;
+  documento?: string;
+  email?: string;
+  nivel_acceso?: string;
+  status?: string;
+  fecha_vigencia_subsc?: string;
+  apto_medico_fecha_vigencia?: string;
+  fecha_nacimiento?: string;
+  salt?: unknown;
+  deviceToken?: string;
+  sede_sqlid?: number | string;
+  sede_local?: string;
+  sedesFavoritasIds?: (number | string)[];
+  [field: string]: unknown;
+}
+
+export type SocioId = number | string;
+
+/** On failure the service puts a message text in `body` instead of the payload. */
+export type SociosReply<T> = ApiResponse<T | string>;
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface LoginData {
+  userauth: string;
+  password: string;
+  installTime?: string;
+  deviceToken?: string;
+  googleId?: string;
+}
+
+export type SocioUpdate = { fecha_nacimiento: string } | { app_version: string } | { pushToken: string };
+
+const socios = <T>(target: string, options: RequestOptions) =>
+  request<T | string>(settings.API_SOCIOS, target, options);
+
+/** Headers of a call made for a signed-in member. */
+const asMember = (token: string) => [apiKey(), jsonContent(), accessToken(token)];
+
+export function login(data: LoginData): Promise<SociosReply<TokenPair>> {
+  return socios('/auth/login', { method: 'POST', headers: [apiKey()], json: data });
+}
+
+export function getDetails(token: string): Promise<SociosReply<{ user: User }>> {
+  return socios('/auth/details', { headers: [apiKey(), accessToken(token)] });
+}
+
+export function refreshAccessToken(refreshToken: string, token: string): Promise<SociosReply<{ accessToken: string }>> {
+  return socios('/auth/refresh-token', { method: 'POST', headers: asMember(token), json: { refreshToken } });
+}
+
+/** The service grants a new pair only with the access token held, even an expired one. */
+export function regenerateAccessToken(userId: SocioId, token: string): Promise<SociosReply<TokenPair>> {
+  return socios('/auth/regenerate-access-token', { method: 'POST', headers: asMember(token), json: { userId } });
+}
+
+export function resetPassword(auth: string): Promise<SociosReply<string>> {
+  return socios('/auth/reset-password/', { method: 'POST', headers: [apiKey()], json: { userauth: auth } });
+}
+
+export function requestPasswordCreation(auth: string): Promise<SociosReply<string>> {
+  return socios('/auth/create-password', { method: 'PUT', headers: [apiKey()], json: { userauth: auth } });
+}
+
+export function changePassword(
+  id: SocioId,
+  token: string,
+  passwords: { password: string; newPassword: string },
+): Promise<SociosReply<string>> {
+  return socios(path`/auth/change-password/${id}`, { method: 'PUT', headers: asMember(token), json: passwords });
+}
+
+export function createPassword(id: SocioId, token: string, password: string): Promise<SociosReply<string>> {
+  return socios(path`/auth/create-password/${id}`, { method: 'PUT', headers: asMember(token), json: { password } });
+}
+
+export function updateSocio(id: SocioId, token: string, changes: SocioUpdate): Promise<SociosReply<unknown>> {
+  return socios(path`/socios/${id}`, { method: 'PUT', headers: asMember(token), json: changes });
+}
+
+/** Registers the device's push token; sent with the member's credentials so no record is writable without them. */
+export function updatePushToken(userId: SocioId, pushToken: string, token: string): Promise<SociosReply<unknown>> {
+  return updateSocio(userId, token, { pushToken });
+}
+
+export function addSedeFavorita(idSede: SocioId, socioId: SocioId, token: string): Promise<SociosReply<unknown>> {
+  return socios('/sede-favorita', {
+    method: 'POST',
+    headers: asMember(token),
+    json: { id_sede: idSede, socioId },
+  });
+}
+
+export function deleteSedeFavorita(idSede: SocioId, token: string): Promise<SociosReply<unknown>> {
+  return socios(path`/sede-favorita/${idSede}`, { method: 'DELETE', headers: asMember(token) });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The new access token of a refresh reply's body, if it holds one. */
+export function readAccessToken(body: unknown): string | undefined {
+  return isRecord(body) ? nonEmptyText(body.accessToken) : undefined;
+}
+
+/** The token pair of a login or regeneration reply's body, if it holds both. */
+export function readTokenPair(body: unknown): TokenPair | undefined {
+  if (!isRecord(body)) return undefined;
+  const access = nonEmptyText(body.accessToken);
+  const refresh = nonEmptyText(body.refreshToken);
+  return access && refresh ? { accessToken: access, refreshToken: refresh } : undefined;
+}
+
+/** The member record of a details reply's body, if it holds one. */
+export function readUser(body: unknown): User | undefined {
+  return isRecord(body) && isRecord(body.user) ? (body.user as User) : undefined;
+}

@@ -1,0 +1,65 @@
+import * as v from 'valibot';
+
+import { createSavedStore } from '@/app/createSavedStore';
+import { log } from '@/app/log';
+import { registerFechaApto } from '@/services/app';
+import { sendAptoMedico, type AptoMedicoForm } from '@/services/mails';
+import type { ApiResponse } from '@/services/request';
+
+export interface AptoMedicoState {
+  sendAptoMedico: boolean;
+  pendiente: boolean;
+  fechaAptoEnvio: string;
+  setSendAptoMedico: (flag: boolean) => void;
+  setPendiente: (flag: boolean) => void;
+  setFechaAptoEnvio: (fecha: string) => void;
+  /** Forgets a certificate sent by whoever was signed in before. */
+  resetAptoMedico: () => void;
+  sendAptoMedicoDatos: (args: {
+    url: string;
+    formData: AptoMedicoForm;
+    accessToken: string;
+  }) => Promise<ApiResponse<unknown>>;
+  sendFechaAptoMedico: (args: {
+    url: string;
+    fecha: Date;
+    documento: string;
+    accessToken: string;
+  }) => Promise<ApiResponse<unknown> | undefined>;
+}
+
+const DEFAULTS = { sendAptoMedico: false, pendiente: false, fechaAptoEnvio: '' };
+
+export const useAptoMedico = createSavedStore<AptoMedicoState>({
+  key: 'apto-medico-store',
+  fields: { sendAptoMedico: v.boolean(), pendiente: v.boolean(), fechaAptoEnvio: v.string() },
+  initializer: (set) => ({
+    ...DEFAULTS,
+    setSendAptoMedico: (flag) => set({ sendAptoMedico: flag }),
+    setPendiente: (flag) => set({ pendiente: flag }),
+    setFechaAptoEnvio: (fecha) => set({ fechaAptoEnvio: fecha }),
+    resetAptoMedico: () => set(DEFAULTS),
+    sendAptoMedicoDatos: async ({ url, formData, accessToken }) => {
+      const reply = await sendAptoMedico(url, formData, accessToken);
+      if (!reply.error) set({ sendAptoMedico: true, pendiente: true });
+      return reply;
+    },
+    sendFechaAptoMedico: async ({ url, fecha, documento, accessToken }) => {
+      try {
+        const reply = await registerFechaApto(url, documento, fecha, accessToken);
+        if (!reply.error) {
+          const { body } = reply;
+          const registrada =
+            typeof body === 'object' && body !== null && 'fecha_apto_envio' in body
+              ? body.fecha_apto_envio
+              : '';
+          set({ fechaAptoEnvio: typeof registrada === 'string' ? registrada : '' });
+        }
+        return reply;
+      } catch (error) {
+        log.error('useAptoMedico', 'sendFechaAptoMedico', error);
+        return undefined;
+      }
+    },
+  }),
+});

@@ -1,0 +1,586 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureValues } from '@/platform/secureStorage/fake';
+import { RequestError } from '@/services/request';
+import { settings } from '@/services/settings';
+import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
+
+import { useAptoMedico } from './useAptoMedico';
+import { useAuth, type AuthState } from './useAuth';
+import { useNotificationStore } from './useNotificationStore';
+
+const API = settings.API_SOCIOS;
+const KEY = settings.API_KEY;
+
+const ANA = { id: 7, nombre: 'Ana', apellido: 'Paz', documento: '30111222', deviceToken: 'dev-1' };
+const SIGNED_IN = {
+  user: ANA,
+  accessToken: 'acc-viejo',
+  refreshToken: 'ref-viejo',
+  isAuth: true,
+  passToHome: false,
+  loaderUser: false,
+};
+const SIGNED_OUT = { user: {}, accessToken: '', refreshToken: '', isAuth: false };
+const KEPT_NOTIFICATION = { messageId: 'm-1', title: 'Hola', isRead: false, fromEvent: 'index, onMessage' };
+
+const session = () => {
+  const { user, accessToken, refreshToken, isAuth, passToHome, loaderUser } = useAuth.getState();
+  return { user, accessToken, refreshToken, isAuth, passToHome, loaderUser };
+};
+const act = () => useAuth.getState();
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  useAuth.setState({ ...SIGNED_IN });
+  useNotificationStore.setState({ notificaciones: [KEPT_NOTIFICATION] });
+  useAptoMedico.setState({ sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '2025-03-01' });
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const expectPreviousDataForgotten = async () => {
+  await settle();
+  expect(useNotificationStore.getState().notificaciones).toEqual([]);
+  expect(useAptoMedico.getState()).toMatchObject({
+    sendAptoMedico: false,
+    pendiente: false,
+    fechaAptoEnvio: '',
+  });
+};
+
+describe('login', () => {
+  const signIn = (extra: Partial<Parameters<AuthState['login']>[0]> = {}) =>
+    act().login({ userauth: 'ana@correo.com', password: 'Secreta1', ...extra });
+
+  beforeEach(() => useAuth.setState({ ...SIGNED_OUT, passToHome: false }));
+
+  test('signs in with the tokens of the login and the record of the details', async () => {
+    const logins = stub(
+      'post',
+      `${API}/auth/login`,
+      envelope({ accessToken: 'acc-1', refreshToken: 'ref-1' }),
+    );
+    const details = stub('get', `${API}/auth/details`, envelope({ user: ANA }));
+
+    const reply = await signIn({ installTime: '2024-03-01T12:00:00.000Z', deviceToken: 'dev-1' });
+
+    expect(logins).toHaveLength(1);
+    expect(logins[0].body).toEqual({
+      userauth: 'ana@correo.com',
+      password: 'Secreta1',
+      installTime: '2024-03-01T12:00:00.000Z',
+      deviceToken: 'dev-1',
+    });
+    expect(logins[0].headers).toMatchObject({ 'api-key': KEY, 'content-type': 'application/json' });
+    expect(logins[0].headers).not.toHaveProperty('x-access-token');
+    expect(details[0].headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-1' });
+    expect(details[0].headers).not.toHaveProperty('content-type');
+    expect(reply).toEqual({ error: false, status: 200, body: { user: ANA } });
+    expect(session()).toEqual({
+      user: ANA,
+      accessToken: 'acc-1',
+      refreshToken: 'ref-1',
+      isAuth: true,
+      passToHome: false,
+      loaderUser: false,
+    });
+  });
+
+  test('sends the optional values it is given and nothing for those it is not', async () => {
+    const logins = stub('post', `${API}/auth/login`, envelope('Usuario inexistente', 404));
+    await signIn({ googleId: 'g-9' });
+    expect(logins[0].body).toEqual({ userauth: 'ana@correo.com', password: 'Secreta1', googleId: 'g-9' });
+  });
+
+  test('a refused login returns its reply, asks for no details and changes nothing', async () => {
+    stub('post', `${API}/auth/login`, envelope('Contraseña incorrecta', 401));
+    const details = stub('get', `${API}/auth/details`, envelope({ user: ANA }));
+
+    const reply = await signIn();
+
+    expect(reply).toEqual({ error: true, status: 401, body: 'Contraseña incorrecta' });
+    expect(details).toHaveLength(0);
+    expect(session()).toMatchObject({ ...SIGNED_OUT, loaderUser: false });
+  });
+
+  test('refused details return the details reply and store neither tokens nor record', async () => {
+    stub('post', `${API}/auth/login`, envelope({ accessToken: 'acc-1', refreshToken: 'ref-1' }));
+    stub('get', `${API}/auth/details`, envelope('Token inválido', 403));
+
+    const reply = await signIn();
+
+    expect(reply).toEqual({ error: true, status: 403, body: 'Token inválido' });
+    expect(session()).toMatchObject({ ...SIGNED_OUT, loaderUser: false });
+  });
+
+  test.each<[string, Answer, string]>([
+    ['a network failure', 'network-error', 'network'],
+    ['a reply that is not JSON', { text: '<html>Bad gateway</html>', status: 502 }, 'invalid-reply'],
+  ])('%s rejects to the caller and clears the loader', async (_name, answer, kind) => {
+    stub('post', `${API}/auth/login`, answer);
+    await expect(signIn()).rejects.toMatchObject({ kind });
+    expect(session()).toMatchObject({ ...SIGNED_OUT, loaderUser: false });
+  });
+
+  test('shows the loader only while the requests run', async () => {
+    const held = heldAnswer(envelope({ accessToken: 'acc-1', refreshToken: 'ref-1' }));
+    stub('post', `${API}/auth/login`, held.answer);
+    stub('get', `${API}/auth/details`, envelope({ user: ANA }));
+    const pending = signIn();
+    expect(useAuth.getState().loaderUser).toBe(true);
+    held.release();
+    await pending;
+    expect(useAuth.getState().loaderUser).toBe(false);
+  });
+});
+
+describe('refreshTokenUser', () => {
+  const refresh = () => act().refreshTokenUser({ refreshToken: 'ref-viejo' });
+  const renewed = { ...ANA, nombre: 'Ana María' };
+
+  test('stores the new access token and the fresh record, with the member headers', async () => {
+    const refreshes = stub('post', `${API}/auth/refresh-token`, envelope({ accessToken: 'acc-nuevo' }));
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    const reply = await refresh();
+
+    expect(refreshes[0].body).toEqual({ refreshToken: 'ref-viejo' });
+    expect(refreshes[0].headers).toMatchObject({
+      'api-key': KEY,
+      'content-type': 'application/json',
+      'x-access-token': 'acc-viejo',
+    });
+    expect(details[0].headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-nuevo' });
+    expect(reply).toEqual({ error: false, status: 200, body: { user: renewed } });
+    expect(session()).toMatchObject({
+      user: renewed,
+      accessToken: 'acc-nuevo',
+      refreshToken: 'ref-viejo',
+      isAuth: true,
+      loaderUser: false,
+    });
+  });
+
+  test.each<[string, Answer]>([
+    ['status 401 with error', envelope('Token vencido', 401)],
+    ['status 401 without error', envelope('Token vencido', 401, false)],
+    ['status 500', envelope('Falla interna', 500)],
+    ['error true with status 200', envelope('Rechazado', 200, true)],
+  ])('a refresh refused by %s is returned and logged; the session stays', async (_name, answer) => {
+    stub('post', `${API}/auth/refresh-token`, answer);
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    const reply = await refresh();
+
+    expect(reply.error === true || reply.status > 400).toBe(true);
+    expect(details).toHaveLength(0);
+    expect(session()).toEqual(SIGNED_IN);
+    expect(errors).toHaveBeenCalledWith(
+      'useAuth --> refreshTokenUser, error',
+      expect.objectContaining(reply),
+    );
+  });
+
+  test('status 400 without error counts as a good refresh', async () => {
+    stub('post', `${API}/auth/refresh-token`, envelope({ accessToken: 'acc-nuevo' }, 400, false));
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }, 400, false));
+
+    await refresh();
+
+    expect(details).toHaveLength(1);
+    expect(session()).toMatchObject({ user: renewed, accessToken: 'acc-nuevo' });
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Answer]>([
+    ['status 401', envelope('No autorizado', 401, false)],
+    ['error true', envelope('Socio inexistente', 200, true)],
+  ])('refused details (%s) keep the new token and the old record', async (_name, answer) => {
+    stub('post', `${API}/auth/refresh-token`, envelope({ accessToken: 'acc-nuevo' }));
+    stub('get', `${API}/auth/details`, answer);
+
+    const reply = await refresh();
+
+    expect(reply.error === true || reply.status > 400).toBe(true);
+    expect(session()).toEqual({ ...SIGNED_IN, accessToken: 'acc-nuevo' });
+    expect(errors).toHaveBeenCalledWith(
+      'useAuth --> refreshTokenUser, error',
+      expect.objectContaining(reply),
+    );
+  });
+
+  test.each<[string, Answer, string]>([
+    ['a network failure', 'network-error', 'network'],
+    ['a reply that is not JSON', { text: 'Service Unavailable' }, 'invalid-reply'],
+  ])('%s rejects and clears the loader', async (_name, answer, kind) => {
+    stub('post', `${API}/auth/refresh-token`, answer);
+    const failure = refresh();
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    await expect(failure).rejects.toMatchObject({ kind });
+    expect(session()).toEqual(SIGNED_IN);
+  });
+
+  test('replies that arrive after a sign-out are dropped', async () => {
+    const held = heldAnswer(envelope({ accessToken: 'acc-nuevo' }));
+    stub('post', `${API}/auth/refresh-token`, held.answer);
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    const pending = refresh();
+    act().logout();
+    held.release();
+    await pending;
+
+    expect(details).toHaveLength(0);
+    expect(session()).toMatchObject({ ...SIGNED_OUT, loaderUser: false });
+  });
+
+  test('a details reply that arrives after the next member signed in is dropped', async () => {
+    stub('post', `${API}/auth/refresh-token`, envelope({ accessToken: 'acc-nuevo' }));
+    const held = heldAnswer(envelope({ user: renewed }));
+    stub('get', `${API}/auth/details`, held.answer);
+    const otro = { id: 8, nombre: 'Beto' };
+
+    const pending = refresh();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    act().validateSesionDeviceToken({ deviceToken: 'dev-1', userDeviceToken: 'dev-2' });
+    stub('post', `${API}/auth/login`, envelope({ accessToken: 'acc-beto', refreshToken: 'ref-beto' }));
+    stub('get', `${API}/auth/details`, envelope({ user: otro }));
+    await act().login({ userauth: 'beto', password: 'x' });
+    held.release();
+    await pending;
+
+    expect(session()).toMatchObject({
+      user: otro,
+      accessToken: 'acc-beto',
+      refreshToken: 'ref-beto',
+      isAuth: true,
+    });
+  });
+});
+
+describe('regenerateToken', () => {
+  const regenerate = () => act().regenerateToken({ userId: 7 });
+  const renewed = { ...ANA, status: 'activo' };
+  const PAIR = { accessToken: 'acc-regen', refreshToken: 'ref-regen' };
+
+  test('asks with the access token held and stores the new pair and record', async () => {
+    const regenerations = stub('post', `${API}/auth/regenerate-access-token`, envelope(PAIR));
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    const reply = await regenerate();
+
+    expect(regenerations[0].body).toEqual({ userId: 7 });
+    expect(regenerations[0].headers).toMatchObject({
+      'api-key': KEY,
+      'content-type': 'application/json',
+      'x-access-token': 'acc-viejo',
+    });
+    expect(details[0].headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-regen' });
+    expect(reply).toEqual({ error: false, status: 200, body: PAIR });
+    expect(session()).toEqual({ ...SIGNED_IN, ...PAIR, user: renewed });
+  });
+
+  test.each<[string, Answer]>([
+    ['status 401', envelope('Sesión vencida', 401)],
+    ['status 500', envelope('Falla interna', 500)],
+    ['error true with status 200', envelope('Rechazado', 200, true)],
+  ])('a regeneration refused by %s returns nothing and keeps the session', async (_name, answer) => {
+    stub('post', `${API}/auth/regenerate-access-token`, answer);
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    expect(await regenerate()).toBeUndefined();
+
+    expect(details).toHaveLength(0);
+    expect(session()).toEqual(SIGNED_IN);
+    expect(useNotificationStore.getState().notificaciones).toEqual([KEPT_NOTIFICATION]);
+    expect(errors).toHaveBeenCalledWith('useAuth --> regenerateToken, error', expect.any(Object));
+  });
+
+  test('status 400 without error counts as success for both replies', async () => {
+    stub('post', `${API}/auth/regenerate-access-token`, envelope(PAIR, 400, false));
+    stub('get', `${API}/auth/details`, envelope({ user: renewed }, 400, false));
+
+    expect(await regenerate()).toEqual({ error: false, status: 400, body: PAIR });
+    expect(session()).toEqual({ ...SIGNED_IN, ...PAIR, user: renewed });
+  });
+
+  test.each<[string, Answer]>([
+    ['status 401', envelope('No autorizado', 401, false)],
+    ['error true', envelope('Socio inexistente', 200, true)],
+  ])('details refused by %s end the session and forget its data', async (_name, answer) => {
+    stub('post', `${API}/auth/regenerate-access-token`, envelope(PAIR));
+    stub('get', `${API}/auth/details`, answer);
+
+    expect(await regenerate()).toBeUndefined();
+
+    expect(session()).toEqual({ ...SIGNED_OUT, passToHome: false, loaderUser: false });
+    await expectPreviousDataForgotten();
+    expect(errors).toHaveBeenCalledWith('useAuth --> regenerateToken, error', expect.any(Object));
+  });
+
+  test('a network failure of the details keeps the new pair, rejects and clears the loader', async () => {
+    stub('post', `${API}/auth/regenerate-access-token`, envelope(PAIR));
+    stub('get', `${API}/auth/details`, 'network-error');
+
+    await expect(regenerate()).rejects.toMatchObject({ kind: 'network' });
+    expect(session()).toEqual({ ...SIGNED_IN, ...PAIR });
+  });
+
+  test('a pair that arrives after a device mismatch ended the session is not written back', async () => {
+    const held = heldAnswer(envelope(PAIR));
+    stub('post', `${API}/auth/regenerate-access-token`, held.answer);
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    const pending = regenerate();
+    expect(act().validateSesionDeviceToken({ deviceToken: 'dev-1', userDeviceToken: 'dev-2' })).toBe(false);
+    held.release();
+
+    expect(await pending).toBeUndefined();
+    expect(details).toHaveLength(0);
+    expect(session()).toMatchObject({ ...SIGNED_OUT, loaderUser: false });
+  });
+});
+
+describe('validateSesionDeviceToken', () => {
+  test.each<[string, string | undefined, string | undefined]>([
+    ['no device identifier', undefined, 'dev-1'],
+    ['an empty device identifier', '', 'dev-1'],
+    ['no identifier on the record', 'dev-1', undefined],
+    ['an empty identifier on the record', 'dev-1', ''],
+  ])('%s decides nothing', (_name, deviceToken, userDeviceToken) => {
+    expect(act().validateSesionDeviceToken({ deviceToken, userDeviceToken })).toBeUndefined();
+    expect(session()).toEqual(SIGNED_IN);
+  });
+
+  test('equal identifiers keep the session', () => {
+    expect(act().validateSesionDeviceToken({ deviceToken: 'dev-1', userDeviceToken: 'dev-1' })).toBe(true);
+    expect(session()).toEqual(SIGNED_IN);
+  });
+
+  test('different identifiers end the session and forget its data', async () => {
+    expect(act().validateSesionDeviceToken({ deviceToken: 'dev-1', userDeviceToken: 'dev-2' })).toBe(false);
+    expect(session()).toEqual({ ...SIGNED_OUT, passToHome: false, loaderUser: false });
+    await expectPreviousDataForgotten();
+  });
+});
+
+describe('logout and the visitor flag', () => {
+  test('logout ends the session but leaves the visitor flag and the loader alone', async () => {
+    useAuth.setState({ passToHome: true, loaderUser: true });
+    act().logout();
+    expect(session()).toEqual({ ...SIGNED_OUT, passToHome: true, loaderUser: true });
+    await expectPreviousDataForgotten();
+  });
+
+  test.each([true, false])('setPassToHome(%s)', (flag) => {
+    act().setPassToHome(flag);
+    expect(useAuth.getState().passToHome).toBe(flag);
+  });
+});
+
+describe('account requests', () => {
+  type Case = [string, () => Promise<unknown>, 'post' | 'put' | 'delete', string, unknown, boolean];
+  test.each<Case>([
+    [
+      'recoveryPassword',
+      () => act().recoveryPassword({ auth: '30111222' }),
+      'post',
+      '/auth/reset-password/',
+      { userauth: '30111222' },
+      false,
+    ],
+    [
+      'createNewPassword',
+      () => act().createNewPassword({ auth: 'ana@correo.com' }),
+      'put',
+      '/auth/create-password',
+      { userauth: 'ana@correo.com' },
+      false,
+    ],
+    [
+      'changePassword',
+      () =>
+        act().changePassword({ id: 7, accessToken: 'acc-viejo', password: 'Vieja1', newPassword: 'Nueva2' }),
+      'put',
+      '/auth/change-password/7',
+      { password: 'Vieja1', newPassword: 'Nueva2' },
+      true,
+    ],
+    [
+      'createPassword',
+      () => act().createPassword({ id: 7, accessToken: 'acc-viejo', password: 'Nueva2' }),
+      'put',
+      '/auth/create-password/7',
+      { password: 'Nueva2' },
+      true,
+    ],
+    [
+      'updateBirthdate',
+      () => act().updateBirthdate({ id: 7, fecha_nacimiento: '01/03/1990', accessToken: 'acc-viejo' }),
+      'put',
+      '/socios/7',
+      { fecha_nacimiento: '01/03/1990' },
+      true,
+    ],
+    [
+      'sendAppVersion',
+      () => act().sendAppVersion({ app_version: '1.0.3', id: 7, accessToken: 'acc-viejo' }),
+      'put',
+      '/socios/7',
+      { app_version: '1.0.3' },
+      true,
+    ],
+    [
+      'updateSedeFavorite',
+      () => act().updateSedeFavorite({ id_sede: 12, socioId: 7, accessToken: 'acc-viejo' }),
+      'post',
+      '/sede-favorita',
+      { id_sede: 12, socioId: 7 },
+      true,
+    ],
+    [
+      'deleteSedeFavorite',
+      () => act().deleteSedeFavorite({ id_sede: 12, accessToken: 'acc-viejo' }),
+      'delete',
+      '/sede-favorita/12',
+      undefined,
+      true,
+    ],
+  ])('%s', async (_name, call, method, target, body, forMember) => {
+    const seen = stub(method, `${API}${target}`, envelope('Listo'));
+
+    expect(await call()).toEqual({ error: false, status: 200, body: 'Listo' });
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0].body).toEqual(body);
+    expect(seen[0].headers).toMatchObject({ 'api-key': KEY, 'content-type': 'application/json' });
+    if (forMember) expect(seen[0].headers['x-access-token']).toBe('acc-viejo');
+    else expect(seen[0].headers).not.toHaveProperty('x-access-token');
+    expect(session()).toEqual(SIGNED_IN);
+  });
+
+  test('a member id is sent as one encoded path segment', async () => {
+    const seen = stub('put', `${API}/socios/:id`, envelope('Listo'));
+    await act().sendAppVersion({ app_version: '1.0.3', id: 'a/b c', accessToken: 'acc-viejo' });
+    expect(new URL(seen[0].url).pathname).toBe('/socios/socios/a%2Fb%20c');
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['changePassword', () => act().changePassword({ accessToken: 't', password: 'a', newPassword: 'b' })],
+    ['createPassword', () => act().createPassword({ id: '', accessToken: 't', password: 'a' })],
+    ['updateBirthdate', () => act().updateBirthdate({ fecha_nacimiento: '01/03/1990', accessToken: 't' })],
+  ])('%s without a member id sends nothing and returns nothing', async (_name, call) => {
+    // Any request would reach msw unhandled and fail the test.
+    expect(await call()).toBeUndefined();
+  });
+
+  test('a refused account request reaches the caller as its envelope', async () => {
+    stub('post', `${API}/auth/reset-password/`, envelope('No existe una cuenta con ese documento', 404));
+    expect(await act().recoveryPassword({ auth: '1' })).toEqual({
+      error: true,
+      status: 404,
+      body: 'No existe una cuenta con ese documento',
+    });
+  });
+});
+
+describe('saved session', () => {
+  test('the tokens go to secure storage and the rest of the record to the plain one', async () => {
+    useAuth.setState({ accessToken: 'acc-guardado', refreshToken: 'ref-guardado' });
+    await settle();
+
+    const plain = (await AsyncStorage.getItem('auth-storage')) ?? '';
+    expect(plain).not.toContain('acc-guardado');
+    expect(plain).not.toContain('ref-guardado');
+    expect(JSON.parse(plain).state).toEqual({
+      user: ANA,
+      loaderUser: false,
+      isAuth: true,
+      passToHome: false,
+    });
+    expect(secureValues.get('auth-storage.accessToken')).toBe(JSON.stringify('acc-guardado'));
+    expect(secureValues.get('auth-storage.refreshToken')).toBe(JSON.stringify('ref-guardado'));
+  });
+
+  test('signing out removes the tokens from secure storage', async () => {
+    useAuth.setState({ accessToken: 'acc-guardado' });
+    await settle();
+    act().logout();
+    await settle();
+    expect(secureValues.has('auth-storage.accessToken')).toBe(false);
+    expect(secureValues.has('auth-storage.refreshToken')).toBe(false);
+  });
+
+  // A fresh module stands for the next start of the app.
+  async function restart(plain: string | null, secrets: Record<string, string>): Promise<AuthState> {
+    let state: AuthState | undefined;
+    await jest.isolateModulesAsync(async () => {
+      const storage = require('@react-native-async-storage/async-storage') as typeof AsyncStorage;
+      // The platform module as the fresh store will see it.
+      const secure = (require('@/platform/secureStorage') as typeof import('@/platform/secureStorage/fake'))
+        .secureValues;
+      await storage.clear();
+      secure.clear();
+      if (plain !== null) await storage.setItem('auth-storage', plain);
+      for (const [field, value] of Object.entries(secrets))
+        secure.set(`auth-storage.${field}`, JSON.stringify(value));
+      const { useAuth: fresh } = require('./useAuth') as typeof import('./useAuth');
+      if (!fresh.persist.hasHydrated())
+        await new Promise<void>((resolve) => fresh.persist.onFinishHydration(() => resolve()));
+      state = fresh.getState();
+    });
+    if (!state) throw new Error('not restored');
+    return state;
+  }
+
+  const record = (state: object) => JSON.stringify({ state, version: 1 });
+  const TOKENS = { accessToken: 'acc-guardado', refreshToken: 'ref-guardado' };
+
+  test.each<[string, string | null, Record<string, string>, object]>([
+    [
+      'a member signed in before',
+      record({ user: ANA, isAuth: true, passToHome: false, loaderUser: false }),
+      TOKENS,
+      { user: ANA, isAuth: true, ...TOKENS },
+    ],
+    [
+      'a visitor',
+      record({ user: {}, isAuth: false, passToHome: true }),
+      {},
+      { passToHome: true, isAuth: false },
+    ],
+    [
+      'a loader saved mid-request',
+      record({ user: ANA, isAuth: true, loaderUser: true }),
+      TOKENS,
+      { isAuth: true, loaderUser: false },
+    ],
+    [
+      'a member whose tokens are gone',
+      record({ user: ANA, isAuth: true }),
+      {},
+      { ...SIGNED_OUT, passToHome: false },
+    ],
+    ['a record that is not JSON', '{"state": {"isAuth": tru', TOKENS, { isAuth: false, user: {} }],
+    [
+      'a record of the wrong shape',
+      JSON.stringify(['isAuth', true]),
+      {},
+      { ...SIGNED_OUT, passToHome: false },
+    ],
+    [
+      'fields of the wrong type',
+      record({ user: 'Ana', isAuth: 'yes', passToHome: 1 }),
+      TOKENS,
+      { user: {}, isAuth: false, passToHome: false },
+    ],
+  ])('restores %s', async (_name, plain, secrets, expected) => {
+    const state = await restart(plain, secrets);
+    expect(state).toMatchObject({ loaderUser: false, ...expected });
+  });
+});

@@ -1,0 +1,79 @@
+import { http, HttpResponse } from 'msw';
+
+import { server } from './server';
+
+/** One request as the stub received it. */
+export interface Seen {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** What a stubbed route answers: a JSON value, a text that is not JSON, a network failure, or a reply of its own. */
+export type Answer =
+  | { json: unknown; status?: number }
+  | { text: string; status?: number }
+  | 'network-error'
+  | (() => Response | Promise<Response>);
+
+async function readBody(request: Request): Promise<unknown> {
+  const text = await request.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function respond(answer: Answer): Response | Promise<Response> {
+  if (answer === 'network-error') return HttpResponse.error();
+  if (typeof answer === 'function') return answer();
+  if ('json' in answer) return HttpResponse.json(answer.json as never, { status: answer.status ?? 200 });
+  return new HttpResponse(answer.text, {
+    status: answer.status ?? 200,
+    headers: { 'Content-Type': 'text/html' },
+  });
+}
+
+/**
+ * Stubs one route; the answers are given in turn and the last one repeats.
+ * Returns the list of requests received, in order.
+ */
+export function stub(method: 'get' | 'post' | 'put' | 'delete', url: string, ...answers: Answer[]): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http[method](url, async ({ request }) => {
+      seen.push({
+        method: request.method,
+        url: request.url,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: await readBody(request),
+      });
+      return respond(answers[Math.min(seen.length - 1, answers.length - 1)]);
+    }),
+  );
+  return seen;
+}
+
+/** The envelope of the chain's services. */
+export const envelope = (body: unknown, status = 200, error = status >= 400): Answer => ({
+  json: { error, status, body },
+  status,
+});
+
+/** A reply that waits until the test releases it, for races between a reply and a state change. */
+export function heldAnswer(answer: Answer): { answer: Answer; release: () => void } {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    answer: async () => {
+      await gate;
+      return respond(answer);
+    },
+    release: () => release(),
+  };
+}
