@@ -36,7 +36,9 @@ describe('start sequence', () => {
   it('registers the handlers without waiting for the category, whose failure is only logged', async () => {
     const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     resetPlatformFakes();
-    localNotifications.registerCategory.mockReturnValueOnce(Promise.reject(new Error('no channel')));
+    jest
+      .mocked(localNotifications.registerCategory)
+      .mockReturnValueOnce(Promise.reject(new Error('no channel')));
     registerNotificationIntake();
     expect(push.onForegroundMessage).toHaveBeenCalledTimes(1);
     expect(localNotifications.setBackgroundEventHandler).toHaveBeenCalledTimes(1);

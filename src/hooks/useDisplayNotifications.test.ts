@@ -38,7 +38,7 @@ describe('displayAllNotifications', () => {
       ['m-2', 'n-2', 'useDisplayNotifications, displayAllNotifications current: active'],
       ['m-3', 'n-3', 'useDisplayNotifications, displayAllNotifications current: active'],
     ]);
-    expect(useNotificationStore.getState().notificaciones[0].isRead).toBe(true);
+    expect(useNotificationStore.getState().notificaciones[0]?.isRead).toBe(true);
     expect(await localNotifications.getDisplayedNotifications()).toHaveLength(3);
     expect(localNotifications.withdrawNotification).not.toHaveBeenCalled();
   });
@@ -60,7 +60,7 @@ describe('displayAllNotifications', () => {
 
   it('adds nothing and logs when the notification area cannot be read', async () => {
     const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    localNotifications.getDisplayedNotifications.mockRejectedValueOnce(new Error('no access'));
+    jest.mocked(localNotifications.getDisplayedNotifications).mockRejectedValueOnce(new Error('no access'));
     await expect(displayAllNotifications('active')).resolves.toBeUndefined();
     expect(records()).toHaveLength(1);
     expect(logError).toHaveBeenCalledWith(

@@ -77,7 +77,7 @@ describe('useNotificationPermission', () => {
 
   it('keeps a renewal that arrives before the first token request answers', async () => {
     let answerToken: (token: string) => void = () => undefined;
-    push.getToken.mockReturnValueOnce(new Promise((resolve) => (answerToken = resolve)));
+    jest.mocked(push.getToken).mockReturnValueOnce(new Promise((resolve) => (answerToken = resolve)));
     const { result } = renderHook(() => useNotificationPermission());
     await waitFor(() => expect(push.getToken).toHaveBeenCalled());
     act(() => renewPushToken('tok-new'));

@@ -148,7 +148,7 @@ describe('handleAddNotification', () => {
       handleAddNotification(shownNotification({ remote: { messageId: 'same' } }), 'index, onForegroundEvent'),
     ).toBe(false);
     expect(list()).toHaveLength(1);
-    expect(list()[0].fromEvent).toBe('index, onMessage');
+    expect(list()[0]?.fromEvent).toBe('index, onMessage');
     expect(logLine).toHaveBeenCalledWith(DUPLICATE_LINE);
   });
 
@@ -207,14 +207,14 @@ describe('reading and deleting', () => {
 
   it('changes only the list when the record has no notification id', async () => {
     await useNotificationStore.getState().handleReadNotification('r2');
-    expect(list()[1].isRead).toBe(true);
+    expect(list()[1]?.isRead).toBe(true);
     expect(localNotifications.withdrawNotification).not.toHaveBeenCalled();
   });
 
   it('keeps the read mark when the notification area refuses the withdrawal', async () => {
-    localNotifications.withdrawNotification.mockRejectedValueOnce(new Error('gone'));
+    jest.mocked(localNotifications.withdrawNotification).mockRejectedValueOnce(new Error('gone'));
     await useNotificationStore.getState().handleReadNotification('r1', 'n-r1');
-    expect(list()[0].isRead).toBe(true);
+    expect(list()[0]?.isRead).toBe(true);
   });
 
   it('deletes all: the notification area is cleared and nothing is collected afterwards', async () => {
@@ -226,7 +226,7 @@ describe('reading and deleting', () => {
   });
 
   it('empties the list even when the notification area cannot be cleared', async () => {
-    localNotifications.cancelAllNotifications.mockRejectedValueOnce(new Error('denied'));
+    jest.mocked(localNotifications.cancelAllNotifications).mockRejectedValueOnce(new Error('denied'));
     await useNotificationStore.getState().deleteAllNotifications();
     expect(list()).toEqual([]);
   });
