@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureValues } from '@/platform/secureStorage/fake';
 import { RequestError } from '@/services/request';
 import { settings } from '@/services/settings';
-import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
+import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
 import { useAptoMedico } from './useAptoMedico';
 import { useAuth, type AuthState } from './useAuth';
@@ -70,16 +70,16 @@ describe('login', () => {
     const reply = await signIn({ installTime: '2024-03-01T12:00:00.000Z', deviceToken: 'dev-1' });
 
     expect(logins).toHaveLength(1);
-    expect(logins[0].body).toEqual({
+    expect(received(logins).body).toEqual({
       userauth: 'ana@correo.com',
       password: 'Secreta1',
       installTime: '2024-03-01T12:00:00.000Z',
       deviceToken: 'dev-1',
     });
-    expect(logins[0].headers).toMatchObject({ 'api-key': KEY, 'content-type': 'application/json' });
-    expect(logins[0].headers).not.toHaveProperty('x-access-token');
-    expect(details[0].headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-1' });
-    expect(details[0].headers).not.toHaveProperty('content-type');
+    expect(received(logins).headers).toMatchObject({ 'api-key': KEY, 'content-type': 'application/json' });
+    expect(received(logins).headers).not.toHaveProperty('x-access-token');
+    expect(received(details).headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-1' });
+    expect(received(details).headers).not.toHaveProperty('content-type');
     expect(reply).toEqual({ error: false, status: 200, body: { user: ANA } });
     expect(session()).toEqual({
       user: ANA,
@@ -94,7 +94,11 @@ describe('login', () => {
   test('sends the optional values it is given and nothing for those it is not', async () => {
     const logins = stub('post', `${API}/auth/login`, envelope('Usuario inexistente', 404));
     await signIn({ googleId: 'g-9' });
-    expect(logins[0].body).toEqual({ userauth: 'ana@correo.com', password: 'Secreta1', googleId: 'g-9' });
+    expect(received(logins).body).toEqual({
+      userauth: 'ana@correo.com',
+      password: 'Secreta1',
+      googleId: 'g-9',
+    });
   });
 
   test('a refused login returns its reply, asks for no details and changes nothing', async () => {
@@ -149,13 +153,13 @@ describe('refreshTokenUser', () => {
 
     const reply = await refresh();
 
-    expect(refreshes[0].body).toEqual({ refreshToken: 'ref-viejo' });
-    expect(refreshes[0].headers).toMatchObject({
+    expect(received(refreshes).body).toEqual({ refreshToken: 'ref-viejo' });
+    expect(received(refreshes).headers).toMatchObject({
       'api-key': KEY,
       'content-type': 'application/json',
       'x-access-token': 'acc-viejo',
     });
-    expect(details[0].headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-nuevo' });
+    expect(received(details).headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-nuevo' });
     expect(reply).toEqual({ error: false, status: 200, body: { user: renewed } });
     expect(session()).toMatchObject({
       user: renewed,
@@ -274,13 +278,13 @@ describe('regenerateToken', () => {
 
     const reply = await regenerate();
 
-    expect(regenerations[0].body).toEqual({ userId: 7 });
-    expect(regenerations[0].headers).toMatchObject({
+    expect(received(regenerations).body).toEqual({ userId: 7 });
+    expect(received(regenerations).headers).toMatchObject({
       'api-key': KEY,
       'content-type': 'application/json',
       'x-access-token': 'acc-viejo',
     });
-    expect(details[0].headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-regen' });
+    expect(received(details).headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-regen' });
     expect(reply).toEqual({ error: false, status: 200, body: PAIR });
     expect(session()).toEqual({ ...SIGNED_IN, ...PAIR, user: renewed });
   });
@@ -457,17 +461,17 @@ describe('account requests', () => {
     expect(await call()).toEqual({ error: false, status: 200, body: 'Listo' });
 
     expect(seen).toHaveLength(1);
-    expect(seen[0].body).toEqual(body);
-    expect(seen[0].headers).toMatchObject({ 'api-key': KEY, 'content-type': 'application/json' });
-    if (forMember) expect(seen[0].headers['x-access-token']).toBe('acc-viejo');
-    else expect(seen[0].headers).not.toHaveProperty('x-access-token');
+    expect(received(seen).body).toEqual(body);
+    expect(received(seen).headers).toMatchObject({ 'api-key': KEY, 'content-type': 'application/json' });
+    if (forMember) expect(received(seen).headers['x-access-token']).toBe('acc-viejo');
+    else expect(received(seen).headers).not.toHaveProperty('x-access-token');
     expect(session()).toEqual(SIGNED_IN);
   });
 
   test('a member id is sent as one encoded path segment', async () => {
     const seen = stub('put', `${API}/socios/:id`, envelope('Listo'));
     await act().sendAppVersion({ app_version: '1.0.3', id: 'a/b c', accessToken: 'acc-viejo' });
-    expect(new URL(seen[0].url).pathname).toBe('/socios/socios/a%2Fb%20c');
+    expect(new URL(received(seen).url).pathname).toBe('/socios/socios/a%2Fb%20c');
   });
 
   test.each<[string, () => Promise<unknown>]>([

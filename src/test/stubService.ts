@@ -51,10 +51,19 @@ export function stub(method: 'get' | 'post' | 'put' | 'delete', url: string, ...
         headers: Object.fromEntries(request.headers.entries()),
         body: await readBody(request),
       });
-      return respond(answers[Math.min(seen.length - 1, answers.length - 1)]);
+      const answer = answers[Math.min(seen.length - 1, answers.length - 1)];
+      if (answer === undefined) throw new Error(`No answer given for ${method.toUpperCase()} ${url}`);
+      return respond(answer);
     }),
   );
   return seen;
+}
+
+/** The first request received (or the one at `index`); fails the test when there is none. */
+export function received(seen: Seen[], index = 0): Seen {
+  const request = seen[index];
+  if (!request) throw new Error(`Request ${index + 1} was not received (${seen.length} received)`);
+  return request;
 }
 
 /** The envelope of the chain's services. */
