@@ -46,8 +46,17 @@ function fechaYHora(ahora: number): { date: string; hour: string } {
   return { date: `${partes.year}-${partes.month}-${partes.day}`, hour: `${partes.hour}:${partes.minute}` };
 }
 
+// The web build's push token is its device id with a "web-" prefix.
+const WEB_TOKEN = /^web-(.+)$/;
+
 function destinoPush(state: State, body: Cuerpo): string | undefined {
   const deviceId = texto(body, 'deviceId', { opcional: true });
+  const pushToken = texto(body, 'pushToken', { max: 4096, opcional: true });
+  if (pushToken !== undefined) {
+    const web = WEB_TOKEN.exec(pushToken);
+    if (!web) throw new ApiError(400, 'Solo se pueden enviar notificaciones a tokens de la app web ("web-...").');
+    return web[1];
+  }
   if (body.socioId === undefined) return deviceId;
   const socio = state.socios.get(identificador(body.socioId, 'socioId'));
   if (!socio) throw new ApiError(404, 'No existe ese socio.');
