@@ -1,0 +1,8 @@
+import { settings } from '@/services/settings';
+
+import type { DocumentPolicy } from './policy';
+
+export const documentPolicy: DocumentPolicy = {
+  devOrigin: settings.DEV_CONTENT_ORIGIN,
+  allowDevOrigin: settings.ALLOW_HTTP === 'true',
+};
