@@ -54,7 +54,8 @@ function destinoPush(state: State, body: Cuerpo): string | undefined {
   const pushToken = texto(body, 'pushToken', { max: 4096, opcional: true });
   if (pushToken !== undefined) {
     const web = WEB_TOKEN.exec(pushToken);
-    if (!web) throw new ApiError(400, 'Solo se pueden enviar notificaciones a tokens de la app web ("web-...").');
+    if (!web)
+      throw new ApiError(400, 'Solo se pueden enviar notificaciones a tokens de la app web ("web-...").');
     return web[1];
   }
   if (body.socioId === undefined) return deviceId;
