@@ -1,0 +1,144 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, type ColorValue } from 'react-native';
+
+import { BottomSheetTextInput } from './BottomSheetTextInput';
+import { StyledTextInput, type StyledTextInputProps } from './StyledTextInput';
+import { theme } from './theme';
+
+const LABEL = 'Campo';
+const REQUIRED = 'Este campo es obligatorio.';
+
+/** Holds the text as a form does, so typing changes what the field shows. */
+function Form(props: Omit<StyledTextInputProps, 'value'> & { initial?: string }) {
+  const { initial = '', ...rest } = props;
+  const [value, setValue] = useState(initial);
+  return (
+    <StyledTextInput label={LABEL} {...rest} value={value} handleText={(_name, text) => setValue(text)} />
+  );
+}
+
+const field = () => screen.getByLabelText(LABEL);
+const type = (text: string) => fireEvent.changeText(field(), text);
+
+function outline(): ColorValue | undefined {
+  let node = field().parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (node.type === 'View' && style?.borderColor) return style.borderColor;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+describe('required and error states', () => {
+  it('a required empty field shows the error outline and message until text is typed', () => {
+    render(<Form required />);
+    expect(outline()).toBe(theme.colors.error);
+    expect(screen.getByText(REQUIRED)).toBeOnTheScreen();
+
+    type('Juan');
+    expect(outline()).toBe(theme.colors.secondary);
+    expect(screen.queryByText(REQUIRED)).not.toBeOnTheScreen();
+  });
+
+  it('a field of blanks alone still counts as empty', () => {
+    render(<Form required initial="   " />);
+    expect(screen.getByText(REQUIRED)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['empty, not required', { error: true }, '', theme.colors.secondary, []],
+    [
+      'empty and required',
+      { error: true, required: true },
+      '',
+      theme.colors.error,
+      [`${REQUIRED} No válido.`],
+    ],
+    ['with text', { error: true }, 'abc', theme.colors.error, ['No válido.']],
+    ['with text, not in error', { error: false }, 'abc', theme.colors.secondary, []],
+  ])('an invalid-marked field %s', (_case, props, initial, color, messages) => {
+    render(<Form {...props} errorText="No válido." initial={initial} />);
+
+    expect(outline()).toBe(color);
+    expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual([LABEL, ...messages]);
+  });
+
+  it('a read-only field is gray and never shows the error outline', () => {
+    render(<Form required editable={false} />);
+
+    expect(outline()).toBe(theme.colors.inactive);
+    expect(field().props.editable).toBe(false);
+    expect(field()).toHaveStyle({ color: theme.colors.quaternary });
+  });
+
+  it('the outline is the accent colour while focused, whatever the error state', () => {
+    render(<Form required />);
+    fireEvent(field(), 'focus');
+    expect(outline()).toBe(theme.colors.primary);
+
+    fireEvent(field(), 'blur');
+    expect(outline()).toBe(theme.colors.error);
+  });
+});
+
+describe('length messages', () => {
+  it('at the maximum length says so and accepts no more characters', () => {
+    render(<Form showCh maxLength={50} initial={'a'.repeat(49)} />);
+    expect(screen.queryByText('Máximo 50 carácteres.')).not.toBeOnTheScreen();
+    expect(field().props.maxLength).toBe(50);
+
+    type('a'.repeat(50));
+    expect(screen.getByText('Máximo 50 carácteres.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ten characters', 'a'.repeat(10), ['Mínimo 15 carácteres.']],
+    ['nothing', '', [REQUIRED, 'Mínimo 15 carácteres.']],
+    ['fifteen characters', 'a'.repeat(15), []],
+  ])('a required field with a minimum of 15 holding %s', (_case, initial, messages) => {
+    render(<Form showCh required minLength={15} initial={initial} />);
+    expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual([LABEL, ...messages]);
+  });
+
+  it('without showCh no length message is shown', () => {
+    render(<Form required minLength={15} maxLength={5} initial="abcde" />);
+    expect(screen.queryByText(/carácteres/)).not.toBeOnTheScreen();
+  });
+});
+
+describe('password toggle', () => {
+  it('starts hidden and each press switches between shown and hidden', () => {
+    render(<Form secureTextEntry initial="secreta" />);
+    expect(field().props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(field().props.secureTextEntry).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe.each([
+  ['StyledTextInput', StyledTextInput],
+  ['BottomSheetTextInput', BottomSheetTextInput],
+])('%s', (_name, Input) => {
+  it('passes the name with every change and calls the focus callbacks', () => {
+    const handleText = jest.fn();
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(
+      <Input name="email" label={LABEL} value="" handleText={handleText} onFocus={onFocus} onBlur={onBlur} />,
+    );
+
+    fireEvent.changeText(field(), 'a@b.com');
+    fireEvent(field(), 'focus');
+    fireEvent(field(), 'blur');
+
+    expect(handleText).toHaveBeenCalledWith('email', 'a@b.com');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
