@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { log } from '@/app/log';
+
 import { setBackgroundTaskHandler } from '../notificationTask';
 import { recordAt, textAt } from '../records';
 import { eventTypeOf, toLocalNotification } from './mapping';
@@ -19,7 +21,11 @@ function responseEvent(response: unknown): NotificationEvent | null {
 async function deliver(event: NotificationEvent | null, listener: NotificationEventListener): Promise<void> {
   if (!event) return;
   // Android leaves a notification in place when one of its action buttons is pressed.
-  if (event.type === 'dismissed') await Notifications.dismissNotificationAsync(event.notification.id);
+  if (event.type === 'dismissed') {
+    await Notifications.dismissNotificationAsync(event.notification.id).catch((error: unknown) =>
+      log.error('localNotifications', 'dismissNotificationAsync', error),
+    );
+  }
   await listener(event);
 }
 

@@ -1,6 +1,8 @@
 import { isRecord, recordAt, textAt } from '../records';
 import type { LocalNotification, NotificationEventType } from './types';
 
+const FCM_MESSAGE_ID_KEY = 'google.message_id';
+
 /** The category's action that closes the notification. */
 export const DISMISS_ACTION_ID = 'dismiss';
 
@@ -37,7 +39,10 @@ export function toLocalNotification(raw: unknown): LocalNotification | null {
     body: textAt(content, 'body') ?? textAt(remotePart, 'body'),
     data: dataOf(content, remoteMessage?.data),
   };
-  if (remoteMessage) notification.remote = { messageId: textAt(remoteMessage, 'messageId') };
+  // A push that the system showed by itself (the app was not in the foreground) carries FCM's id
+  // only among its extras.
+  const messageId = textAt(remoteMessage, 'messageId') ?? textAt(notification.data, FCM_MESSAGE_ID_KEY);
+  if (remoteMessage || messageId !== undefined) notification.remote = { messageId };
   return notification;
 }
 
