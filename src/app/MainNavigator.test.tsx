@@ -1,0 +1,171 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { ROUTES } from '@/navigation/routes';
+import { loggedEvents } from '@/platform/analytics/fake';
+import { pushMessage } from '@/platform/push/fake';
+import { useAuth } from '@/stores/useAuth';
+import { handleAddNotification, useNotificationStore } from '@/stores/useNotificationStore';
+import { useOnboardingStore } from '@/stores/useOnboardingStore';
+import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+
+import { MainNavigator, type RootNavigationRef } from './MainNavigator';
+
+let navigationRef: RootNavigationRef;
+
+function renderRoot() {
+  navigationRef = createNavigationContainerRef() as RootNavigationRef;
+  render(<MainNavigator navigationRef={navigationRef} />);
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+async function navigate(name: string) {
+  await act(async () => {
+    (navigationRef.navigate as (route: string) => void)(name);
+  });
+}
+
+const screenViews = () =>
+  loggedEvents.filter((event) => event.name === 'screen_view').map((e) => e.params.screen_name);
+
+beforeEach(() => {
+  act(() => {
+    useAuth.setState({ isAuth: false, passToHome: false });
+    useOnboardingStore.setState({ passTour: '' });
+    usePopUpStore.setState({ modalData: defaultModalData });
+  });
+});
+
+describe('root routing', () => {
+  it.each([
+    [false, false, ROUTES.FIRSTPAGE],
+    [true, false, ROUTES.HOME_DRAWER],
+    [false, true, ROUTES.HOME_DRAWER],
+    [true, true, ROUTES.HOME_DRAWER],
+  ])('with isAuth %s and passToHome %s shows %s', async (isAuth, passToHome, route) => {
+    act(() => {
+      useAuth.setState({ isAuth, passToHome });
+    });
+    renderRoot();
+    await waitFor(() => expect(currentRoute()).toBe(route));
+  });
+
+  it('brings a visitor back to the signed-out stack when the visitor flag is cleared', async () => {
+    act(() => {
+      useAuth.setState({ passToHome: true });
+    });
+    renderRoot();
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME_DRAWER));
+    act(() => {
+      useAuth.getState().setPassToHome(false);
+    });
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTPAGE));
+  });
+
+  it('keeps the dialog shown while the root switches to the signed-in area', async () => {
+    renderRoot();
+    act(() => {
+      usePopUpStore
+        .getState()
+        .setModalData({ ...defaultModalData, title: 'Bienvenido', visibleState: true, timeLapse: 0 });
+    });
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    act(() => {
+      useAuth.setState({ isAuth: true });
+    });
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME_DRAWER));
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+  });
+});
+
+describe('signed-out stack', () => {
+  it('opens on first use once the tour has been passed', async () => {
+    act(() => {
+      useOnboardingStore.setState({ passTour: 'pass' });
+    });
+    renderRoot();
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTUSE));
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('drops the onboarding pages from the history when the tour is passed on them', async () => {
+    renderRoot();
+    await navigate(ROUTES.ONBOARDING);
+    expect(navigationRef.canGoBack()).toBe(true);
+    act(() => {
+      useOnboardingStore.getState().hideTourGuide();
+    });
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTUSE));
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('reaches the drawer area nested in the stack by the Home name', async () => {
+    act(() => {
+      useOnboardingStore.setState({ passTour: 'pass' });
+    });
+    renderRoot();
+    await navigate(ROUTES.HOME);
+    expect(currentRoute()).toBe(ROUTES.HOME_DRAWER);
+  });
+});
+
+describe('screen views', () => {
+  it('records one view per screen reached, none for a second navigation to the same screen', async () => {
+    act(() => {
+      useOnboardingStore.setState({ passTour: 'pass' });
+    });
+    renderRoot();
+    await navigate(ROUTES.LOGIN);
+    await navigate(ROUTES.LOGIN);
+    await act(async () => {
+      navigationRef.setParams({ desde: 'prueba' } as never);
+    });
+    await navigate(ROUTES.AYUDA);
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(screenViews()).toEqual([ROUTES.LOGIN, ROUTES.AYUDA, ROUTES.LOGIN]);
+    expect(loggedEvents.find((e) => e.name === 'screen_view')?.params).toEqual({
+      screen_name: ROUTES.LOGIN,
+      screen_class: ROUTES.LOGIN,
+    });
+  });
+
+  it('records the innermost screen when the root switches areas', async () => {
+    renderRoot();
+    act(() => {
+      useAuth.setState({ passToHome: true });
+    });
+    await waitFor(() => expect(screenViews()).toEqual([ROUTES.HOME_DRAWER]));
+  });
+});
+
+describe('redraws', () => {
+  it('draws nothing again for a push intake while no shown screen reads the notification list', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => {
+      useAuth.setState({ passToHome: true });
+      useNotificationStore.setState({ notificaciones: [], isRehydrated: true });
+    });
+    navigationRef = createNavigationContainerRef() as RootNavigationRef;
+    const onRender = jest.fn();
+    render(
+      <Profiler id="root" onRender={onRender}>
+        <MainNavigator navigationRef={navigationRef} />
+      </Profiler>,
+    );
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME_DRAWER));
+    await act(async () => undefined);
+    onRender.mockClear();
+
+    act(() => {
+      for (let i = 0; i < 20; i++)
+        handleAddNotification(pushMessage({ messageId: `r-${i}` }), 'index, onMessage');
+    });
+    expect(useNotificationStore.getState().notificaciones).toHaveLength(20);
+    expect(onRender).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
