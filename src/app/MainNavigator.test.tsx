@@ -19,7 +19,7 @@ function renderRoot() {
   render(<MainNavigator navigationRef={navigationRef} />);
 }
 
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
 async function navigate(name: string) {
   await act(async () => {
