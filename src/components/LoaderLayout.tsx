@@ -17,6 +17,7 @@ export function LoaderLayout({
 }: LoaderLayoutProps) {
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
       onStartShouldSetResponder={() => true}
