@@ -93,8 +93,8 @@ describe('overrides', () => {
 
     expect(screen.getByText(`icono ${theme.colors.tertiary} 24`)).toBeOnTheScreen();
     const drawn = button()
-      .findAll((node) => node.type === 'Image' || node.type === 'Text')
-      .map((node) => (node.type === 'Image' ? 'imagen' : node.props.children));
+      .findAll((node) => ['Image', 'Text'].includes(String(node.type)))
+      .map((node) => (String(node.type) === 'Image' ? 'imagen' : node.props.children));
     expect(drawn).toEqual(['imagen', `icono ${theme.colors.tertiary} 24`, 'Escanear']);
   });
 });

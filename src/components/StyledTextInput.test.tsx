@@ -25,7 +25,7 @@ function outline(): ColorValue | undefined {
   let node = field().parent;
   while (node) {
     const style = StyleSheet.flatten(node.props.style);
-    if (node.type === 'View' && style?.borderColor) return style.borderColor;
+    if (String(node.type) === 'View' && style?.borderColor) return style.borderColor;
     node = node.parent;
   }
   return undefined;
