@@ -4,9 +4,7 @@ import { readSettings, settingDefaults } from './config/settings';
 
 // Fails the build on a malformed address or key before anything is bundled.
 readSettings(
-  Object.fromEntries(
-    Object.keys(settingDefaults).map((name) => [name, process.env[`EXPO_PUBLIC_${name}`]]),
-  ),
+  Object.fromEntries(Object.keys(settingDefaults).map((name) => [name, process.env[`EXPO_PUBLIC_${name}`]])),
 );
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -48,11 +46,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './src/assets/logo/icon.png',
   },
   plugins: [
-    ['expo-camera', { cameraPermission: 'Tarvelo usa la cámara para leer el código QR de la sede.', recordAudioAndroid: false }],
-    ['expo-location', { locationWhenInUsePermission: 'Tarvelo usa tu ubicación para mostrarte las sedes y beneficios cercanos.' }],
-    ['expo-image-picker', { photosPermission: 'Tarvelo necesita tus fotos para enviar tu apto médico.', cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tarvelo usa la cámara para leer el código QR de la sede.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Tarvelo usa tu ubicación para mostrarte las sedes y beneficios cercanos.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tarvelo necesita tus fotos para enviar tu apto médico.',
+        microphonePermission: false,
+      },
+    ],
     ['expo-notifications', { color: '#FFD200' }],
-    ['expo-local-authentication', { faceIDPermission: 'Tarvelo confirma que sos vos antes de ingresar a la sede.' }],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Tarvelo confirma que sos vos antes de ingresar a la sede.' },
+    ],
     'expo-secure-store',
     'expo-font',
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY }],

@@ -37,7 +37,9 @@ try {
     );
 
   check(
-    readFileSync(join(android, 'app/build.gradle'), 'utf8').includes('applicationId "ar.com.tarvelo.app"'),
+    /applicationId ['"]ar\.com\.tarvelo\.app['"]/.test(
+      readFileSync(join(android, 'app/build.gradle'), 'utf8'),
+    ),
     'package id',
   );
   for (const name of [
