@@ -1,5 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { FirstPageToOnboarding } from '@/screens/auth/FirstPageToOnboarding';
+import { FirstUse } from '@/screens/auth/FirstUse';
+import { LoginSocio } from '@/screens/auth/LoginSocio';
+import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 import { DrawerNavigator } from './DrawerNavigator';
@@ -24,12 +28,12 @@ export function AuthNavigator() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {passTour !== 'pass' && (
         <>
-          <Stack.Screen name={ROUTES.FIRSTPAGE} component={PlaceholderScreen} />
-          <Stack.Screen name={ROUTES.ONBOARDING} component={PlaceholderScreen} />
+          <Stack.Screen name={ROUTES.FIRSTPAGE} component={FirstPageToOnboarding} />
+          <Stack.Screen name={ROUTES.ONBOARDING} component={OnboardingScreen} />
         </>
       )}
-      <Stack.Screen name={ROUTES.FIRSTUSE} component={PlaceholderScreen} />
-      <Stack.Screen name={ROUTES.LOGIN} component={PlaceholderScreen} />
+      <Stack.Screen name={ROUTES.FIRSTUSE} component={FirstUse} />
+      <Stack.Screen name={ROUTES.LOGIN} component={LoginSocio} />
       <Stack.Screen name={ROUTES.HOME} component={DrawerNavigator} />
       <Stack.Screen name={ROUTES.AYUDA} component={PlaceholderScreen} />
     </Stack.Navigator>

@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { log } from '@/app/log';
+import { captions, loginImages } from '@/assets';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledText } from '@/components/StyledText';
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import type { AuthStackParamList } from '@/navigation/AuthNavigator';
+import { ROUTES } from '@/navigation/routes';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { system } from '@/platform/system';
+import { settings } from '@/services/settings';
+import { useAuth } from '@/stores/useAuth';
+
+const SUB_SECTION = 'navigate-firstuse';
+
+/** The three ways in: sign in as a member, join on the web site, or look around as a visitor. */
+export function FirstUse() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const setPassToHome = useAuth((state) => state.setPassToHome);
+  const { handleLogTap } = useAnalytics();
+
+  const logTap = (descriptiveText: string) =>
+    void handleLogTap({ componentType: 'button', descriptiveText, subSection: SUB_SECTION });
+
+  const handleJoin = () => {
+    logTap('Quiero asociarme');
+    system
+      .openUrl(settings.JOIN_WEBSITE_URL)
+      .then((opened) => {
+        if (!opened) log.line('FirstUse -> handleJoin - no app opened the join site');
+      })
+      .catch((error: unknown) => log.error('FirstUse', 'handleJoin', error));
+  };
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={loginImages.primerUso}
+        resizeMode="cover"
+        accessibilityLabel={captions.primerUso}
+        style={[StyleSheet.absoluteFill, styles.picture]}
+      />
+      <View style={styles.buttons}>
+        <StyledButton
+          text="Socios"
+          styleType="filled"
+          handleOnPress={() => {
+            logTap('Socios');
+            navigation.navigate(ROUTES.LOGIN);
+          }}
+          extraStyles={styles.button}
+        />
+        <StyledButton
+          text="Quiero asociarme"
+          styleType="outlined"
+          handleOnPress={handleJoin}
+          extraStyles={[styles.button, styles.join]}
+        />
+        <StyledButton
+          text="Ingreso sin registro"
+          styleType="text"
+          handleOnPress={() => {
+            logTap('Ingreso sin registro');
+            setPassToHome(true);
+            navigation.navigate(ROUTES.HOME);
+          }}
+          extraStyles={styles.button}
+        />
+      </View>
+      <StyledText
+        text={`Versión ${deviceInfo.getVersionName()}`}
+        styleType="bodyM"
+        extraStyles={styles.version}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
+  picture: { width: '100%', height: '100%' },
+  buttons: {
+    position: 'absolute',
+    top: '30%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    gap: 20,
+    paddingHorizontal: 40,
+  },
+  button: { width: '85%' },
+  join: { borderColor: theme.colors.primary, color: theme.colors.primary },
+  version: { position: 'absolute', bottom: 35, left: 0, right: 0, textAlign: 'center', opacity: 0.7 },
+});

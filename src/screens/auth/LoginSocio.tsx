@@ -1,0 +1,378 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '@/app/log';
+import { loginImages, logoImages } from '@/assets';
+import { LoaderLayout } from '@/components/LoaderLayout';
+import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledText } from '@/components/StyledText';
+import { StyledTextInput } from '@/components/StyledTextInput';
+import { theme } from '@/components/theme';
+import { isEmptyField } from '@/components/validation';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import type { AuthStackParamList } from '@/navigation/AuthNavigator';
+import { ROUTES } from '@/navigation/routes';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { system } from '@/platform/system';
+import { settings } from '@/services/settings';
+import { useAuth } from '@/stores/useAuth';
+import { useDeviceStore } from '@/stores/useDeviceStore';
+import { usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+
+import { CrearContrasenia } from './CrearContrasenia';
+import { RecuperarContrasenia } from './RecuperarContrasenia';
+import { WebViewTerminos } from './WebViewTerminos';
+
+const LOGIN_ERROR_TITLE = 'Error al iniciar sesión';
+const LOGIN_ERROR_BODY = 'Ocurrió un error al iniciar sesión, por favor intente nuevamente.';
+// Space kept between the "Ingresar" button and the keyboard.
+const BUTTON_CLEARANCE = 16;
+
+type Form = { userauth: string; password: string };
+type Documento = 'terms' | 'privacy';
+
+const DOCUMENTS: Record<Documento, { title: string; uri: string }> = {
+  terms: { title: 'Términos y Condiciones', uri: settings.TERMS_DOCUMENT_URL },
+  privacy: { title: 'Políticas de Privacidad', uri: settings.PRIVACY_DOCUMENT_URL },
+};
+
+function showDialog(fields: Partial<ModalData>): void {
+  const { modalData, setModalData } = usePopUpStore.getState();
+  setModalData({ ...modalData, ...fields, visibleState: true });
+}
+
+/** Keeps the "Ingresar" button in view while the keyboard is up. */
+function useButtonAboveKeyboard(scroll: RefObject<ScrollView | null>) {
+  const viewportHeight = useRef(0);
+  const buttonBottom = useRef(0);
+  const keyboardShown = useRef(false);
+
+  const reveal = useCallback(() => {
+    if (!keyboardShown.current || viewportHeight.current === 0) return;
+    const y = buttonBottom.current + BUTTON_CLEARANCE - viewportHeight.current;
+    if (y > 0) scroll.current?.scrollTo({ y, animated: true });
+  }, [scroll]);
+
+  useEffect(
+    () =>
+      system.onKeyboardChange((shown) => {
+        keyboardShown.current = shown;
+        reveal();
+      }),
+    [reveal],
+  );
+
+  const onViewportLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+      reveal();
+    },
+    [reveal],
+  );
+
+  const onButtonLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    buttonBottom.current = y + height;
+  }, []);
+
+  return { onViewportLayout, onButtonLayout };
+}
+
+/** A member signs in with e-mail or document and password, after accepting the terms. */
+export function LoginSocio() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const login = useAuth((state) => state.login);
+  const getDeviceToken = useDeviceStore((state) => state.getDeviceToken);
+  const { handleLogTap, handleLogLogin } = useAnalytics();
+
+  const [form, setForm] = useState<Form>({ userauth: '', password: '' });
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [required, setRequired] = useState(false);
+  const [installTime, setInstallTime] = useState<string | undefined>(undefined);
+  const [documento, setDocumento] = useState<Documento | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const createSheet = useRef<StyledBottomSheetHandle>(null);
+  const recoverSheet = useRef<StyledBottomSheetHandle>(null);
+  const documentSheet = useRef<StyledBottomSheetHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  const keyboard = useButtonAboveKeyboard(scroll);
+
+  useEffect(() => {
+    let live = true;
+    deviceInfo
+      .getInstallTime()
+      .then((time) => {
+        if (live) setInstallTime(time.toISOString());
+      })
+      .catch((error: unknown) => log.error('LoginSocio', 'getInstallTime', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const handleText = useCallback((name: string, text: string) => {
+    setForm((current) => ({ ...current, [name]: text }));
+  }, []);
+
+  const isFormValid = () => {
+    if (isEmptyField(form.userauth) || isEmptyField(form.password)) {
+      setRequired(true);
+      return false;
+    }
+    if (termsAccepted) return true;
+    showDialog({ title: 'Atención', bodyL: 'Debe aceptar los términos y condiciones.' });
+    return false;
+  };
+
+  const handleLogin = async () => {
+    Keyboard.dismiss();
+    if (sending.current) return;
+    if (!isFormValid()) {
+      log.line('LoginSocio --> ', 'Formulario invalido');
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      const deviceToken = await getDeviceToken();
+      const reply = await login({
+        userauth: form.userauth,
+        password: form.password,
+        installTime,
+        deviceToken,
+      });
+      // A reply that started no session (a details body without its member) is no success either.
+      if (reply.error === true || !useAuth.getState().isAuth) {
+        setBusy(false);
+        const message =
+          reply.error === true && typeof reply.body === 'string' ? reply.body : LOGIN_ERROR_BODY;
+        showDialog({ title: LOGIN_ERROR_TITLE, bodyL: message });
+        return;
+      }
+      setBusy(false);
+      const medio = form.userauth.includes('@') ? 'email' : 'documento';
+      await handleLogLogin({ method: `tradicional-${medio}` });
+      showDialog({ title: 'Inicio de sesión exitoso', successLottie: true });
+    } catch (error) {
+      log.errorLine('LoginSocio --> Error al iniciar sesión', error);
+      setBusy(false);
+      showDialog({ title: LOGIN_ERROR_TITLE, bodyL: LOGIN_ERROR_BODY });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const openSheet = (sheet: typeof createSheet, descriptiveText: string) => {
+    sheet.current?.present();
+    void handleLogTap({ componentType: 'button', descriptiveText, subSection: 'login' });
+  };
+
+  const openDocument = (which: Documento) => {
+    void handleLogTap({
+      componentType: 'button',
+      descriptiveText: which === 'terms' ? 'Términos y condiciones' : 'Políticas de privacidad',
+      subSection: 'check-login',
+    });
+    setDocumento(which);
+    documentSheet.current?.present();
+  };
+
+  const toggleTerms = () => setTermsAccepted((current) => !current);
+  const shownDocument = documento ? DOCUMENTS[documento] : null;
+
+  return (
+    <ImageBackground source={loginImages.fondo} resizeMode="cover" style={styles.page}>
+      <View style={[styles.flex, { paddingTop: insets.top }]}>
+        <View style={styles.topBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            hitSlop={12}
+            onPress={() => navigation.navigate(ROUTES.FIRSTUSE)}
+            style={styles.back}
+          >
+            <Ionicons name="arrow-back" size={24} color={theme.colors.secondary} />
+          </Pressable>
+          <StyledButton
+            text="Ayuda"
+            styleType="text"
+            iconComponent={() => <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} />}
+            handleOnPress={() => {
+              void handleLogTap({ componentType: 'button', descriptiveText: 'Ayuda', subSection: 'top-bar' });
+              navigation.navigate(ROUTES.AYUDA);
+            }}
+            extraStyles={styles.help}
+          />
+        </View>
+        <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+          {/* A tap that no control takes hides the keyboard. */}
+          <ScrollView
+            ref={scroll}
+            onLayout={keyboard.onViewportLayout}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}
+          >
+            <Image
+              source={logoImages.logo}
+              resizeMode="contain"
+              style={styles.logo}
+              accessibilityLabel="Tarvelo"
+            />
+            <View style={styles.fields}>
+              <StyledTextInput
+                label="Correo electrónico o documento"
+                name="userauth"
+                value={form.userauth}
+                handleText={handleText}
+                keyboardType="email-address"
+                required={required}
+              />
+              <StyledTextInput
+                label="Contraseña"
+                name="password"
+                value={form.password}
+                handleText={handleText}
+                secureTextEntry
+                required={required}
+              />
+              <StyledButton
+                text="Crear contraseña"
+                styleType="text"
+                handleOnPress={() => openSheet(createSheet, 'Crear contraseña')}
+                extraStyles={styles.link}
+              />
+            </View>
+            <View onLayout={keyboard.onButtonLayout}>
+              <StyledButton
+                text="Ingresar"
+                styleType="filled"
+                handleOnPress={() => void handleLogin()}
+                disabled={busy}
+                extraStyles={styles.fullWidth}
+              />
+            </View>
+            <View style={styles.terms}>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel="Acepto los términos y condiciones"
+                accessibilityState={{ checked: termsAccepted }}
+                hitSlop={10}
+                onPress={toggleTerms}
+                style={[styles.box, termsAccepted && styles.boxChecked]}
+              >
+                {termsAccepted && <Ionicons name="checkmark" size={12} color={theme.colors.tertiary} />}
+              </Pressable>
+              <StyledText
+                styleType="captionM"
+                handleOnPress={toggleTerms}
+                extraStyles={styles.termsText}
+                text={[
+                  'Al ingresar aceptás los ',
+                  <StyledText
+                    key="terms"
+                    text="Términos y condiciones"
+                    styleType="captionM"
+                    color="blue"
+                    extraStyles={styles.underline}
+                    handleOnPress={() => openDocument('terms')}
+                  />,
+                  ' y ',
+                  <StyledText
+                    key="privacy"
+                    text="Políticas de privacidad."
+                    styleType="captionM"
+                    color="blue"
+                    extraStyles={styles.underline}
+                    handleOnPress={() => openDocument('privacy')}
+                  />,
+                ]}
+              />
+            </View>
+            <View style={styles.recover}>
+              <StyledText text="¿Olvidaste tu contraseña? " styleType="bodyL" />
+              <StyledButton
+                text="Recuperar"
+                styleType="text"
+                handleOnPress={() => openSheet(recoverSheet, 'Recuperar contraseña')}
+                extraStyles={styles.link}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+      <StyledBottomSheet
+        modalizeRef={createSheet}
+        component={<CrearContrasenia modalizeRef={createSheet} />}
+      />
+      <StyledBottomSheet
+        modalizeRef={recoverSheet}
+        component={<RecuperarContrasenia modalizeRef={recoverSheet} />}
+      />
+      <StyledBottomSheet
+        modalizeRef={documentSheet}
+        enableDynamicSizing={false}
+        component={
+          shownDocument && <WebViewTerminos title={shownDocument.title} document={shownDocument.uri} />
+        }
+      />
+      {busy && <LoaderLayout />}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
+  flex: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  back: { padding: 8 },
+  help: { minWidth: 0, paddingHorizontal: 12 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 16, gap: 48 },
+  logo: { height: 52, width: '100%' },
+  fields: { alignItems: 'flex-end', gap: 12 },
+  link: {
+    minWidth: 0,
+    paddingHorizontal: 0,
+    fontSize: 16,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
+  fullWidth: { width: '100%' },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    width: 16,
+    height: 16,
+    borderWidth: 1,
+    borderRadius: 2,
+    borderColor: theme.colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
+  termsText: { flexShrink: 1 },
+  underline: { textDecorationLine: 'underline' },
+  recover: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+});
