@@ -2,27 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { beneficiosSeed } from '../src/data/beneficios';
+import { recorrerPaginas } from './paginas';
 import { servidor } from './servidor';
 
 type Srv = ReturnType<typeof servidor>;
 
-const relativa = (direccion: string) => {
-  const url = new URL(direccion);
-  return `${url.pathname}${url.search}`;
-};
-
 async function paginas(srv: Srv, url: string, lista: 'beneficios' | 'sucursales') {
-  const items = [];
-  const cuerpos = [];
-  let siguiente: string | null = url;
-  while (siguiente) {
-    const { code, json } = await srv.pedir({ method: 'GET', url: siguiente });
-    assert.equal(code, 200, siguiente);
-    cuerpos.push(json.body);
-    items.push(...json.body[lista]);
-    siguiente = json.body.nextPage ? relativa(json.body.nextPage) : null;
-  }
-  return { items, cuerpos };
+  const cuerpos = await recorrerPaginas(srv, url);
+  return { cuerpos, items: cuerpos.flatMap((cuerpo) => cuerpo[lista]) };
 }
 
 const beneficio = (predicado: (b: ReturnType<typeof beneficiosSeed>[number]) => boolean) => {

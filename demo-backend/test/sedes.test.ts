@@ -4,24 +4,8 @@ import { describe, test } from 'node:test';
 import { distanciaKm } from '../src/data/geo';
 import { entradasQr, sedesSeed } from '../src/data/sedes';
 import { normalizar } from '../src/data/texto';
+import { recorrerPaginas } from './paginas';
 import { bearer, servidor } from './servidor';
-
-const relativa = (direccion: string) => {
-  const url = new URL(direccion);
-  return `${url.pathname}${url.search}`;
-};
-
-async function todasLasPaginas(srv: ReturnType<typeof servidor>, url: string) {
-  const paginas = [];
-  let siguiente: string | null = url;
-  while (siguiente) {
-    const { code, json } = await srv.pedir({ method: 'GET', url: siguiente });
-    assert.equal(code, 200);
-    paginas.push(json.body);
-    siguiente = json.body.nextPage ? relativa(json.body.nextPage) : null;
-  }
-  return paginas;
-}
 
 const numero = (valor: number | string) => Number(valor);
 
@@ -29,7 +13,7 @@ describe('venue list and map', () => {
   const srv = servidor();
 
   test('pages of the list join into every venue once, with counts and page links', async () => {
-    const paginas = await todasLasPaginas(srv, '/sedes/sedes?simple=true');
+    const paginas = await recorrerPaginas(srv, '/sedes/sedes?simple=true');
     const ids = paginas.flatMap((p) => p.sedes.map((s: { id: number }) => s.id));
     assert.equal(new Set(ids).size, ids.length);
     assert.deepEqual(new Set(ids), new Set(sedesSeed().map((s) => s.id)));
@@ -44,7 +28,7 @@ describe('venue list and map', () => {
   });
 
   test('the next page keeps the query it continues', async () => {
-    const [primera, segunda] = await todasLasPaginas(srv, '/sedes/sedes?simple=true&nombre=GBA%20Norte');
+    const [primera, segunda] = await recorrerPaginas(srv, '/sedes/sedes?simple=true&nombre=GBA%20Norte');
     assert.ok(primera && segunda, 'GBA Norte has more than one page of venues');
     const url = new URL(primera.nextPage);
     assert.equal(url.searchParams.get('nombre'), 'GBA Norte');
