@@ -10,6 +10,8 @@ import type {
   NotificationEventType,
 } from './types';
 
+export { DISMISS_ACTION_ID } from './mapping';
+
 let displayed: DisplayedNotification[] = [];
 let nextId = 1;
 let backgroundHandler: NotificationEventListener | null = null;
