@@ -39,19 +39,12 @@ export type StyledTextInputProps = {
 
 const REQUIRED_MESSAGE = 'Este campo es obligatorio.';
 
+type MessageInputs = Required<Pick<StyledTextInputProps, 'required' | 'error' | 'errorText' | 'showCh'>> &
+  Pick<StyledTextInputProps, 'maxLength' | 'minLength'>;
+
 /** The messages drawn under the field, in order. */
-function fieldMessages({
-  value,
-  required = false,
-  error = false,
-  errorText = '',
-  maxLength,
-  minLength,
-  showCh = false,
-}: Pick<
-  StyledTextInputProps,
-  'value' | 'required' | 'error' | 'errorText' | 'maxLength' | 'minLength' | 'showCh'
->): string[] {
+function fieldMessages(value: string, field: MessageInputs): string[] {
+  const { required, error, errorText, maxLength, minLength, showCh } = field;
   const empty = isEmptyField(value);
   const messages: string[] = [];
   if ((required && empty) || (error && !empty)) {
@@ -105,7 +98,7 @@ export function TextField({
   const textColor = editable ? theme.colors.secondary : theme.colors.quaternary;
   const labelColor = editable ? outline : theme.colors.quaternary;
   const floated = focused || value.length > 0;
-  const messages = fieldMessages({ value, required, error, errorText, maxLength, minLength, showCh });
+  const messages = fieldMessages(value, { required, error, errorText, maxLength, minLength, showCh });
   const width: DimensionValue = StyleSheet.flatten(extraStyles)?.width ?? '100%';
 
   return (
