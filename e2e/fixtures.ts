@@ -11,8 +11,8 @@ const isLocal = (url: string) => {
 };
 
 /** Every test fails when the page tries to reach anything but 127.0.0.1; such requests are blocked. */
-export const test = base.extend<{ offline: void }>({
-  offline: [
+export const test = base.extend<{ onlyLocal: void }>({
+  onlyLocal: [
     async ({ context }, use) => {
       const outside: string[] = [];
       await context.route('**/*', (route) => {
