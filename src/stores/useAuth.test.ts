@@ -229,6 +229,29 @@ describe('refreshTokenUser', () => {
     expect(session()).toEqual(SIGNED_IN);
   });
 
+  test('a reply without a new token keeps the one held and asks for no details', async () => {
+    stub('post', `${API}/auth/refresh-token`, envelope({}));
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    await refresh();
+
+    expect(details).toHaveLength(0);
+    expect(session()).toEqual(SIGNED_IN);
+  });
+
+  test('of two overlapping calls, the first to finish clears the shared loader', async () => {
+    stub('post', `${API}/auth/refresh-token`, envelope('Token vencido', 401));
+    const held = heldAnswer(envelope('Sesión vencida', 401));
+    stub('post', `${API}/auth/regenerate-access-token`, held.answer);
+
+    const regeneration = act().regenerateToken({ userId: 7 });
+    await refresh();
+    expect(useAuth.getState().loaderUser).toBe(false);
+    held.release();
+    await regeneration;
+    expect(useAuth.getState().loaderUser).toBe(false);
+  });
+
   test('replies that arrive after a sign-out are dropped', async () => {
     const held = heldAnswer(envelope({ accessToken: 'acc-nuevo' }));
     stub('post', `${API}/auth/refresh-token`, held.answer);
