@@ -1,0 +1,90 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO, expect, screenshot, test } from './fixtures';
+
+type Kept = { messageId?: string; title?: string; fromEvent?: string };
+
+/** The notification list as the app saved it on the device (the web build keeps it in localStorage). */
+async function savedNotifications(page: Page): Promise<Kept[]> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('notification-storage'));
+  if (!raw) return [];
+  return (JSON.parse(raw) as { state?: { notificaciones?: Kept[] } }).state?.notificaciones ?? [];
+}
+
+/** Sends a push through the stand-in, again until the open page's stream has taken it. */
+async function sendPush(request: APIRequestContext, messageId: string, title: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.post(`${DEMO}/demo/push`, {
+          data: { messageId, notification: { title, body: 'Mensaje de prueba' } },
+        });
+        expect(reply.ok()).toBe(true);
+        return ((await reply.json()) as { body: { entregados: number } }).body.entregados;
+      },
+      { message: 'the page never opened the push stream', timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+});
+
+test('a fresh browser opens on the onboarding cover of the signed-out stack', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await screenshot(page, 'shell-fresh-start');
+});
+
+test('a push received while the app is open is kept, and still kept after a reload', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+
+  await sendPush(request, 'e2e-shell-1', 'Primera novedad');
+  await expect
+    .poll(() => savedNotifications(page))
+    .toEqual([
+      expect.objectContaining({
+        messageId: 'e2e-shell-1',
+        title: 'Primera novedad',
+        fromEvent: 'index, onMessage',
+      }),
+    ]);
+
+  await page.reload();
+  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  // A second push after the restart lands next to the first only if the saved list was restored.
+  await sendPush(request, 'e2e-shell-2', 'Segunda novedad');
+  await expect
+    .poll(async () => (await savedNotifications(page)).map((kept) => kept.messageId))
+    .toEqual(['e2e-shell-1', 'e2e-shell-2']);
+  await screenshot(page, 'shell-after-reload-push');
+});
+
+test('the same push delivered twice is kept once', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await sendPush(request, 'e2e-shell-dup', 'Repetida');
+  await sendPush(request, 'e2e-shell-dup', 'Repetida');
+  await sendPush(request, 'e2e-shell-3', 'Otra');
+  await expect
+    .poll(async () => (await savedNotifications(page)).map((kept) => kept.messageId))
+    .toEqual(['e2e-shell-dup', 'e2e-shell-3']);
+});
+
+test('a visitor saved on the device opens straight on the signed-in area', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await page.evaluate(() => {
+    const saved = { state: { user: {}, isAuth: false, passToHome: true, loaderUser: false }, version: 1 };
+    window.localStorage.setItem('auth-storage', JSON.stringify(saved));
+  });
+  await page.reload();
+  await expect(page.getByText('Home Drawer', { exact: true })).toBeVisible();
+  await expect(page.getByText('Vamos', { exact: true })).toHaveCount(0);
+  await screenshot(page, 'shell-visitor-area');
+});
