@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { browserStorage } from '../webStorage';
 import type { DeviceInfo } from './types';
 
 export type { DeviceInfo } from './types';
@@ -8,13 +9,7 @@ export type { DeviceInfo } from './types';
 const DEVICE_ID_KEY = 'tarvelo-device-id';
 const INSTALL_TIME_KEY = 'tarvelo-install-time';
 
-function local(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
-}
+const local = () => browserStorage('localStorage');
 
 /** 16 hexadecimal digits, like an Android ID. */
 function randomHexId(): string {

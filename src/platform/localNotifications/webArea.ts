@@ -1,17 +1,12 @@
 import { isRecord } from '../records';
+import { browserStorage } from '../webStorage';
 import type { DisplayedNotification } from './types';
 
 // The browser build's stand-in for the system's notification area: what the app "shows" is kept
 // for the tab's session, so a reload still finds it as a phone would after a restart.
 const KEY = 'tarvelo-notification-area';
 
-function session(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
+const session = () => browserStorage('sessionStorage');
 
 function isDisplayed(value: unknown): value is DisplayedNotification {
   return isRecord(value) && typeof value.id === 'string' && isRecord(value.notification);

@@ -1,9 +1,11 @@
+import { browserStorage } from '../webStorage';
 import type { KeyValueStorage } from './types';
 
 // The browser's localStorage, under the same keys AsyncStorage's web build would use.
 function local(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');
-  return localStorage;
+  const storage = browserStorage('localStorage');
+  if (!storage) throw new Error('localStorage is not available');
+  return storage;
 }
 
 export const storage: KeyValueStorage = {
