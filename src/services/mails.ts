@@ -8,7 +8,7 @@ export interface AptoMedicoForm {
   user_dni: string;
   user_sede: string;
   user_appVersion: string;
-  image: { uri: string; name: string; type: string };
+  image: { uri: string; name: string; type: string; blob?: Blob };
 }
 
 /** Uploads the certificate to `url`, the mail service's certificate address. */

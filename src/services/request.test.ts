@@ -59,6 +59,31 @@ describe('headers and bodies', () => {
     expect(body).toEqual({ userauth: 'ana' });
   });
 
+  test('a picked file with its bytes goes as a multipart file part, beside the text fields', async () => {
+    let form: FormData | undefined;
+    let contentType: string | null = null;
+    server.use(
+      http.post(`${BASE}/upload`, async ({ request: req }) => {
+        contentType = req.headers.get('content-type');
+        form = await req.formData();
+        return HttpResponse.json({ error: false, status: 200, body: 'ok' });
+      }),
+    );
+    const blob = new Blob(['imagen'], { type: 'image/png' });
+    await request(BASE, '/upload', {
+      method: 'POST',
+      multipart: {
+        fields: { user_dni: '30111222' },
+        file: { field: 'image', uri: 'blob:x', name: 'apto.png', type: 'image/png', blob },
+      },
+    });
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(form?.get('user_dni')).toBe('30111222');
+    const part = form?.get('image') as File;
+    expect(part.name).toBe('apto.png');
+    expect(await part.text()).toBe('imagen');
+  });
+
   test('a visitor sends a bare "Bearer "', () => {
     expect(bearer(undefined)).toEqual({ Authorization: 'Bearer ' });
   });

@@ -52,6 +52,8 @@ export interface MultipartFile {
   uri: string;
   name: string;
   type: string;
+  /** The file's bytes, where the platform hands them over (the browser's picker does). */
+  blob?: Blob;
 }
 
 export interface RequestOptions {
@@ -77,7 +79,8 @@ function buildBody(options: RequestOptions): { body?: BodyInit; headers: Headers
     const form = new FormData();
     for (const [key, value] of Object.entries(options.multipart.fields ?? {})) form.append(key, value);
     const file = options.multipart.file;
-    if (file) {
+    if (file?.blob) form.append(file.field, file.blob, file.name);
+    else if (file) {
       // React Native's FormData takes a { uri, name, type } descriptor for a file part.
       form.append(
         file.field,

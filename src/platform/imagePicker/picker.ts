@@ -20,6 +20,7 @@ export const imagePicker: ImagePicker = {
       fileName: asset.fileName ?? null,
       mimeType: asset.mimeType ?? null,
       fileSize: typeof asset.fileSize === 'number' ? asset.fileSize : null,
+      ...(asset.file ? { file: asset.file } : {}),
     };
   },
 };

@@ -6,6 +6,8 @@ export type PickedImage = {
   mimeType: string | null;
   /** Bytes; null when the picker does not report it. */
   fileSize: number | null;
+  /** The picked file itself where the platform hands it over (the browser), for uploads. */
+  file?: Blob;
 };
 
 export interface ImagePicker {
