@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_PASSWORD } from '../src/data/socios';
+import { servidor, type Servidor } from './servidor';
+
+// The app's own service modules against this server, so the two cannot drift apart.
+type Modulos = {
+  request: typeof import('../../src/services/request');
+  settings: (typeof import('../../src/services/settings'))['settings'];
+  socios: typeof import('../../src/services/socios');
+  app: typeof import('../../src/services/app');
+  legales: typeof import('../../src/services/legales');
+  admin: typeof import('../../src/services/admin');
+};
+
+let s: Servidor;
+let m: Modulos;
+
+before(async () => {
+  s = servidor();
+  const origin = await s.app.listen({ host: '127.0.0.1', port: 0 });
+  // The settings are read when the modules load, so the addresses go in first.
+  for (const servicio of [
+    'SOCIOS',
+    'MAILS',
+    'BENEFICIOS',
+    'SEDES',
+    'LEGALES',
+    'ADMIN',
+    'ACCESO',
+    'APP',
+    'NOTIFICACIONES',
+  ]) {
+    process.env[`EXPO_PUBLIC_API_${servicio}`] = `${origin}/${servicio.toLowerCase()}`;
+  }
+  m = {
+    request: await import('../../src/services/request'),
+    settings: (await import('../../src/services/settings')).settings,
+    socios: await import('../../src/services/socios'),
+    app: await import('../../src/services/app'),
+    legales: await import('../../src/services/legales'),
+    admin: await import('../../src/services/admin'),
+  };
+});
+after(() => s.app.close());
+
+const LUCIA = { id: 1001, documento: '30111222' };
+
+async function sesion() {
+  const login = await m.socios.login({
+    userauth: LUCIA.documento,
+    password: DEMO_PASSWORD,
+    deviceToken: 'equipo-contrato',
+  });
+  const pair = m.socios.readTokenPair(login.body);
+  assert.ok(pair, 'login gives a token pair');
+  return pair;
+}
+
+describe('members service, as the app calls it', () => {
+  it('signs in, reads the member, refreshes and regenerates the tokens', async () => {
+    const pair = await sesion();
+    const user = m.socios.readUser((await m.socios.getDetails(pair.accessToken)).body);
+    assert.deepEqual([user?.id, user?.deviceToken], [LUCIA.id, 'equipo-contrato']);
+
+    const refreshed = m.socios.readAccessToken(
+      (await m.socios.refreshAccessToken(pair.refreshToken, pair.accessToken)).body,
+    );
+    assert.ok(refreshed);
+    s.avanzar(3600);
+    const expired = await m.socios.getDetails(refreshed);
+    assert.deepEqual([expired.error, expired.status], [true, 401]);
+    const regenerated = await m.socios.regenerateAccessToken(LUCIA.id, refreshed);
+    const nuevo = m.socios.readTokenPair(regenerated.body);
+    assert.ok(nuevo);
+    assert.equal((await m.socios.getDetails(nuevo.accessToken)).status, 200);
+  });
+
+  it('sends the member updates and favourites the app sends', async () => {
+    const { accessToken } = await sesion();
+    for (const cambio of [{ fecha_nacimiento: '14/03/1990' }, { app_version: '1.0.0' }] as const) {
+      assert.equal((await m.socios.updateSocio(LUCIA.id, accessToken, cambio)).status, 200);
+    }
+    assert.equal((await m.socios.updatePushToken(LUCIA.id, 'web-equipo-contrato', accessToken)).status, 200);
+    assert.equal((await m.socios.addSedeFavorita(3, LUCIA.id, accessToken)).status, 200);
+    assert.equal((await m.socios.deleteSedeFavorita(3, accessToken)).status, 200);
+    const changed = await m.socios.changePassword(LUCIA.id, accessToken, {
+      password: DEMO_PASSWORD,
+      newPassword: 'corta',
+    });
+    assert.deepEqual([changed.error, changed.status], [true, 400]);
+    assert.equal(typeof changed.body, 'string');
+  });
+
+  it('asks for password creation and recovery by document', async () => {
+    const creation = await m.socios.requestPasswordCreation(LUCIA.documento);
+    assert.match(String(creation.body), /No es necesario volver a crear una contraseña\./);
+    assert.equal((await m.socios.resetPassword(LUCIA.documento)).status, 200);
+  });
+
+  it('reads a refused login as an envelope, and a faulted one as an invalid reply', async () => {
+    const refused = await m.socios.login({ userauth: LUCIA.documento, password: 'mala' });
+    assert.deepEqual([refused.error, refused.status], [true, 401]);
+    await s.pedir({
+      method: 'POST',
+      url: '/demo/faults',
+      payload: { path: '/socios/auth/login', mode: 'html500' },
+    });
+    await assert.rejects(
+      m.socios.login({ userauth: LUCIA.documento, password: DEMO_PASSWORD }),
+      (error: unknown) => {
+        assert.ok(error instanceof m.request.RequestError);
+        assert.equal(error.kind, 'invalid-reply');
+        return true;
+      },
+    );
+  });
+});
+
+describe('app, legal and content services, as the app calls them', () => {
+  it('registers the certificate date', async () => {
+    const { accessToken } = await sesion();
+    const reply = await m.app.registerFechaApto(
+      m.settings.API_APP,
+      LUCIA.documento,
+      new Date(Date.UTC(2026, 2, 10, 18)),
+      accessToken,
+    );
+    assert.deepEqual(reply.body, {
+      documento: LUCIA.documento,
+      fecha_apto_envio: '2026-03-10T18:00:00.000Z',
+    });
+  });
+
+  it("serves a visitor's legal lists with the bare Bearer header", async () => {
+    const unicos = await m.legales.getLegales(`${m.settings.API_LEGALES}/legales?multi=false`, '');
+    const grupos = await m.legales.getLegales(`${m.settings.API_LEGALES}/legales?multi=true`, '');
+    assert.ok(Array.isArray(unicos.body) && unicos.body.length > 0);
+    assert.ok(
+      Array.isArray(grupos.body) &&
+        grupos.body.every((grupo: { legals?: unknown }) => Array.isArray(grupo.legals)),
+    );
+    const log = s.state.requests.filter((entry) => entry.path === '/legales/legales');
+    assert.ok(log.every((entry) => entry.credenciales.authorization === 'vacio'));
+  });
+
+  it('serves the home carousel to a member', async () => {
+    const { accessToken } = await sesion();
+    const reply = await m.admin.getComponent('carrusel', accessToken);
+    assert.equal(reply.status, 200);
+    assert.ok(Array.isArray((reply.body as { component: { cards: unknown } }).component.cards));
+  });
+});
