@@ -16,11 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   backgroundColor: '#121212',
   icon: './src/assets/logo/icon.png',
-  splash: {
-    image: './src/assets/logo/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#121212',
-  },
   android: {
     package: 'ar.com.tarvelo.app',
     versionCode: 1,
@@ -71,6 +66,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-local-authentication',
       { faceIDPermission: 'Tarvelo confirma que sos vos antes de ingresar a la sede.' },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/logo/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#121212',
+      },
     ],
     'expo-secure-store',
     'expo-font',

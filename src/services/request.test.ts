@@ -60,12 +60,13 @@ describe('headers and bodies', () => {
   });
 
   test('a picked file with its bytes goes as a multipart file part, beside the text fields', async () => {
-    let form: FormData | undefined;
+    // React Native's FormData type has no readers; the received form is the standard one.
+    let form: { get(name: string): unknown } | undefined;
     let contentType: string | null = null;
     server.use(
       http.post(`${BASE}/upload`, async ({ request: req }) => {
         contentType = req.headers.get('content-type');
-        form = await req.formData();
+        form = (await req.formData()) as unknown as typeof form;
         return HttpResponse.json({ error: false, status: 200, body: 'ok' });
       }),
     );
