@@ -21,6 +21,7 @@ export function FirstPageToOnboarding() {
       source={onboardingImages.portada}
       resizeMode="cover"
       style={styles.page}
+      imageStyle={styles.cover}
       accessibilityLabel={captions.portada}
     >
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 56 }]}>
@@ -39,6 +40,8 @@ export function FirstPageToOnboarding() {
 }
 
 const styles = StyleSheet.create({
+  // Without a size the picture keeps its own on the web instead of covering the page.
+  cover: { width: '100%', height: '100%' },
   page: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.backgroundPrimary },
   bottom: { alignItems: 'center' },
   button: { width: '80%' },

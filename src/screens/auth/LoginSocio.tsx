@@ -199,7 +199,12 @@ export function LoginSocio() {
   const shownDocument = documento ? DOCUMENTS[documento] : null;
 
   return (
-    <ImageBackground source={loginImages.fondo} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={loginImages.fondo}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.cover}
+    >
       <View style={[styles.flex, { paddingTop: insets.top }]}>
         <View style={styles.topBar}>
           <Pressable
@@ -339,6 +344,8 @@ export function LoginSocio() {
 }
 
 const styles = StyleSheet.create({
+  // Without a size the picture keeps its own on the web instead of covering the page.
+  cover: { width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
   flex: { flex: 1 },
   topBar: {

@@ -1,0 +1,251 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO, expect, screenshot, test } from './fixtures';
+
+type Evento = { name: string; params: Record<string, unknown> };
+
+const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
+// The slides change 200 ms after the scroll and then animate for 700 ms.
+const SLIDE_SETTLE_MS = 1000;
+// Dialogs fade in and sheets slide, so a screenshot waits for them to finish.
+const settle = (page: Page) => page.waitForTimeout(700);
+
+async function demoBody<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${DEMO}${path}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { body: T }).body;
+}
+
+const analytics = (request: APIRequestContext) => demoBody<Evento[]>(request, '/demo/analytics');
+const tapsOf = (eventos: Evento[]) =>
+  eventos.filter((evento) => evento.name === 'tap').map((evento) => evento.params.descriptiveActionText);
+
+/** The session record as the web build saved it. */
+async function savedSession(page: Page): Promise<{ isAuth?: boolean; passToHome?: boolean }> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('auth-storage'));
+  return raw ? ((JSON.parse(raw) as { state?: object }).state ?? {}) : {};
+}
+
+const SIGNED_OUT_ROUTES = ['FirstPageToOnboarding', 'OnBoardingScreen', 'FirstUse', 'LoginSocio'];
+
+const screenViews = async (request: APIRequestContext) =>
+  (await analytics(request))
+    .filter((evento) => evento.name === 'screen_view')
+    .map((evento) => evento.params.screen_name);
+
+/**
+ * A screen view recorded after the first `before` ones names a screen of the signed-in area, and no
+ * signed-out page shows.
+ */
+async function expectSignedInArea(page: Page, request: APIRequestContext, before: number) {
+  await expect
+    .poll(async () => {
+      const nuevas = (await screenViews(request)).slice(before);
+      return nuevas.length > 0 && nuevas.every((name) => !SIGNED_OUT_ROUTES.includes(String(name)));
+    })
+    .toBe(true);
+  for (const name of ['Vamos', 'Socios', 'Ingresar']) await expect(button(page, name)).toBeHidden();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialogText = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+async function closeDialog(page: Page) {
+  await button(page, 'Aceptar').click();
+  await expect(button(page, 'Aceptar')).toBeHidden();
+}
+
+/** From a fresh browser: cover, "Omitir" on the first slide, then the login page. */
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await button(page, 'Vamos').click();
+  await button(page, 'Omitir').click();
+  await button(page, 'Socios').click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+}
+
+async function fillLogin(page: Page, userauth: string, password: string) {
+  await page.getByLabel('Correo electrónico o documento').fill(userauth);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+});
+
+test('fresh install: tour, first use, member login, and the session survives a reload', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(button(page, 'Vamos')).toBeVisible();
+  await screenshot(page, 'auth-cover');
+
+  await button(page, 'Vamos').click();
+  for (const slide of [1, 2, 3]) {
+    await expect(button(page, 'Siguiente')).toBeVisible();
+    await page.waitForTimeout(SLIDE_SETTLE_MS);
+    await screenshot(page, `auth-slide-${slide}`);
+    await button(page, 'Siguiente').click();
+  }
+  await expect(button(page, 'Finalizar')).toBeVisible();
+  await page.waitForTimeout(SLIDE_SETTLE_MS);
+  await screenshot(page, 'auth-slide-4');
+  await button(page, 'Finalizar').click();
+
+  await expect(button(page, 'Socios')).toBeVisible();
+  await expect(page.getByText(/^Versión \d/)).toBeVisible();
+  await screenshot(page, 'auth-first-use');
+  await button(page, 'Socios').click();
+
+  await expect(button(page, 'Ingresar')).toBeVisible();
+  await screenshot(page, 'auth-login');
+  await fillLogin(page, LUCIA.email!, DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  await screenshot(page, 'auth-login-filled');
+  await button(page, 'Ingresar').click();
+
+  await expect(dialogText(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await expect(button(page, 'Ingresar')).toBeHidden();
+  await settle(page);
+  await screenshot(page, 'auth-login-success');
+  await expect.poll(async () => (await savedSession(page)).isAuth).toBe(true);
+
+  await expect
+    .poll(async () => (await analytics(request)).map((evento) => evento.name))
+    .toEqual(expect.arrayContaining(['tutorial_begin', 'tutorial_complete', 'login']));
+  const eventos = await analytics(request);
+  expect(eventos.filter((evento) => evento.name === 'login').map((evento) => evento.params)).toEqual([
+    { method: 'tradicional-email' },
+  ]);
+  expect(tapsOf(eventos)).toContain('Socios');
+
+  const vistasAntes = (await screenViews(request)).length;
+  await page.reload();
+  await expectSignedInArea(page, request, vistasAntes);
+  expect((await savedSession(page)).isAuth).toBe(true);
+  await screenshot(page, 'auth-signed-in-after-reload');
+});
+
+test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a visitor', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await button(page, 'Vamos').click();
+  await button(page, 'Omitir').click();
+  await expect(button(page, 'Ingreso sin registro')).toBeVisible();
+  const vistasAntes = (await screenViews(request)).length;
+  await button(page, 'Ingreso sin registro').click();
+
+  await expectSignedInArea(page, request, vistasAntes);
+  await expect.poll(async () => (await savedSession(page)).passToHome).toBe(true);
+  expect((await savedSession(page)).isAuth).toBe(false);
+  await screenshot(page, 'auth-visitor-area');
+
+  await expect.poll(async () => tapsOf(await analytics(request))).toContain('Ingreso sin registro');
+  const nombres = (await analytics(request)).map((evento) => evento.name);
+  expect(nombres).toContain('tutorial_begin');
+  expect(nombres).not.toContain('tutorial_complete');
+
+  const vistasAlVolver = (await screenViews(request)).length;
+  await page.reload();
+  await expectSignedInArea(page, request, vistasAlVolver);
+});
+
+test('a wrong password shows the service message; unchecked terms show "Atención"', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await button(page, 'Ingresar').click();
+  await expect(page.getByText('Este campo es obligatorio.')).toHaveCount(2);
+  await settle(page);
+  await screenshot(page, 'auth-login-required');
+
+  await fillLogin(page, LUCIA.documento!, 'otra-clave');
+  await button(page, 'Ingresar').click();
+  await expect(dialogText(page, 'Atención')).toBeVisible();
+  await expect(dialogText(page, 'Debe aceptar los términos y condiciones.')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'auth-login-terms-dialog');
+  await closeDialog(page);
+  const intentos = await demoBody<unknown[]>(request, '/demo/requests?path=/socios/auth/login');
+  expect(intentos).toEqual([]);
+
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await expect(dialogText(page, 'Error al iniciar sesión')).toBeVisible();
+  await expect(dialogText(page, 'El usuario o la contraseña son incorrectos.')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'auth-login-wrong-password');
+  await closeDialog(page);
+  await expect(page.getByLabel('Correo electrónico o documento')).toHaveValue(LUCIA.documento!);
+  expect((await savedSession(page)).isAuth).toBeFalsy();
+
+  await page.getByText('Términos y condiciones', { exact: true }).click();
+  await expect(page.getByText('Términos y Condiciones', { exact: true })).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'auth-sheet-terms');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(195, 40);
+  await expect(page.getByText('Términos y Condiciones', { exact: true })).toBeHidden();
+
+  await page.getByText('Políticas de privacidad.', { exact: true }).click();
+  await expect(page.getByText('Políticas de Privacidad', { exact: true })).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'auth-sheet-privacy');
+
+  await expect
+    .poll(async () => tapsOf(await analytics(request)))
+    .toEqual(expect.arrayContaining(['Socios', 'Términos y condiciones', 'Políticas de privacidad']));
+});
+
+test('password recovery by document reaches the members service, which sends the e-mail', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+
+  await button(page, 'Crear contraseña').click();
+  const crear = page.getByText('Si aún no creaste tu contraseña', { exact: false });
+  await expect(crear).toBeVisible();
+  await page.getByLabel('Correo electrónico o documento').last().fill('12345');
+  await button(page, 'Enviar').click();
+  await expect(page.getByText('El correo o documento es inválido')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'auth-sheet-create-password');
+  await button(page, 'Cancelar').click();
+  await expect(crear).toBeHidden();
+
+  await button(page, 'Recuperar').click();
+  await expect(page.getByText('Si olvidaste tu contraseña', { exact: false })).toBeVisible();
+  await page.getByLabel('Correo electrónico o documento').last().fill(LUCIA.documento!);
+  await settle(page);
+  await screenshot(page, 'auth-sheet-recover-password');
+  await button(page, 'Enviar').click();
+
+  await expect(dialogText(page, 'Revisá tu casilla de email')).toBeVisible();
+  await expect(page.getByText(/^Te enviamos un email a .+ para restablecer tu contraseña\.$/)).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'auth-recover-sent');
+
+  const pedidos = await demoBody<{ method: string; path: string }[]>(
+    request,
+    '/demo/requests?path=/socios/auth/reset-password/',
+  );
+  expect(pedidos.map(({ method, path }) => ({ method, path }))).toEqual([
+    { method: 'POST', path: '/socios/auth/reset-password/' },
+  ]);
+  const mails = await demoBody<{ kind: string; data: Record<string, unknown> }[]>(
+    request,
+    '/demo/mails?kind=password',
+  );
+  expect(mails.map((mail) => mail.data)).toEqual([
+    expect.objectContaining({ tipo: 'recuperar', socioId: LUCIA.id }),
+  ]);
+  expect(tapsOf(await analytics(request))).toEqual(
+    expect.arrayContaining(['Crear contraseña', 'Recuperar contraseña']),
+  );
+});
