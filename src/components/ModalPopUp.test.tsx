@@ -236,6 +236,6 @@ describe('content', () => {
     expect(screen.getByTestId('modal-image').props.source).toEqual({ uri: 'https://x.test/a.png' });
 
     show(onDefaults({ imageLogo: undefined }));
-    expect(screen.getByTestId('modal-image').props.source).toEqual(require('@/assets/logo/icon.png'));
+    expect(screen.getByTestId('modal-image').props.source).toEqual(require('@/assets/logo/mark.png'));
   });
 });

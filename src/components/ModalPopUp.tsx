@@ -1,6 +1,7 @@
 import { isValidElement, useEffect, type ReactNode } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
+import { logoImages } from '@/assets';
 import errorAnimation from '@/assets/lottie/error.json';
 import successAnimation from '@/assets/lottie/success.json';
 import { VectorAnimation } from '@/platform/animation';
@@ -10,7 +11,6 @@ import { StyledButton } from './StyledButton';
 import { StyledText } from './StyledText';
 import { theme } from './theme';
 
-const APP_ICON = require('@/assets/logo/icon.png');
 const ANIMATION_SPEED = 1.5;
 
 function closeModal(): void {
@@ -84,7 +84,7 @@ export function ModalPopUp() {
             <>
               <Image
                 testID="modal-image"
-                source={imageLogo ?? APP_ICON}
+                source={imageLogo ?? logoImages.mark}
                 style={styles.image}
                 resizeMode="contain"
               />
