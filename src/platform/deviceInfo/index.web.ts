@@ -18,21 +18,20 @@ function randomHexId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function kept(key: string, create: () => string): string {
+function kept(key: string, create: () => string, isValid: (value: string) => boolean = Boolean): string {
   const storage = local();
   const existing = storage?.getItem(key);
-  if (existing) return existing;
+  if (existing && isValid(existing)) return existing;
   const value = create();
   storage?.setItem(key, value);
   return value;
 }
 
+const isTime = (value: string) => !Number.isNaN(new Date(value).getTime());
+
 export const deviceInfo: DeviceInfo = {
   getVersionName: () => Constants.expoConfig?.version ?? '',
-  getInstallTime: async () => {
-    const time = new Date(kept(INSTALL_TIME_KEY, () => new Date().toISOString()));
-    return Number.isNaN(time.getTime()) ? new Date() : time;
-  },
+  getInstallTime: async () => new Date(kept(INSTALL_TIME_KEY, () => new Date().toISOString(), isTime)),
   // Without storage (private mode quirks) no identifier is stable, so none is given.
   getDeviceId: async () => (local() ? kept(DEVICE_ID_KEY, randomHexId) : ''),
 };

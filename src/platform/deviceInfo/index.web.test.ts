@@ -1,0 +1,69 @@
+type WebDeviceInfo = typeof import('./index.web');
+
+// A page load: fresh module state over whatever the browser profile kept.
+function loadPage(): WebDeviceInfo['deviceInfo'] {
+  let loaded!: WebDeviceInfo['deviceInfo'];
+  jest.isolateModules(() => {
+    loaded = (require('./index.web') as WebDeviceInfo).deviceInfo;
+  });
+  return loaded;
+}
+
+function memoryStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    clear: () => values.clear(),
+    getItem: (key) => values.get(key) ?? null,
+    key: (index) => [...values.keys()][index] ?? null,
+    removeItem: (key) => values.delete(key),
+    setItem: (key, value) => values.set(key, String(value)),
+  };
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'localStorage');
+});
+
+describe('browser device information', () => {
+  beforeEach(() => {
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: memoryStorage() });
+  });
+
+  it('keeps one hexadecimal device id for the browser profile, across page loads', async () => {
+    const first = await loadPage().getDeviceId();
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    await expect(loadPage().getDeviceId()).resolves.toBe(first);
+  });
+
+  it('gives another profile another id', async () => {
+    const first = await loadPage().getDeviceId();
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: memoryStorage() });
+    await expect(loadPage().getDeviceId()).resolves.not.toBe(first);
+  });
+
+  it('keeps the time of the first visit as install time', async () => {
+    jest.useFakeTimers({ now: new Date('2025-02-03T10:00:00.000Z') });
+    const installed = await loadPage().getInstallTime();
+    jest.setSystemTime(new Date('2025-06-01T10:00:00.000Z'));
+    await expect(loadPage().getInstallTime()).resolves.toEqual(installed);
+    expect(installed.toISOString()).toBe('2025-02-03T10:00:00.000Z');
+    jest.useRealTimers();
+  });
+
+  it('starts the install time afresh, and keeps it, when the kept one is unreadable', async () => {
+    localStorage.setItem('tarvelo-install-time', 'ayer');
+    jest.useFakeTimers({ now: new Date('2025-02-03T10:00:00.000Z') });
+    const time = await loadPage().getInstallTime();
+    jest.setSystemTime(new Date('2025-06-01T10:00:00.000Z'));
+    await expect(loadPage().getInstallTime()).resolves.toEqual(time);
+    expect(time.toISOString()).toBe('2025-02-03T10:00:00.000Z');
+    jest.useRealTimers();
+  });
+});
+
+it('gives no device id where the page has no storage, so none is ever mistaken for stable', async () => {
+  await expect(loadPage().getDeviceId()).resolves.toBe('');
+});
