@@ -91,6 +91,21 @@ describe('CORS', () => {
       if (allowed) assert.match(String(reply.headers['access-control-allow-headers']), /x-access-token/);
     });
   }
+  it('keeps the CORS header on a faulted reply, so the page sees the fault and not a network error', async () => {
+    const s = servidor();
+    await s.pedir({
+      method: 'POST',
+      url: '/demo/faults',
+      payload: { path: '/legales/legales', mode: 'html500' },
+    });
+    const reply = await s.app.inject({
+      method: 'GET',
+      url: '/legales/legales?multi=true',
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    assert.equal(reply.statusCode, 500);
+    assert.equal(reply.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
+  });
 });
 
 describe('faults on demand', () => {
