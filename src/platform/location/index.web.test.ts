@@ -4,10 +4,12 @@ type Answer = { coords: { latitude: number; longitude: number } } | { code: numb
 
 // navigator.geolocation and navigator.permissions as a browser would give them.
 function browser(permission: PermissionState | null, answer: Answer) {
-  const getCurrentPosition = jest.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
-    if ('coords' in answer) ok(answer as GeolocationPosition);
-    else fail(answer as GeolocationPositionError);
-  });
+  const getCurrentPosition = jest.fn(
+    (ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => {
+      if ('coords' in answer) ok(answer as GeolocationPosition);
+      else fail(answer as GeolocationPositionError);
+    },
+  );
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
     value: {
