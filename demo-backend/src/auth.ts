@@ -14,7 +14,10 @@ function presentedToken(request: FastifyRequest): string | undefined {
 }
 
 /** The member that a token was issued to, whether or not it has expired. */
-export function tokenOwner(request: FastifyRequest, state: State): { socio: Socio; expired: boolean } | undefined {
+export function tokenOwner(
+  request: FastifyRequest,
+  state: State,
+): { socio: Socio; expired: boolean } | undefined {
   const token = presentedToken(request);
   const issued = token ? state.accessTokens.get(token) : undefined;
   const socio = issued ? state.socios.get(issued.socioId) : undefined;

@@ -3,7 +3,10 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 // A low scrypt cost keeps resets fast; this is a test double, not a password store.
 const COST = { N: 1024, r: 8, p: 1 };
 
-export function hashClave(clave: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+export function hashClave(
+  clave: string,
+  salt = randomBytes(16).toString('hex'),
+): { salt: string; hash: string } {
   return { salt, hash: scryptSync(clave, salt, 32, COST).toString('hex') };
 }
 

@@ -1,8 +1,10 @@
 import type { User } from '../state';
 
 /** A demo member as seeded; dates are given in days from the server's start. */
-export interface SocioSemilla
-  extends Omit<User, 'fecha_vigencia_subsc' | 'apto_medico_fecha_vigencia' | 'fecha_apto_envio' | 'salt' | 'sedesFavoritasIds'> {
+export interface SocioSemilla extends Omit<
+  User,
+  'fecha_vigencia_subsc' | 'apto_medico_fecha_vigencia' | 'fecha_apto_envio' | 'salt' | 'sedesFavoritasIds'
+> {
   /** Known password of the demo account; absent while the member has not created one. */
   password?: string;
   dispositivoFijo: boolean;
