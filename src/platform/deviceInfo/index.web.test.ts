@@ -1,3 +1,5 @@
+import { memoryStorage } from '@/test/memoryStorage';
+
 type WebDeviceInfo = typeof import('./index.web');
 
 // A page load: fresh module state over whatever the browser profile kept.
@@ -7,20 +9,6 @@ function loadPage(): WebDeviceInfo['deviceInfo'] {
     loaded = (require('./index.web') as WebDeviceInfo).deviceInfo;
   });
   return loaded;
-}
-
-function memoryStorage(): Storage {
-  const values = new Map<string, string>();
-  return {
-    get length() {
-      return values.size;
-    },
-    clear: () => values.clear(),
-    getItem: (key) => values.get(key) ?? null,
-    key: (index) => [...values.keys()][index] ?? null,
-    removeItem: (key) => values.delete(key),
-    setItem: (key, value) => values.set(key, String(value)),
-  };
 }
 
 afterEach(() => {

@@ -1,18 +1,6 @@
-type WebNotifications = typeof import('./index.web');
+import { memoryStorage } from '@/test/memoryStorage';
 
-function memorySession(initial: Record<string, string> = {}): Storage {
-  const values = new Map(Object.entries(initial));
-  return {
-    get length() {
-      return values.size;
-    },
-    clear: () => values.clear(),
-    getItem: (key) => values.get(key) ?? null,
-    key: (index) => [...values.keys()][index] ?? null,
-    removeItem: (key) => values.delete(key),
-    setItem: (key, value) => values.set(key, String(value)),
-  };
-}
+type WebNotifications = typeof import('./index.web');
 
 // A page load over the tab's session storage.
 function loadPage(session: Storage): WebNotifications['localNotifications'] {
@@ -32,7 +20,7 @@ const CONTENT = { title: 'Novedades', body: 'Nueva clase', data: { date: '2024-0
 
 describe("browser's notification area", () => {
   it('lists what was shown, also after a reload of the tab', async () => {
-    const session = memorySession();
+    const session = memoryStorage();
     const first = loadPage(session);
     await first.displayNotification({ ...CONTENT, id: 'a' });
     await first.displayNotification({ ...CONTENT, id: 'b', title: 'Otra' });
@@ -45,7 +33,7 @@ describe("browser's notification area", () => {
   });
 
   it('withdraws one, or all', async () => {
-    const area = loadPage(memorySession());
+    const area = loadPage(memoryStorage());
     await area.displayNotification({ ...CONTENT, id: 'a' });
     await area.displayNotification({ ...CONTENT, id: 'b' });
     await area.withdrawNotification('a');
@@ -55,7 +43,7 @@ describe("browser's notification area", () => {
   });
 
   it('tells foreground listeners a notification was delivered, never pressed', async () => {
-    const area = loadPage(memorySession());
+    const area = loadPage(memoryStorage());
     const listener = jest.fn();
     area.onForegroundEvent(listener);
     const id = await area.displayNotification(CONTENT);
@@ -71,7 +59,7 @@ describe("browser's notification area", () => {
     ['not a list', '{"id":"a"}', []],
     ['partly of the wrong shape', '[{"id":1},null,{"id":"ok","notification":{"id":"ok","data":{}}}]', ['ok']],
   ])('recovers from a kept area that is %s', async (_case, kept, expected) => {
-    const area = loadPage(memorySession({ 'tarvelo-notification-area': kept }));
+    const area = loadPage(memoryStorage({ 'tarvelo-notification-area': kept }));
     const ids = (await area.getDisplayedNotifications()).map((entry) => entry.id);
     expect(ids).toEqual(expected);
   });
