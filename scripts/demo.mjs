@@ -12,11 +12,19 @@ console.log('Construyendo la app web (expo export)...');
 execSync('npx expo export --platform web --output-dir dist', { stdio: 'inherit' });
 
 const children = [
-  spawn('npx', ['tsx', 'demo-backend/src/main.ts'], { stdio: 'inherit', env: { ...process.env, DEMO_PORT: API_PORT } }),
-  spawn('node', ['scripts/serve-web.mjs'], { stdio: 'inherit', env: { ...process.env, WEB_PORT, WEB_ROOT: 'dist' } }),
+  spawn('node_modules/.bin/tsx', ['demo-backend/src/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEMO_PORT: API_PORT },
+  }),
+  spawn('node', ['scripts/serve-web.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, WEB_PORT, WEB_ROOT: 'dist' },
+  }),
 ];
 
-console.log(`\nTarvelo demo\n  App:       http://127.0.0.1:${WEB_PORT}\n  Servicios: http://127.0.0.1:${API_PORT}/demo (cuentas de prueba y códigos QR)\nCtrl-C para terminar.\n`);
+console.log(
+  `\nTarvelo demo\n  App:       http://127.0.0.1:${WEB_PORT}\n  Servicios: http://127.0.0.1:${API_PORT}/demo (cuentas de prueba y códigos QR)\nCtrl-C para terminar.\n`,
+);
 
 let stopping = false;
 const stop = (code = 0) => {
