@@ -32,22 +32,16 @@ describe('browser device information', () => {
     await expect(loadPage().getDeviceId()).resolves.not.toBe(first);
   });
 
-  it('keeps the time of the first visit as install time', async () => {
+  it.each([
+    ['nothing was kept', null],
+    ['the kept time is unreadable', 'ayer'],
+  ])('keeps the first visit as install time when %s', async (_case, kept) => {
+    if (kept !== null) localStorage.setItem('tarvelo-install-time', kept);
     jest.useFakeTimers({ now: new Date('2025-02-03T10:00:00.000Z') });
     const installed = await loadPage().getInstallTime();
     jest.setSystemTime(new Date('2025-06-01T10:00:00.000Z'));
     await expect(loadPage().getInstallTime()).resolves.toEqual(installed);
     expect(installed.toISOString()).toBe('2025-02-03T10:00:00.000Z');
-    jest.useRealTimers();
-  });
-
-  it('starts the install time afresh, and keeps it, when the kept one is unreadable', async () => {
-    localStorage.setItem('tarvelo-install-time', 'ayer');
-    jest.useFakeTimers({ now: new Date('2025-02-03T10:00:00.000Z') });
-    const time = await loadPage().getInstallTime();
-    jest.setSystemTime(new Date('2025-06-01T10:00:00.000Z'));
-    await expect(loadPage().getInstallTime()).resolves.toEqual(time);
-    expect(time.toISOString()).toBe('2025-02-03T10:00:00.000Z');
     jest.useRealTimers();
   });
 });
