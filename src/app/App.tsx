@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
@@ -42,10 +41,8 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <BottomSheetModalProvider>
-        <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-        {ready && <MainNavigator navigationRef={navigationRef} />}
-      </BottomSheetModalProvider>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      {ready && <MainNavigator navigationRef={navigationRef} />}
     </GestureHandlerRootView>
   );
 }

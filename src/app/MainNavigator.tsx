@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   DarkTheme,
   NavigationContainer,
@@ -42,8 +43,11 @@ export function MainNavigator({ navigationRef }: { navigationRef: RootNavigation
       onStateChange={() => void handleLogScreenView({ lastScreenName, navigationRef })}
     >
       <SafeAreaProvider>
-        {isAuth || passToHome ? <DrawerNavigator /> : <AuthNavigator />}
-        <ModalPopUp />
+        {/* The sheets' host sits inside navigation and the safe area, so sheet contents can use both. */}
+        <BottomSheetModalProvider>
+          {isAuth || passToHome ? <DrawerNavigator /> : <AuthNavigator />}
+          <ModalPopUp />
+        </BottomSheetModalProvider>
       </SafeAreaProvider>
     </NavigationContainer>
   );
