@@ -24,3 +24,19 @@ export function sendAptoMedico(
     multipart: { fields, file: { field: 'image', ...image } },
   });
 }
+
+/** A support request; the keys go out in this order. */
+export interface SoporteForm {
+  nombre: string;
+  apellido: string;
+  email: string;
+  documento: string;
+  versionApp: string;
+  dudas: string;
+  tipoFormulario: string;
+}
+
+/** Join requests and support messages share this address; `tipoFormulario` tells them apart. */
+export function sendSumate(base: string, form: SoporteForm): Promise<ApiResponse<unknown>> {
+  return request(base, '/sendEmail/sumate', { method: 'POST', json: form });
+}
