@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { ROUTES } from '@/navigation/routes';
 import { loggedEvents } from '@/platform/analytics/fake';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { failDeviceId, fakeDeviceDefaults, setDeviceId } from '@/platform/deviceInfo/fake';
+import { setKeyboardShown } from '@/platform/system/fake';
 import { settings } from '@/services/settings';
 import { useAuth } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
@@ -349,5 +350,27 @@ describe('other ways out of the page', () => {
     renderLogin();
     fireEvent.press(screen.getByLabelText('Volver'));
     expect(await screen.findByText('Página FirstUse')).toBeTruthy();
+  });
+});
+
+describe('keyboard', () => {
+  const layout = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+
+  it('scrolls the "Ingresar" button above the keyboard, and only while the keyboard is up', () => {
+    renderLogin();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.spyOn(scroll.instance, 'scrollTo').mockImplementation(() => undefined);
+    fireEvent(screen.getByTestId('login-submit'), 'layout', layout(42, 400));
+    fireEvent(scroll, 'layout', layout(300));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    act(() => setKeyboardShown(true));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 400 + 42 + 16 - 300, animated: true });
+    fireEvent(scroll, 'layout', layout(250));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 400 + 42 + 16 - 250, animated: true });
+
+    act(() => setKeyboardShown(false));
+    fireEvent(scroll, 'layout', layout(200));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 });

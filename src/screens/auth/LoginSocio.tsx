@@ -265,7 +265,7 @@ export function LoginSocio() {
                 extraStyles={styles.link}
               />
             </View>
-            <View onLayout={keyboard.onButtonLayout}>
+            <View onLayout={keyboard.onButtonLayout} testID="login-submit">
               <StyledButton
                 text="Ingresar"
                 styleType="filled"
