@@ -136,6 +136,14 @@ test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a 
   await button(page, 'Vamos').click();
   await button(page, 'Omitir').click();
   await expect(button(page, 'Ingreso sin registro')).toBeVisible();
+
+  const [asociate] = await Promise.all([
+    page.waitForEvent('popup'),
+    button(page, 'Quiero asociarme').click(),
+  ]);
+  await expect(asociate).toHaveURL(`${DEMO}/demo/asociate`);
+  await asociate.close();
+
   const vistasAntes = (await screenViews(request)).length;
   await button(page, 'Ingreso sin registro').click();
 
@@ -144,7 +152,9 @@ test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a 
   expect((await savedSession(page)).isAuth).toBe(false);
   await screenshot(page, 'auth-visitor-area');
 
-  await expect.poll(async () => tapsOf(await analytics(request))).toContain('Ingreso sin registro');
+  await expect
+    .poll(async () => tapsOf(await analytics(request)))
+    .toEqual(expect.arrayContaining(['Quiero asociarme', 'Ingreso sin registro']));
   const nombres = (await analytics(request)).map((evento) => evento.name);
   expect(nombres).toContain('tutorial_begin');
   expect(nombres).not.toContain('tutorial_complete');
@@ -154,7 +164,7 @@ test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a 
   await expectSignedInArea(page, request, vistasAlVolver);
 });
 
-test('a wrong password shows the service message; unchecked terms show "Atención"', async ({
+test('a wrong password shows the service message; unchecked terms show "Atención"; then a login by document', async ({
   page,
   request,
 }) => {
@@ -188,7 +198,6 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
   await expect(page.getByText('Términos y Condiciones', { exact: true })).toBeVisible();
   await settle(page);
   await screenshot(page, 'auth-sheet-terms');
-  await page.keyboard.press('Escape');
   await page.mouse.click(195, 40);
   await expect(page.getByText('Términos y Condiciones', { exact: true })).toBeHidden();
 
@@ -196,10 +205,21 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
   await expect(page.getByText('Políticas de Privacidad', { exact: true })).toBeVisible();
   await settle(page);
   await screenshot(page, 'auth-sheet-privacy');
+  await page.mouse.click(195, 40);
+  await expect(page.getByText('Políticas de Privacidad', { exact: true })).toBeHidden();
 
   await expect
     .poll(async () => tapsOf(await analytics(request)))
     .toEqual(expect.arrayContaining(['Socios', 'Términos y condiciones', 'Políticas de privacidad']));
+
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
+  await button(page, 'Ingresar').click();
+  await expect(dialogText(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await analytics(request)).filter((evento) => evento.name === 'login').map((evento) => evento.params),
+    )
+    .toEqual([{ method: 'tradicional-documento' }]);
 });
 
 test('password recovery by document reaches the members service, which sends the e-mail', async ({
