@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ROUTES } from '@/navigation/routes';
 import { loggedEvents } from '@/platform/analytics/fake';
 import {
   localNotifications,
@@ -68,7 +67,7 @@ describe('App', () => {
     render(<App />);
     expect(screen.queryByText(/./)).toBeNull();
     await act(() => restoring);
-    await waitFor(() => expect(screen.getByText(ROUTES.HOME_DRAWER)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByLabelText('Abrir menú')).toBeOnTheScreen());
     // A switch from the signed-out stack would have changed the navigation state and recorded a view.
     expect(loggedEvents).toEqual([]);
   });

@@ -41,9 +41,9 @@ beforeEach(() => {
 describe('root routing', () => {
   it.each([
     [false, false, ROUTES.FIRSTPAGE],
-    [true, false, ROUTES.HOME_DRAWER],
-    [false, true, ROUTES.HOME_DRAWER],
-    [true, true, ROUTES.HOME_DRAWER],
+    [true, false, ROUTES.HOME],
+    [false, true, ROUTES.HOME],
+    [true, true, ROUTES.HOME],
   ])('with isAuth %s and passToHome %s shows %s', async (isAuth, passToHome, route) => {
     act(() => {
       useAuth.setState({ isAuth, passToHome });
@@ -57,7 +57,7 @@ describe('root routing', () => {
       useAuth.setState({ passToHome: true });
     });
     renderRoot();
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME_DRAWER));
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME));
     act(() => {
       useAuth.getState().setPassToHome(false);
     });
@@ -69,14 +69,14 @@ describe('root routing', () => {
     act(() => {
       usePopUpStore
         .getState()
-        .setModalData({ ...defaultModalData, title: 'Bienvenido', visibleState: true, timeLapse: 0 });
+        .setModalData({ ...defaultModalData, title: 'Ingreso exitoso', visibleState: true, timeLapse: 0 });
     });
-    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    expect(screen.getByText('Ingreso exitoso')).toBeOnTheScreen();
     act(() => {
       useAuth.setState({ isAuth: true });
     });
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME_DRAWER));
-    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME));
+    expect(screen.getByText('Ingreso exitoso')).toBeOnTheScreen();
   });
 });
 
@@ -107,7 +107,8 @@ describe('signed-out stack', () => {
     });
     renderRoot();
     await navigate(ROUTES.HOME);
-    expect(currentRoute()).toBe(ROUTES.HOME_DRAWER);
+    expect(currentRoute()).toBe(ROUTES.HOME);
+    expect(screen.getByLabelText('Abrir menú')).toBeOnTheScreen();
   });
 });
 
@@ -138,7 +139,7 @@ describe('screen views', () => {
     act(() => {
       useAuth.setState({ passToHome: true });
     });
-    await waitFor(() => expect(screenViews()).toEqual([ROUTES.HOME_DRAWER]));
+    await waitFor(() => expect(screenViews()).toEqual([ROUTES.HOME]));
   });
 });
 
@@ -146,7 +147,7 @@ describe('redraws', () => {
   it('draws nothing again for a push intake while no shown screen reads the notification list', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => {
-      useAuth.setState({ passToHome: true });
+      useOnboardingStore.setState({ passTour: 'pass' });
       useNotificationStore.setState({ notificaciones: [], isRehydrated: true });
     });
     navigationRef = createNavigationContainerRef() as RootNavigationRef;
@@ -156,7 +157,7 @@ describe('redraws', () => {
         <MainNavigator navigationRef={navigationRef} />
       </Profiler>,
     );
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME_DRAWER));
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTUSE));
     await act(async () => undefined);
     onRender.mockClear();
 

@@ -27,6 +27,8 @@ export const theme = {
     skeleton: '#f7f7f730',
     loaderBackdrop: 'rgba(0,0,0,0.5)',
     dialogBackdrop: 'rgba(0, 0, 0, 0.7)',
+    unreadBadge: '#FF0010',
+    drawerOverlay: 'rgba(0,0,0,0.9)',
   },
   fontSizes: {
     hL: 32,

@@ -4,10 +4,10 @@ import { FirstPageToOnboarding } from '@/screens/auth/FirstPageToOnboarding';
 import { FirstUse } from '@/screens/auth/FirstUse';
 import { LoginSocio } from '@/screens/auth/LoginSocio';
 import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
+import { Ayuda } from '@/screens/info/Ayuda';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 import { DrawerNavigator } from './DrawerNavigator';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTES } from './routes';
 
 export type AuthStackParamList = {
@@ -35,7 +35,7 @@ export function AuthNavigator() {
       <Stack.Screen name={ROUTES.FIRSTUSE} component={FirstUse} />
       <Stack.Screen name={ROUTES.LOGIN} component={LoginSocio} />
       <Stack.Screen name={ROUTES.HOME} component={DrawerNavigator} />
-      <Stack.Screen name={ROUTES.AYUDA} component={PlaceholderScreen} />
+      <Stack.Screen name={ROUTES.AYUDA} component={Ayuda} />
     </Stack.Navigator>
   );
 }

@@ -1,18 +1,203 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logoImages } from '@/assets';
+import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
+import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
+import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { isSocio, useAuth, type User } from '@/stores/useAuth';
+import { useNotificationStore } from '@/stores/useNotificationStore';
+import { usePopUpStore } from '@/stores/usePopUpStore';
 
-/** TEMPORARY: the drawer menu is not built yet. */
+import { drawerIcon, drawerItems } from './drawerItems';
+import { ItemCustomDrawer } from './ItemCustomDrawer';
+import { ROUTES } from './routes';
+
+/** "Nombre Apellido" with the app's capitalisation, or "Bienvenido" when either part is missing. */
+export function nombreSaludo(user: User): string {
+  const { nombre, apellido } = user;
+  if (!nombre || !apellido) return 'Bienvenido';
+  return `${capitalizeFirstLetter(nombre)} ${capitalizeFirstLetter(apellido)}`;
+}
+
+/** The plan as the drawer shows it, or nothing when the record names none. */
+export function planLinea(nivelAcceso: string | undefined): string | null {
+  if (!nivelAcceso) return null;
+  return `Plan: ${capitalizeFirstLetter(isFlex(nivelAcceso) ? 'Flex' : nivelAcceso)} `;
+}
+
+/** Whether the tab bar inside the drawer shows its home tab (its first tab until it reports a state). */
+function isHomeFocused(state: DrawerContentComponentProps['state']): boolean {
+  const tabs = state.routes[state.index]?.state;
+  if (!tabs || tabs.index === undefined) return true;
+  return tabs.routes[tabs.index]?.name === ROUTES.HOME;
+}
+
+/** Ends the session on this device; nothing is sent to the service. */
+function handleSignOut(user: User, handleLogLogout: (args: { method: string }) => Promise<void>) {
+  const { logout, setPassToHome } = useAuth.getState();
+  logout();
+  if (isSocio(user)) void handleLogLogout({ method: 'tradicional-drawer' });
+  void useNotificationStore.getState().deleteAllNotifications();
+  setPassToHome(false);
+  const { modalData, setModalData } = usePopUpStore.getState();
+  setModalData({ ...modalData, title: '', visibleState: false });
+}
+
+/** TEMPORARY: the support form's place until it is built. */
+function FormularioSoporte(_props: { sheetRef: React.RefObject<StyledBottomSheetHandle | null> }) {
+  return <StyledText text="Sección en construcción" styleType="bodyM" color="quaternary" />;
+}
+
+/** The signed-in area's side menu: greeting, entries with their sheets, support and sign-out. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
+  const { state, navigation } = props;
+  const user = useAuth((s) => s.user);
+  const { handleLogTap, handleLogLogout } = useAnalytics();
+  const { top } = useSafeAreaInsets();
+  const soporteSheet = useRef<StyledBottomSheetHandle>(null);
+  const socio = isSocio(user);
+  const plan = planLinea(user.nivel_acceso);
+  const homeFocused = isHomeFocused(state);
+
+  const openTab = (screen: typeof ROUTES.HOME | typeof ROUTES.PERFIL) => {
+    navigation.navigate(ROUTES.HOME_DRAWER, { screen });
+    navigation.closeDrawer();
+  };
+
+  const handleEditarPerfil = () => {
+    void handleLogTap({
+      componentType: 'button',
+      descriptiveText: 'boton-editarperfil',
+      subSection: 'perfil-drawer',
+    });
+    openTab(ROUTES.PERFIL);
+  };
+
+  const handleInicio = () => {
+    void handleLogTap({ componentType: 'button', descriptiveText: 'Inicio', subSection: 'item-drawer' });
+    openTab(ROUTES.HOME);
+  };
+
+  const handleSoporte = () => {
+    void handleLogTap({ componentType: 'button', descriptiveText: 'Soporte', subSection: 'soporte-drawer' });
+    soporteSheet.current?.present();
+  };
+
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
-      <StyledText text="Menú en construcción" styleType="titleS" />
-    </DrawerContentScrollView>
+    <View style={[styles.drawer, { paddingTop: top + 16 }]}>
+      <View style={styles.header}>
+        <Image source={logoImages.iconWhite} style={styles.icon} accessibilityLabel="Tarvelo" />
+        {socio ? (
+          <View style={styles.nameRow}>
+            <StyledText text={nombreSaludo(user)} styleType="titleM" extraStyles={styles.bold} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Editar perfil"
+              hitSlop={8}
+              onPress={handleEditarPerfil}
+              style={styles.edit}
+            >
+              <Ionicons name="create-outline" size={20} color={theme.colors.secondary} />
+            </Pressable>
+          </View>
+        ) : (
+          <StyledText text="Bienvenido" styleType="titleM" />
+        )}
+        {plan !== null && <StyledText text={plan} styleType="bodyS" />}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+          hitSlop={12}
+          onPress={() => navigation.closeDrawer()}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={theme.colors.secondary} />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.entries}>
+        <ItemCustomDrawer
+          text="Inicio"
+          iconComponent={drawerIcon('home-outline')}
+          color={theme.colors[homeFocused ? 'primary' : 'secondary']}
+          handleOnPress={handleInicio}
+          props={props}
+        />
+        {drawerItems
+          .filter((item) => socio || item.showAllUsers)
+          .map((item) => (
+            <ItemCustomDrawer
+              key={item.id}
+              text={item.title}
+              iconComponent={item.iconComponent}
+              component={item.component}
+              props={props}
+            />
+          ))}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <StyledButton
+          text="Soporte"
+          iconComponent={drawerIcon('headset-outline')}
+          iconSize={22}
+          handleOnPress={handleSoporte}
+          extraStyles={styles.footerButton}
+        />
+        <View style={styles.line} />
+        <StyledButton
+          text={socio ? 'Cerrar sesión' : 'Salir'}
+          iconComponent={({ size }) => (
+            <Ionicons name="log-out-outline" size={size} color={theme.colors.inactive} />
+          )}
+          iconSize={22}
+          handleOnPress={() => handleSignOut(user, handleLogLogout)}
+          extraStyles={styles.footerButton}
+        />
+        <StyledText
+          text={`Versión ${deviceInfo.getVersionName()}`}
+          styleType="bodyS"
+          extraStyles={styles.version}
+        />
+      </View>
+
+      <StyledBottomSheet
+        modalizeRef={soporteSheet}
+        component={<FormularioSoporte sheetRef={soporteSheet} />}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, padding: 24, backgroundColor: theme.colors.backgroundPrimary },
+  drawer: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    backgroundColor: theme.colors.backgroundPrimary,
+  },
+  header: {
+    gap: 8,
+    paddingBottom: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.secondary,
+  },
+  icon: { width: 50, height: 50 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 32 },
+  bold: { fontWeight: '700', flexShrink: 1 },
+  edit: { opacity: 0.7 },
+  close: { position: 'absolute', top: 0, right: 0 },
+  entries: { paddingTop: 24, gap: 4 },
+  footer: { gap: 12, paddingTop: 16, opacity: 0.4 },
+  footerButton: { minWidth: 0, justifyContent: 'flex-start', gap: 16, paddingHorizontal: 10 },
+  line: { height: 1, backgroundColor: theme.colors.secondary },
+  version: { textAlign: 'center', marginVertical: 16 },
 });

@@ -1,11 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import { theme } from '@/components/theme';
 
 import { CustomDrawer } from './CustomDrawer';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { MainTabNavigator, type MainTabParamList } from './MainTabNavigator';
 import { ROUTES } from './routes';
 
 export type DrawerParamList = {
-  [ROUTES.HOME_DRAWER]: undefined;
+  [ROUTES.HOME_DRAWER]: NavigatorScreenParams<MainTabParamList> | undefined;
 };
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -15,9 +18,9 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <CustomDrawer {...props} />}
-      screenOptions={{ headerShown: false, drawerPosition: 'left', overlayColor: 'rgba(0,0,0,0.9)' }}
+      screenOptions={{ headerShown: false, drawerPosition: 'left', overlayColor: theme.shades.drawerOverlay }}
     >
-      <Drawer.Screen name={ROUTES.HOME_DRAWER} component={PlaceholderScreen} />
+      <Drawer.Screen name={ROUTES.HOME_DRAWER} component={MainTabNavigator} />
     </Drawer.Navigator>
   );
 }

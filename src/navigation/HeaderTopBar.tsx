@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logoImages } from '@/assets';
+import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
+import { StyledText } from '@/components/StyledText';
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { Notificaciones } from '@/screens/notificaciones/Notificaciones';
+import { useNotificationStore } from '@/stores/useNotificationStore';
+
+/** The unread count alone, so a new or read notification redraws this badge and nothing else. */
+const UnreadBadge = memo(function UnreadBadge() {
+  const unread = useNotificationStore((state) => state.totalNotificacionesNoLeidas());
+  if (unread <= 0) return null;
+  return (
+    <View style={styles.badge} accessibilityLabel={`${unread} notificaciones sin leer`}>
+      <StyledText text={String(unread)} styleType="captionS" extraStyles={styles.badgeText} />
+    </View>
+  );
+});
+
+/** The top bar of the tab screens: drawer opener, title or brand logo, and the notifications bell. */
+export const HeaderTopBar = memo(function HeaderTopBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const { handleLogTap } = useAnalytics();
+  const panel = useRef<StyledBottomSheetHandle>(null);
+  const { top } = useSafeAreaInsets();
+
+  const handleOpenDrawer = useCallback(() => {
+    void handleLogTap({ componentType: 'button', descriptiveText: 'Abrir drawer', subSection: 'drawer' });
+    navigation.dispatch(DrawerActions.openDrawer());
+  }, [handleLogTap, navigation]);
+
+  const handleOpenNotificaciones = useCallback(() => {
+    void handleLogTap({
+      componentType: 'button',
+      descriptiveText: 'Abrir notificaciones',
+      subSection: 'notificaciones',
+    });
+    panel.current?.present();
+  }, [handleLogTap]);
+
+  return (
+    <>
+      <View style={[styles.bar, { paddingTop: top + 12 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menú"
+          hitSlop={12}
+          onPress={handleOpenDrawer}
+        >
+          <Ionicons name="list" size={22} color={theme.colors.secondary} />
+        </Pressable>
+        {title === 'Home' ? (
+          <Image
+            source={logoImages.logoWhite}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tarvelo"
+          />
+        ) : (
+          <StyledText text={title} styleType="titleL" />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Abrir notificaciones"
+          hitSlop={12}
+          onPress={handleOpenNotificaciones}
+        >
+          <Ionicons name="notifications-outline" size={22} color={theme.colors.secondary} />
+          <UnreadBadge />
+        </Pressable>
+      </View>
+      <StyledBottomSheet modalizeRef={panel} component={<Notificaciones />} enableDynamicSizing={false} />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: theme.colors.backgroundPrimary,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.4,
+    shadowRadius: 4,
+    elevation: 4,
+    zIndex: 1,
+  },
+  logo: { width: 120, height: 30 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: theme.shades.unreadBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { lineHeight: 12 },
+});

@@ -1,0 +1,152 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { system } from '@/platform/system';
+import { isSocio, useAuth, useIsSocio } from '@/stores/useAuth';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTES } from './routes';
+import { TabPlaceholder } from './TabPlaceholder';
+import { useQrGuard } from './useQrGuard';
+import { handleUserDatos, useSessionUpkeep } from './useSessionUpkeep';
+
+export type MainTabParamList = {
+  [ROUTES.HOME]: undefined;
+  [ROUTES.SEDES]: undefined;
+  [ROUTES.QR]: undefined;
+  [ROUTES.BENEFICIOS]: undefined;
+  [ROUTES.PERFIL]: undefined;
+  [ROUTES.PERFIL_NO_SOCIO]: undefined;
+};
+
+type TabNavigation = BottomTabNavigationProp<MainTabParamList>;
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const HomeTabScreen = () => <TabPlaceholder title="Home" />;
+const BeneficiosTabScreen = () => <TabPlaceholder title="Beneficios" />;
+const PerfilTabScreen = () => <TabPlaceholder title="Perfil" />;
+const PerfilNoSocios = () => <TabPlaceholder title="Sumate" />;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color }: { color: string }) {
+    return <Ionicons name={name} size={24} color={color} />;
+  };
+}
+
+/** Shown or hidden with the platform's keyboard, so the bar never sits above what is typed. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => system.onKeyboardChange(setShown), []);
+  return shown;
+}
+
+function QrDisc() {
+  return (
+    <View style={styles.disc} testID="qr-disc">
+      <Ionicons name="qr-code" size={24} color={theme.colors.tertiary} />
+    </View>
+  );
+}
+
+/**
+ * The signed-in area's five tabs. It also keeps the session up to date while shown and guards the
+ * QR tab: a press never switches to the scanner directly.
+ */
+export function MainTabNavigator() {
+  useSessionUpkeep();
+  const keyboardShown = useKeyboardShown();
+  const socio = useIsSocio();
+  const { handleLogTap } = useAnalytics();
+  const tabs = useRef<TabNavigation | null>(null);
+
+  const openScanner = useCallback(() => tabs.current?.navigate(ROUTES.QR), []);
+  const handleQrPress = useQrGuard(openScanner);
+
+  const screenListeners = useCallback(
+    ({ navigation, route }: { navigation: TabNavigation; route: RouteProp<MainTabParamList> }) => ({
+      tabPress: (event: { preventDefault: () => void }) => {
+        // The scanner opens from the guard, later; it needs the tab bar's own navigation.
+        tabs.current = navigation;
+        void handleLogTap({
+          componentType: 'bottom-navigation',
+          descriptiveText: route.name,
+          subSection: 'button-bottom-navigation',
+        });
+        if (isSocio(useAuth.getState().user)) void handleUserDatos();
+        if (route.name !== ROUTES.QR) return;
+        event.preventDefault();
+        void handleQrPress();
+      },
+    }),
+    [handleLogTap, handleQrPress],
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName={ROUTES.HOME}
+      screenListeners={screenListeners}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.colors.primary,
+        tabBarInactiveTintColor: theme.colors.secondary,
+        tabBarStyle: keyboardShown ? styles.hidden : styles.bar,
+      }}
+    >
+      <Tab.Screen name={ROUTES.HOME} component={HomeTabScreen} options={{ tabBarIcon: tabIcon('home') }} />
+      <Tab.Screen
+        name={ROUTES.SEDES}
+        component={PlaceholderScreen}
+        options={{ tabBarIcon: tabIcon('location') }}
+      />
+      <Tab.Screen
+        name={ROUTES.QR}
+        component={PlaceholderScreen}
+        options={{ tabBarIcon: () => (keyboardShown ? null : <QrDisc />) }}
+      />
+      <Tab.Screen
+        name={ROUTES.BENEFICIOS}
+        component={BeneficiosTabScreen}
+        options={{ tabBarIcon: tabIcon('gift') }}
+      />
+      {socio ? (
+        <Tab.Screen
+          name={ROUTES.PERFIL}
+          component={PerfilTabScreen}
+          options={{ tabBarIcon: tabIcon('person-circle') }}
+        />
+      ) : (
+        <Tab.Screen
+          name={ROUTES.PERFIL_NO_SOCIO}
+          component={PerfilNoSocios}
+          options={{ title: 'Sumate', tabBarIcon: tabIcon('person-add') }}
+        />
+      )}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: theme.colors.backgroundPrimary,
+    borderTopColor: theme.colors.backgroundTertiary,
+  },
+  hidden: { display: 'none' },
+  disc: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginBottom: 20,
+    transform: [{ translateY: -6 }],
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { StyledText } from '@/components/StyledText';
+
+import type { DrawerIcon, DrawerSheetContentProps } from './ItemCustomDrawer';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function drawerIcon(name: IconName): DrawerIcon {
+  return function DrawerIconView({ color, size }) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
+
+/** TEMPORARY: the content of a sheet whose screen is not built yet. */
+function EnConstruccion() {
+  return <StyledText text="Sección en construcción" styleType="bodyM" color="quaternary" />;
+}
+
+export type DrawerItem = {
+  id: number;
+  title: string;
+  iconComponent: DrawerIcon;
+  component: ComponentType<DrawerSheetContentProps>;
+  /** False: shown to members only. */
+  showAllUsers: boolean;
+};
+
+/** The drawer's sheet entries, in display order. */
+export const drawerItems: readonly DrawerItem[] = [
+  {
+    id: 2,
+    title: 'Tu plan',
+    iconComponent: drawerIcon('id-card-outline'),
+    component: EnConstruccion,
+    showAllUsers: false,
+  },
+  {
+    id: 3,
+    title: 'Tus favoritos',
+    iconComponent: drawerIcon('bookmark-outline'),
+    component: EnConstruccion,
+    showAllUsers: false,
+  },
+  {
+    id: 4,
+    title: 'Tu apto médico',
+    iconComponent: drawerIcon('medkit-outline'),
+    component: EnConstruccion,
+    showAllUsers: false,
+  },
+  {
+    id: 5,
+    title: 'Preguntas frecuentes',
+    iconComponent: drawerIcon('help-circle-outline'),
+    component: EnConstruccion,
+    showAllUsers: true,
+  },
+  {
+    id: 6,
+    title: 'Acerca de Tarvelo',
+    iconComponent: drawerIcon('information-circle-outline'),
+    component: EnConstruccion,
+    showAllUsers: true,
+  },
+  {
+    id: 7,
+    title: 'Legales',
+    iconComponent: drawerIcon('documents-outline'),
+    component: EnConstruccion,
+    showAllUsers: true,
+  },
+];

@@ -1,0 +1,103 @@
+import { useCallback } from 'react';
+
+import { log } from '@/app/log';
+import { camera } from '@/platform/camera';
+import { deviceAuth } from '@/platform/deviceAuth';
+import type { PermissionState } from '@/platform/permission';
+import { system } from '@/platform/system';
+import { ModalQRNoSocio } from '@/screens/qr/ModalQRNoSocio';
+import { isSocio, useAuth } from '@/stores/useAuth';
+import { defaultModalData, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+
+const SOURCE = 'BottomTabNavigator';
+
+export const QR_AUTH_PROMPT = {
+  promptMessage: 'Autenticarse para escanear el código QR',
+  fallbackLabel: 'Usar PIN',
+  cancelLabel: 'Cancelar',
+} as const;
+
+const doNothing = () => undefined;
+
+const showOnCurrent = (fields: Partial<ModalData>) => {
+  const { modalData, setModalData } = usePopUpStore.getState();
+  setModalData({ ...modalData, ...fields, visibleState: true });
+};
+
+// Made of these fields alone, so it has no time limit and stays until a button is pressed.
+const showOwn = (fields: Partial<ModalData>) =>
+  usePopUpStore
+    .getState()
+    .setModalData({ ...defaultModalData, timeLapse: undefined, ...fields, visibleState: true });
+
+async function handleOpenSettings(): Promise<void> {
+  try {
+    await system.openAppSettings();
+  } catch (error) {
+    log.error(SOURCE, 'handleOpenSettings', error);
+  }
+}
+
+async function askCameraPermission(): Promise<PermissionState | null> {
+  try {
+    const answer = await camera.requestPermission();
+    return answer === 'undetermined' ? null : answer;
+  } catch (error) {
+    // A request that cannot be made is answered like one the user left unanswered.
+    log.error(SOURCE, 'handleQrCameraPermission', error);
+    return null;
+  }
+}
+
+/**
+ * The QR tab's guard: membership, then camera permission, then the device owner's authentication;
+ * only then the scanner opens. `openScanner` switches to the scanner without a tab press.
+ */
+export function useQrGuard(openScanner: () => void): () => Promise<void> {
+  const handleAuthSecurityQr = useCallback(async () => {
+    let failure: string;
+    try {
+      const result = await deviceAuth.authenticate(QR_AUTH_PROMPT);
+      if (result.success) {
+        openScanner();
+        return;
+      }
+      failure = result.error;
+    } catch (error) {
+      log.error(SOURCE, 'handleAuthSecurityQr', error);
+      failure = 'unknown';
+    }
+    if (failure === 'user_cancel') return;
+    showOnCurrent({
+      title: 'Tu dispositivo no cuenta con Clave o FaceId activado',
+      bodyL: 'Por favor, dirigite a recepción para validar tu identidad.',
+    });
+  }, [openScanner]);
+
+  const handleQrCameraPermission = useCallback(async () => {
+    const answer = await askCameraPermission();
+    if (answer === null) {
+      showOwn({ title: '¿Nos permitís acceder a la cámara?', bodyL: 'Así podrás escanear el QR.' });
+      return;
+    }
+    if (answer === 'denied') {
+      showOwn({
+        title: 'Acceso a la cámara denegado',
+        bodyL:
+          'Dirigite a la configuración de tu dispositivo y habilita el permiso para acceder a la cámara.',
+        handleAceptar: () => void handleOpenSettings(),
+        handleCancelar: doNothing,
+      });
+      return;
+    }
+    await handleAuthSecurityQr();
+  }, [handleAuthSecurityQr]);
+
+  return useCallback(async () => {
+    if (!isSocio(useAuth.getState().user)) {
+      showOnCurrent({ variableContent: <ModalQRNoSocio /> });
+      return;
+    }
+    await handleQrCameraPermission();
+  }, [handleQrCameraPermission]);
+}

@@ -1,0 +1,97 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import { log } from '@/app/log';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { useNotificationPermission } from '@/hooks/useNotificationPermission';
+import { deviceInfo } from '@/platform/deviceInfo';
+import type { ApiResponse } from '@/services/request';
+import type { SocioId } from '@/services/socios';
+import { isSocio, useAuth, type User } from '@/stores/useAuth';
+import { useDeviceStore } from '@/stores/useDeviceStore';
+import { useNotificationStore } from '@/stores/useNotificationStore';
+
+const SOURCE = 'BottomTabNavigator';
+
+const failed = (reply: ApiResponse<unknown>) => reply.error === true || reply.status > 400;
+
+/** The session a run started with, to tell whether it is still the one shown when a reply arrives. */
+const sameSession = (id: SocioId) => {
+  const current = useAuth.getState();
+  return current.isAuth && current.user.id === id;
+};
+
+const memberId = (user: User): SocioId | undefined => (isSocio(user) ? user.id : undefined);
+
+/**
+ * Token refresh, with regeneration when the refresh is refused. Each run uses the member record and
+ * tokens held when it started; a regeneration is not asked for a session that ended meanwhile.
+ */
+export async function handleUserDatos(): Promise<void> {
+  const { user, refreshToken, refreshTokenUser, regenerateToken } = useAuth.getState();
+  const id = memberId(user);
+  if (id === undefined) return;
+  try {
+    const reply = await refreshTokenUser({ refreshToken });
+    if (failed(reply) && sameSession(id)) await regenerateToken({ userId: id });
+  } catch (error) {
+    log.errorLine(`${SOURCE} --> handleUserDatos, error`, error);
+  }
+}
+
+/**
+ * Keeps the session of the signed-in area up to date: refresh at first show (the tab presses call
+ * `handleUserDatos` themselves), the device binding check at first show and whenever the record's
+ * device token changes, the app version once, and the push token at every focus and renewal.
+ */
+export function useSessionUpkeep(): void {
+  const { pushToken } = useNotificationPermission();
+  const userDeviceToken = useAuth((state) => state.user.deviceToken);
+  const { handleLogLogout } = useAnalytics();
+
+  useEffect(() => {
+    void handleUserDatos();
+  }, []);
+
+  useEffect(() => {
+    // A check started for an earlier device token, or before the area went away, decides nothing.
+    let current = true;
+    const { user } = useAuth.getState();
+    const validateSesion = async () => {
+      try {
+        const deviceToken = await useDeviceStore.getState().getDeviceToken();
+        if (!current) return;
+        const result = useAuth.getState().validateSesionDeviceToken({ deviceToken, userDeviceToken });
+        if (result === false && isSocio(user)) void handleLogLogout({ method: 'deviceTokenNonidentical' });
+      } catch (error) {
+        log.errorLine(`${SOURCE} --> getSesionValidateDeviceToken, error`, error);
+      }
+    };
+    void validateSesion();
+    return () => {
+      current = false;
+    };
+  }, [userDeviceToken, handleLogLogout]);
+
+  useEffect(() => {
+    const { user, accessToken, sendAppVersion } = useAuth.getState();
+    const id = memberId(user);
+    if (id === undefined) return;
+    sendAppVersion({ app_version: deviceInfo.getVersionName(), id, accessToken }).catch((error: unknown) =>
+      log.errorLine(`${SOURCE} --> handleAppVersion, error`, error),
+    );
+  }, []);
+
+  // The session is read at each run, so a record reloaded by the upkeep is no trigger of its own.
+  useFocusEffect(
+    useCallback(() => {
+      const { user, accessToken } = useAuth.getState();
+      const id = memberId(user);
+      if (!pushToken || id === undefined) return;
+      useNotificationStore
+        .getState()
+        .sendNotificationToken({ pushToken, user_id: id, accessToken })
+        .catch((error: unknown) => log.errorLine(`${SOURCE} --> handlePushToken, error`, error));
+    }, [pushToken]),
+  );
+}
