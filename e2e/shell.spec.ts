@@ -76,7 +76,7 @@ test('the same push delivered twice is kept once', async ({ page, request }) => 
     .toEqual(['e2e-shell-dup', 'e2e-shell-3']);
 });
 
-test('a visitor saved on the device opens straight on the signed-in area', async ({ page }) => {
+test('a visitor saved on the device opens straight on the signed-in area', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
   await page.evaluate(() => {
@@ -84,7 +84,13 @@ test('a visitor saved on the device opens straight on the signed-in area', async
     window.localStorage.setItem('auth-storage', JSON.stringify(saved));
   });
   await page.reload();
-  await expect(page.getByText('Home Drawer', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  // The join tab is the visitor's own.
+  await expect(page.getByRole('tab', { name: /Sumate/ })).toBeVisible();
   await expect(page.getByText('Vamos', { exact: true })).toHaveCount(0);
   await screenshot(page, 'shell-visitor-area');
+
+  await sendPush(request, 'e2e-shell-visitor', 'Novedad para visitantes');
+  await expect(page.getByLabel('1 notificaciones sin leer')).toBeVisible();
+  await screenshot(page, 'shell-visitor-push-badge');
 });
