@@ -50,7 +50,7 @@ it.each([ROUTES.LOGIN, ROUTES.FIRSTUSE])(
     await act(async () => undefined);
     expect(screen.getByText('Página LoginSocio')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.LOGIN);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).not.toContain(ROUTES.AYUDA);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).not.toContain(ROUTES.AYUDA);
   },
 );
 
