@@ -134,6 +134,10 @@ test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a 
 }) => {
   await page.goto('/');
   await button(page, 'Vamos').click();
+  // A swipe to the last slide makes it current, as the buttons would.
+  await page.mouse.move(195, 350);
+  await page.mouse.wheel(390 * 3, 0);
+  await expect(button(page, 'Finalizar')).toBeVisible();
   await button(page, 'Omitir').click();
   await expect(button(page, 'Ingreso sin registro')).toBeVisible();
 

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -25,6 +26,7 @@ import { ROUTES } from '@/navigation/routes';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 export const SLIDE_CHANGE_MS = 200;
+const WEB_SCROLL_REST_MS = 150;
 
 type SlidePageProps = { slide: OnboardingSlide; shown: boolean; width: number; height: number };
 
@@ -68,10 +70,12 @@ export function OnboardingScreen() {
   const [listHeight, setListHeight] = useState(0);
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current);
+      if (resting.current) clearTimeout(resting.current);
     },
     [],
   );
@@ -109,10 +113,23 @@ export function OnboardingScreen() {
     hideTourGuide();
   };
 
-  const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const restAt = (offsetX: number) => {
     if (width === 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index !== current && index >= 0 && index < slides.length) setCurrent(index);
+    const index = Math.round(offsetX / width);
+    if (index >= 0 && index < slides.length) setCurrent(index);
+  };
+
+  const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    restAt(event.nativeEvent.contentOffset.x);
+
+  // Browsers report no end of a swipe: the list counts as at rest once its scrolling pauses.
+  const handleWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    if (resting.current) clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      resting.current = null;
+      restAt(offsetX);
+    }, WEB_SCROLL_REST_MS);
   };
 
   const renderItem: ListRenderItem<OnboardingSlide> = ({ item, index }) => (
@@ -154,6 +171,8 @@ export function OnboardingScreen() {
           showsHorizontalScrollIndicator={false}
           getItemLayout={getItemLayout}
           onMomentumScrollEnd={handleScrollEnd}
+          onScroll={Platform.OS === 'web' ? handleWebScroll : undefined}
+          scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
         />
         {slides.length > 1 && (
           <View style={styles.dots} pointerEvents="none">
