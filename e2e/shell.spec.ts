@@ -27,13 +27,18 @@ async function sendPush(request: APIRequestContext, messageId: string, title: st
     .toBeGreaterThan(0);
 }
 
+/** A fresh start shows the onboarding cover of the signed-out stack. */
+async function openOnCover(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
 });
 
 test('a fresh browser opens on the onboarding cover of the signed-out stack', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await openOnCover(page);
   await screenshot(page, 'shell-fresh-start');
 });
 
@@ -41,8 +46,7 @@ test('a push received while the app is open is kept, and still kept after a relo
   page,
   request,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await openOnCover(page);
 
   await sendPush(request, 'e2e-shell-1', 'Primera novedad');
   await expect
@@ -66,8 +70,7 @@ test('a push received while the app is open is kept, and still kept after a relo
 });
 
 test('the same push delivered twice is kept once', async ({ page, request }) => {
-  await page.goto('/');
-  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await openOnCover(page);
   await sendPush(request, 'e2e-shell-dup', 'Repetida');
   await sendPush(request, 'e2e-shell-dup', 'Repetida');
   await sendPush(request, 'e2e-shell-3', 'Otra');
@@ -77,8 +80,7 @@ test('the same push delivered twice is kept once', async ({ page, request }) => 
 });
 
 test('a visitor saved on the device opens straight on the signed-in area', async ({ page, request }) => {
-  await page.goto('/');
-  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await openOnCover(page);
   await page.evaluate(() => {
     const saved = { state: { user: {}, isAuth: false, passToHome: true, loaderUser: false }, version: 1 };
     window.localStorage.setItem('auth-storage', JSON.stringify(saved));
