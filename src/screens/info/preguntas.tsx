@@ -4,6 +4,8 @@ import { StyledText } from '@/components/StyledText';
 import { system } from '@/platform/system';
 import { settings } from '@/services/settings';
 
+import { Enlace } from './Enlace';
+
 export type Pregunta = {
   id: string;
   title: string;
@@ -57,9 +59,7 @@ export const preguntasFrecuentes: readonly Pregunta[] = [
   },
 ];
 
-function openInfoMail() {
-  void system.openUrl(`mailto:${settings.INFO_EMAIL}`);
-}
+const INFO_MAILTO = `mailto:${settings.INFO_EMAIL}`;
 
 export const preguntasAyuda: readonly Pregunta[] = [
   {
@@ -109,15 +109,10 @@ export const preguntasAyuda: readonly Pregunta[] = [
     title: '¿Qué sucede si tengo problemas en alguno de los pasos?',
     description: (
       <StyledText
-        handleOnPress={openInfoMail}
+        handleOnPress={() => void system.openUrl(INFO_MAILTO)}
         text={[
           'Escribinos y te ayudamos: ',
-          <StyledText
-            key="mail"
-            text={settings.INFO_EMAIL}
-            handleOnPress={openInfoMail}
-            extraStyles={{ textDecorationLine: 'underline' }}
-          />,
+          <Enlace key="mail" text={settings.INFO_EMAIL} url={INFO_MAILTO} />,
         ]}
       />
     ),
