@@ -1,0 +1,230 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '@/components/theme';
+import { loggedEvents } from '@/platform/analytics/fake';
+import { setVersionName } from '@/platform/deviceInfo/fake';
+import {
+  getDisplayedInFake,
+  setDisplayedNotifications,
+  shownNotification,
+} from '@/platform/localNotifications/fake';
+import { renderWithProviders } from '@/test/render';
+import { useAuth } from '@/stores/useAuth';
+import { useNotificationStore } from '@/stores/useNotificationStore';
+import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+
+import { CustomDrawer, nombreSaludo, planLinea } from './CustomDrawer';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTES } from './routes';
+
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
+const Tabs = createBottomTabNavigator();
+const Drawer = createDrawerNavigator();
+
+function TabBar() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name={ROUTES.HOME} component={PlaceholderScreen} />
+      <Tabs.Screen name={ROUTES.PERFIL} component={PlaceholderScreen} />
+    </Tabs.Navigator>
+  );
+}
+
+function SignedInArea() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      <Drawer.Screen name={ROUTES.HOME_DRAWER} component={TabBar} />
+    </Drawer.Navigator>
+  );
+}
+
+const MEMBER = {
+  id: 1001,
+  nombre: 'LUCÍA',
+  apellido: 'FERNÁNDEZ',
+  nivel_acceso: 'SocioFlex',
+  deviceToken: 'd',
+};
+
+function renderDrawer(user: object, passToHome = false) {
+  act(() => {
+    useAuth.setState({ user, isAuth: 'id' in user, passToHome, accessToken: 'a', refreshToken: 'r' });
+  });
+  return renderWithProviders(<SignedInArea />);
+}
+
+const press = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByText(text)[0]!);
+  });
+};
+const colourOf = (text: string) => StyleSheet.flatten(screen.getAllByText(text)[0]!.props.style).color;
+const taps = () => loggedEvents.filter((event) => event.name === 'tap').map((event) => event.params);
+
+describe('greeting', () => {
+  it.each<[string, object, string]>([
+    [
+      'two first names and a surname in capitals',
+      { nombre: 'MARÍA JOSÉ', apellido: 'PÉREZ' },
+      'María josé Pérez',
+    ],
+    ['an empty surname', { nombre: 'Ana', apellido: '' }, 'Bienvenido'],
+    ['no first name', { apellido: 'Paz' }, 'Bienvenido'],
+  ])('%s', (_name, user, greeting) => {
+    expect(nombreSaludo(user)).toBe(greeting);
+  });
+
+  it.each<[string | undefined, string | null]>([
+    ['SOCIOFLEX', 'Plan: Flex '],
+    ['flex', 'Plan: Flex '],
+    ['ELITE', 'Plan: Elite '],
+    ['local', 'Plan: Local '],
+    ['', null],
+    [undefined, null],
+  ])('plan %p reads %p', (nivel, line) => {
+    expect(planLinea(nivel)).toBe(line);
+  });
+});
+
+describe('entries', () => {
+  it('a member sees every entry, the plan and the edit button', () => {
+    renderDrawer(MEMBER);
+    expect(screen.getByText('Lucía Fernández')).toBeOnTheScreen();
+    expect(screen.getByText('Plan: Flex')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Editar perfil')).toBeOnTheScreen();
+    for (const entry of [
+      'Inicio',
+      'Tu plan',
+      'Tus favoritos',
+      'Tu apto médico',
+      'Preguntas frecuentes',
+      'Acerca de Tarvelo',
+      'Legales',
+      'Soporte',
+      'Cerrar sesión',
+    ])
+      expect(screen.getByText(entry)).toBeOnTheScreen();
+  });
+
+  it('a visitor is welcomed and sees only the public entries', () => {
+    renderDrawer({}, true);
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Plan:/)).toBeNull();
+    expect(screen.queryByLabelText('Editar perfil')).toBeNull();
+    for (const hidden of ['Tu plan', 'Tus favoritos', 'Tu apto médico', 'Cerrar sesión'])
+      expect(screen.queryByText(hidden)).toBeNull();
+    for (const shown of ['Inicio', 'Preguntas frecuentes', 'Acerca de Tarvelo', 'Legales', 'Salir'])
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('a member with an empty surname is welcomed and keeps the edit button', () => {
+    renderDrawer({ ...MEMBER, apellido: '' });
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Editar perfil')).toBeOnTheScreen();
+  });
+
+  it('shows the version name', () => {
+    setVersionName('2.4.1');
+    renderDrawer({}, true);
+    expect(screen.getByText('Versión 2.4.1')).toBeOnTheScreen();
+  });
+
+  it('an entry records its tap, opens its sheet and is coloured while the sheet is open', async () => {
+    renderDrawer(MEMBER);
+    expect(colourOf('Tu plan')).toBe(theme.colors.secondary);
+    await press('Tu plan');
+
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    expect(colourOf('Tu plan')).toBe(theme.colors.primary);
+    expect(taps()).toEqual([
+      { componentType: 'button', descriptiveActionText: 'Tu plan', subSection: 'item-drawer' },
+    ]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tus favoritos'));
+    });
+    expect(colourOf('Tus favoritos')).toBe(theme.colors.primary);
+  });
+
+  it('"Soporte" records its tap and opens the support sheet', async () => {
+    renderDrawer({}, true);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    await press('Soporte');
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    expect(taps()).toEqual([
+      { componentType: 'button', descriptiveActionText: 'Soporte', subSection: 'soporte-drawer' },
+    ]);
+  });
+
+  it('"Inicio" follows the focused tab; the edit button opens the profile', async () => {
+    const { navigationRef } = renderDrawer(MEMBER);
+    expect(colourOf('Inicio')).toBe(theme.colors.primary);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Editar perfil'));
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.PERFIL);
+    expect(colourOf('Inicio')).toBe(theme.colors.secondary);
+
+    await press('Inicio');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.HOME);
+    expect(colourOf('Inicio')).toBe(theme.colors.primary);
+    expect(taps().map((tap) => [tap.descriptiveActionText, tap.subSection])).toEqual([
+      ['boton-editarperfil', 'perfil-drawer'],
+      ['Inicio', 'item-drawer'],
+    ]);
+  });
+});
+
+describe('sign-out', () => {
+  const shownDialog = {
+    ...defaultModalData,
+    title: 'Aviso',
+    bodyL: 'Texto',
+    visibleState: true,
+    timeLapse: 0,
+  };
+
+  beforeEach(() => {
+    setDisplayedNotifications([{ id: 'notif-1', notification: shownNotification() }]);
+    act(() => {
+      useNotificationStore.setState({
+        notificaciones: [{ messageId: 'm-1', isRead: false, fromEvent: 'index, onMessage' }],
+        isRehydrated: true,
+      });
+      usePopUpStore.setState({ modalData: shownDialog });
+    });
+  });
+
+  it.each<[string, object, boolean, string, object[]]>([
+    ['a member', MEMBER, false, 'Cerrar sesión', [{ method: 'tradicional-drawer' }]],
+    ['a visitor', {}, true, 'Salir', []],
+  ])(
+    '%s signs out, empties the notifications and hides the dialog',
+    async (_name, user, visitor, label, events) => {
+      renderDrawer(user, visitor);
+      await press(label);
+
+      expect(useAuth.getState()).toMatchObject({
+        user: {},
+        isAuth: false,
+        passToHome: false,
+        accessToken: '',
+        refreshToken: '',
+      });
+      expect(loggedEvents.filter((event) => event.name === 'logout').map((event) => event.params)).toEqual(
+        events,
+      );
+      expect(useNotificationStore.getState().notificaciones).toEqual([]);
+      expect(getDisplayedInFake()).toEqual([]);
+      expect(usePopUpStore.getState().modalData).toEqual({ ...shownDialog, title: '', visibleState: false });
+    },
+  );
+});

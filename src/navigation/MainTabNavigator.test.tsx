@@ -1,0 +1,402 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MainNavigator, type RootNavigationRef } from '@/app/MainNavigator';
+import { loggedEvents } from '@/platform/analytics/fake';
+import { camera, setCameraPermission } from '@/platform/camera/fake';
+import { deviceAuth, failAuthentication } from '@/platform/deviceAuth/fake';
+import { fakeDeviceDefaults, setDeviceId, setVersionName } from '@/platform/deviceInfo/fake';
+import type { PermissionState } from '@/platform/permission';
+import { renewPushToken, setPushToken } from '@/platform/push/fake';
+import { system, setKeyboardShown } from '@/platform/system/fake';
+import { settings } from '@/services/settings';
+import { envelope, heldAnswer, stub, type Answer, type Seen } from '@/test/stubService';
+import { useAuth } from '@/stores/useAuth';
+import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+
+import { ROUTES } from './routes';
+
+const API = settings.API_SOCIOS;
+const DEVICE = fakeDeviceDefaults.deviceId;
+
+const SOFIA = {
+  id: 1003,
+  nombre: 'SOFÍA',
+  apellido: 'RODRÍGUEZ',
+  nivel_acceso: 'Total',
+  deviceToken: DEVICE,
+};
+const MEMBER = {
+  user: SOFIA,
+  accessToken: 'acc-1',
+  refreshToken: 'ref-1',
+  isAuth: true,
+  passToHome: false,
+  loaderUser: false,
+};
+const VISITOR = { user: {}, accessToken: '', refreshToken: '', isAuth: false, passToHome: true };
+
+type Roads = { refresh: Seen[]; regenerate: Seen[]; details: Seen[]; updates: Seen[] };
+
+/** Stubs every road of the upkeep; each answer list is given in turn, the last one repeating. */
+function stubUpkeep({
+  refresh = [envelope({ accessToken: 'acc-2' })],
+  regenerate = [envelope({ accessToken: 'acc-3', refreshToken: 'ref-3' })],
+  details = [envelope({ user: SOFIA })],
+}: { refresh?: Answer[]; regenerate?: Answer[]; details?: Answer[] } = {}): Roads {
+  return {
+    refresh: stub('post', `${API}/auth/refresh-token`, ...refresh),
+    regenerate: stub('post', `${API}/auth/regenerate-access-token`, ...regenerate),
+    details: stub('get', `${API}/auth/details`, ...details),
+    updates: stub('put', `${API}/socios/:id`, envelope({ user: SOFIA })),
+  };
+}
+
+const counts = (roads: Roads) => ({
+  refresh: roads.refresh.length,
+  regenerate: roads.regenerate.length,
+  details: roads.details.length,
+});
+
+let navigationRef: RootNavigationRef;
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
+
+async function renderArea(session: object) {
+  act(() => {
+    useAuth.setState(session);
+  });
+  navigationRef = createNavigationContainerRef() as RootNavigationRef;
+  render(<MainNavigator navigationRef={navigationRef} />);
+  await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME));
+}
+
+/** Lets every pending reply and store write run. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+const pressTab = async (label: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label},`) }));
+  });
+};
+
+const taps = () => loggedEvents.filter((event) => event.name === 'tap').map((event) => event.params);
+const logouts = () => loggedEvents.filter((event) => event.name === 'logout').map((event) => event.params);
+const modal = () => usePopUpStore.getState().modalData;
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  act(() => {
+    usePopUpStore.setState({ modalData: defaultModalData });
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('session upkeep at first show', () => {
+  const refused = envelope('Token vencido', 401);
+
+  it.each<{
+    name: string;
+    answers: Parameters<typeof stubUpkeep>[0];
+    requests: ReturnType<typeof counts>;
+    signedIn: boolean;
+    tokens: [string, string];
+  }>([
+    {
+      name: 'a refresh that succeeds keeps the session with the new access token',
+      answers: {},
+      requests: { refresh: 1, regenerate: 0, details: 1 },
+      signedIn: true,
+      tokens: ['acc-2', 'ref-1'],
+    },
+    {
+      name: 'a refused refresh is followed by a regeneration',
+      answers: { refresh: [refused] },
+      requests: { refresh: 1, regenerate: 1, details: 1 },
+      signedIn: true,
+      tokens: ['acc-3', 'ref-3'],
+    },
+    {
+      name: 'a refresh of status 401 without error is refused too',
+      answers: { refresh: [{ json: { error: false, status: 401, body: '' }, status: 200 }] },
+      requests: { refresh: 1, regenerate: 1, details: 1 },
+      signedIn: true,
+      tokens: ['acc-3', 'ref-3'],
+    },
+    {
+      name: 'a refused regeneration keeps the session as it was',
+      answers: { refresh: [refused], regenerate: [envelope('No autorizado', 401)] },
+      requests: { refresh: 1, regenerate: 1, details: 0 },
+      signedIn: true,
+      tokens: ['acc-1', 'ref-1'],
+    },
+    {
+      name: 'refused details after a regeneration end the session',
+      answers: { refresh: [refused], details: [envelope('Token inválido', 403)] },
+      requests: { refresh: 1, regenerate: 1, details: 1 },
+      signedIn: false,
+      tokens: ['', ''],
+    },
+    {
+      name: 'refused details after a good refresh keep the session and regenerate',
+      answers: { details: [envelope('Token inválido', 403), envelope({ user: SOFIA })] },
+      requests: { refresh: 1, regenerate: 1, details: 2 },
+      signedIn: true,
+      tokens: ['acc-3', 'ref-3'],
+    },
+    {
+      name: 'a network failure of the refresh is only logged',
+      answers: { refresh: ['network-error'] },
+      requests: { refresh: 1, regenerate: 0, details: 0 },
+      signedIn: true,
+      tokens: ['acc-1', 'ref-1'],
+    },
+  ])('$name', async ({ answers, requests, signedIn, tokens }) => {
+    const roads = stubUpkeep(answers);
+    await renderArea(MEMBER);
+    await settle();
+
+    expect(counts(roads)).toEqual(requests);
+    const { isAuth, accessToken, refreshToken } = useAuth.getState();
+    expect({ isAuth, tokens: [accessToken, refreshToken] }).toEqual({ isAuth: signedIn, tokens });
+    if (!signedIn) expect(currentRoute()).not.toBe(ROUTES.HOME);
+    expect(modal().visibleState).toBe(false);
+  });
+
+  it('sends the app version once and the push token once it is obtained', async () => {
+    setVersionName('2.4.1');
+    setPushToken('push-abc');
+    const roads = stubUpkeep();
+    await renderArea(MEMBER);
+    await settle();
+
+    expect(roads.updates.map((seen) => [new URL(seen.url).pathname, seen.body])).toEqual(
+      expect.arrayContaining([
+        ['/socios/socios/1003', { app_version: '2.4.1' }],
+        ['/socios/socios/1003', { pushToken: 'push-abc' }],
+      ]),
+    );
+    expect(roads.updates).toHaveLength(2);
+  });
+
+  it('sends a renewed push token again', async () => {
+    const roads = stubUpkeep();
+    await renderArea(MEMBER);
+    await settle();
+    act(() => renewPushToken('push-nuevo'));
+    await settle();
+    expect(roads.updates.filter((seen) => 'pushToken' in (seen.body as object)).map((s) => s.body)).toEqual([
+      { pushToken: 'fake-push-token' },
+      { pushToken: 'push-nuevo' },
+    ]);
+  });
+});
+
+describe('device binding check', () => {
+  it.each<[string, string | undefined, string, boolean, number]>([
+    ['the same device keeps the session', DEVICE, DEVICE, true, 0],
+    ['another device ends the session with one logout event', 'otro-dispositivo', DEVICE, false, 1],
+    ['a record without device token changes nothing', undefined, DEVICE, true, 0],
+    ['a device without identifier changes nothing', 'otro-dispositivo', '', true, 0],
+  ])('%s', async (_name, recordToken, deviceId, staysSignedIn, events) => {
+    setDeviceId(deviceId);
+    stubUpkeep({ details: [envelope({ user: { ...SOFIA, deviceToken: recordToken } })] });
+    await renderArea({ ...MEMBER, user: { ...SOFIA, deviceToken: recordToken } });
+    await settle();
+
+    expect(useAuth.getState().isAuth).toBe(staysSignedIn);
+    expect(logouts()).toEqual(Array(events).fill({ method: 'deviceTokenNonidentical' }));
+  });
+
+  it('checks again when a reloaded record names another device', async () => {
+    const roads = stubUpkeep();
+    await renderArea(MEMBER);
+    await settle();
+    expect(useAuth.getState().isAuth).toBe(true);
+
+    stub('get', `${API}/auth/details`, envelope({ user: { ...SOFIA, deviceToken: 'segundo-navegador' } }));
+    await pressTab('Sedes');
+    await settle();
+
+    expect(roads.refresh).toHaveLength(2);
+    expect(useAuth.getState().isAuth).toBe(false);
+    expect(logouts()).toEqual([{ method: 'deviceTokenNonidentical' }]);
+  });
+});
+
+describe('tab presses', () => {
+  it('record the tap and start a refresh at every press, even while one runs', async () => {
+    const held = heldAnswer(envelope({ accessToken: 'acc-2' }));
+    const roads = stubUpkeep({ refresh: [held.answer] });
+    await renderArea(MEMBER);
+
+    await pressTab('Sedes');
+    await pressTab('Beneficios');
+    await pressTab('Beneficios');
+    expect(roads.refresh).toHaveLength(4);
+    held.release();
+    await settle();
+
+    expect(currentRoute()).toBe(ROUTES.BENEFICIOS);
+    expect(taps()).toEqual(
+      [ROUTES.SEDES, ROUTES.BENEFICIOS, ROUTES.BENEFICIOS].map((name) => ({
+        componentType: 'bottom-navigation',
+        descriptiveActionText: name,
+        subSection: 'button-bottom-navigation',
+      })),
+    );
+  });
+
+  it('drop the replies that arrive after the session ended', async () => {
+    const held = heldAnswer(envelope('Token vencido', 401));
+    const roads = stubUpkeep({ refresh: [held.answer] });
+    await renderArea(MEMBER);
+    act(() => {
+      useAuth.getState().logout();
+    });
+    held.release();
+    await settle();
+
+    expect(counts(roads)).toEqual({ refresh: 1, regenerate: 0, details: 0 });
+    expect(useAuth.getState()).toMatchObject({ isAuth: false, accessToken: '', user: {} });
+  });
+
+  it('hide the bar and the QR disc while the keyboard is shown', async () => {
+    stubUpkeep();
+    await renderArea(MEMBER);
+    const sedesTab = () =>
+      screen.queryByRole('button', { name: /^Sedes,/, includeHiddenElements: true });
+    expect(screen.queryAllByTestId('qr-disc')).not.toHaveLength(0);
+    act(() => setKeyboardShown(true));
+    expect(screen.queryAllByTestId('qr-disc', { includeHiddenElements: true })).toHaveLength(0);
+    expect(sedesTab()).toBeNull();
+    act(() => setKeyboardShown(false));
+    expect(screen.queryAllByTestId('qr-disc')).not.toHaveLength(0);
+    expect(sedesTab()).toBeOnTheScreen();
+  });
+});
+
+describe('visitor', () => {
+  it('has the "Sumate" tab, records taps, and sends nothing', async () => {
+    await renderArea(VISITOR);
+    await pressTab('Sedes');
+    await pressTab('Sumate');
+    await settle();
+
+    expect(currentRoute()).toBe(ROUTES.PERFIL_NO_SOCIO);
+    expect(screen.queryByRole('button', { name: /^Perfil,/ })).toBeNull();
+    expect(taps().map((tap) => tap.descriptiveActionText)).toEqual([ROUTES.SEDES, ROUTES.PERFIL_NO_SOCIO]);
+  });
+
+  it('gets the non-member dialog from the QR tab, and "iniciá sesión" leads to the login', async () => {
+    await renderArea(VISITOR);
+    await pressTab('QR');
+
+    expect(screen.getByText('Para escanear el QR debes ser socio')).toBeOnTheScreen();
+    expect(camera.requestPermission).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe(ROUTES.HOME);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('iniciá sesión'));
+    });
+    await waitFor(() => expect(currentRoute()).toBe(ROUTES.LOGIN));
+    expect(useAuth.getState().passToHome).toBe(false);
+    expect(modal().visibleState).toBe(false);
+  });
+});
+
+describe('QR tab guard', () => {
+  const granted = () => undefined;
+
+  it.each<{
+    name: string;
+    permission: PermissionState;
+    setUp: () => void;
+    route: string;
+    dialog: string | null;
+  }>([
+    {
+      name: 'granted camera and a confirmed owner open the scanner',
+      permission: 'granted',
+      setUp: granted,
+      route: ROUTES.QR,
+      dialog: null,
+    },
+    {
+      name: 'a cancelled authentication does nothing',
+      permission: 'granted',
+      setUp: () => failAuthentication('user_cancel'),
+      route: ROUTES.HOME,
+      dialog: null,
+    },
+    {
+      name: 'a device without lock gets its dialog',
+      permission: 'granted',
+      setUp: () => failAuthentication('not_enrolled'),
+      route: ROUTES.HOME,
+      dialog: 'Tu dispositivo no cuenta con Clave o FaceId activado',
+    },
+    {
+      name: 'an unanswered permission asks for the camera',
+      permission: 'undetermined',
+      setUp: granted,
+      route: ROUTES.HOME,
+      dialog: '¿Nos permitís acceder a la cámara?',
+    },
+    {
+      name: 'a refused permission points at the settings',
+      permission: 'denied',
+      setUp: granted,
+      route: ROUTES.HOME,
+      dialog: 'Acceso a la cámara denegado',
+    },
+  ])('$name', async ({ permission, setUp, route, dialog }) => {
+    setCameraPermission(permission);
+    setUp();
+    stubUpkeep();
+    await renderArea(MEMBER);
+    await pressTab('QR');
+    await settle();
+
+    expect(currentRoute()).toBe(route);
+    expect(modal().visibleState).toBe(dialog !== null);
+    if (dialog) expect(screen.getByText(dialog)).toBeOnTheScreen();
+    const authenticated = permission === 'granted';
+    expect(deviceAuth.authenticate).toHaveBeenCalledTimes(authenticated ? 1 : 0);
+    if (authenticated)
+      expect(deviceAuth.authenticate).toHaveBeenCalledWith({
+        promptMessage: 'Autenticarse para escanear el código QR',
+        fallbackLabel: 'Usar PIN',
+        cancelLabel: 'Cancelar',
+      });
+  });
+
+  it('the camera questions stay until answered; the refusal offers both buttons and the settings', async () => {
+    setCameraPermission('denied');
+    stubUpkeep();
+    await renderArea(MEMBER);
+    await pressTab('QR');
+    await settle();
+
+    expect(modal().timeLapse ?? 0).toBe(0);
+    expect(screen.getByText('Cancelar')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Aceptar'));
+    });
+    expect(system.openAppSettings).toHaveBeenCalledTimes(1);
+    expect(modal().visibleState).toBe(false);
+  });
+
+  it('the no-answer dialog has "Aceptar" alone and no time limit', async () => {
+    setCameraPermission('undetermined');
+    stubUpkeep();
+    await renderArea(MEMBER);
+    await pressTab('QR');
+    await settle();
+
+    expect(modal()).toMatchObject({ bodyL: 'Así podrás escanear el QR.', handleCancelar: undefined });
+    expect(modal().timeLapse ?? 0).toBe(0);
+    expect(screen.queryByText('Cancelar')).toBeNull();
+  });
+});

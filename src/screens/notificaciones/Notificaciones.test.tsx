@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { HeaderTopBar } from '@/navigation/HeaderTopBar';
+import { loggedEvents } from '@/platform/analytics/fake';
+import { localNotifications } from '@/platform/localNotifications/fake';
+import { renderWithProviders } from '@/test/render';
+import { useNotificationStore, type Notificacion } from '@/stores/useNotificationStore';
+
+import { CardsNotification, ELAPSED_REFRESH_MS } from './CardsNotification';
+import { Notificaciones } from './Notificaciones';
+
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
+const aviso = (n: number, overrides: Partial<Notificacion> = {}): Notificacion => ({
+  messageId: `m-${n}`,
+  pushId: `p-${n}`,
+  title: `Aviso ${n}`,
+  body: `Texto ${n}`,
+  date: '2025-05-10',
+  hour: '09:00',
+  isRead: false,
+  fromEvent: 'index, onMessage',
+  ...overrides,
+});
+
+const keep = (list: Notificacion[]) =>
+  act(() => {
+    useNotificationStore.setState({ notificaciones: list, isRehydrated: true });
+  });
+
+const badge = () => screen.queryByLabelText(/notificaciones sin leer$/);
+
+afterEach(() => {
+  jest.useRealTimers();
+  keep([]);
+});
+
+describe('header', () => {
+  it('shows the unread count, drops it at each read and hides it at 0', async () => {
+    keep([aviso(1), aviso(2, { hour: '10:00' }), aviso(3, { isRead: true })]);
+    renderWithProviders(<HeaderTopBar title="Home" />);
+    expect(within(badge()!).getByText('2')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Abrir notificaciones'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Aviso 2'));
+    });
+    expect(within(badge()!).getByText('1')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Aviso 1'));
+    });
+    expect(badge()).toBeNull();
+  });
+
+  it('writes a count of 12 as is', () => {
+    keep(Array.from({ length: 12 }, (_, i) => aviso(i)));
+    renderWithProviders(<HeaderTopBar title="Perfil" />);
+    expect(within(badge()!).getByText('12')).toBeOnTheScreen();
+  });
+
+  it('shows the brand logo for "Home" and the word for any other title', () => {
+    const { unmount } = renderWithProviders(<HeaderTopBar title="Home" />);
+    expect(screen.getByLabelText('Tarvelo')).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
+    unmount();
+    renderWithProviders(<HeaderTopBar title="Perfil" />);
+    expect(screen.getByText('Perfil')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Tarvelo')).toBeNull();
+  });
+
+  it('records the taps of both buttons and opens the panel from the bell', async () => {
+    renderWithProviders(<HeaderTopBar title="Home" />);
+    expect(screen.queryByText('Notificaciones')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Abrir menú'));
+      fireEvent.press(screen.getByLabelText('Abrir notificaciones'));
+    });
+    expect(screen.getByText('Notificaciones')).toBeOnTheScreen();
+    expect(loggedEvents.map((event) => event.params)).toEqual([
+      { componentType: 'button', descriptiveActionText: 'Abrir drawer', subSection: 'drawer' },
+      {
+        componentType: 'button',
+        descriptiveActionText: 'Abrir notificaciones',
+        subSection: 'notificaciones',
+      },
+    ]);
+  });
+});
+
+describe('panel', () => {
+  it('lists the newest first and shows each date as day/month/year', () => {
+    keep([
+      aviso(1, { hour: '09:05' }),
+      aviso(2, { hour: '18:30' }),
+      aviso(3, { date: '2025-05-11', hour: '08:00' }),
+    ]);
+    renderWithProviders(<Notificaciones />);
+    const titles = screen.getAllByText(/^Aviso \d$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Aviso 3', 'Aviso 2', 'Aviso 1']);
+    expect(screen.getByText('11/05/2025')).toBeOnTheScreen();
+  });
+
+  it('marks a pressed notification read and withdraws it; a second press does nothing', async () => {
+    keep([aviso(1)]);
+    renderWithProviders(<Notificaciones />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Aviso 1'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Aviso 1'));
+    });
+    expect(useNotificationStore.getState().notificaciones[0]?.isRead).toBe(true);
+    expect(localNotifications.withdrawNotification).toHaveBeenCalledTimes(1);
+    expect(localNotifications.withdrawNotification).toHaveBeenCalledWith('p-1');
+  });
+
+  it('shows text that looks like markup as plain text', () => {
+    keep([aviso(1, { body: '<b>Hola</b><script>alert(1)</script>' })]);
+    renderWithProviders(<Notificaciones />);
+    expect(screen.getByText('<b>Hola</b><script>alert(1)</script>')).toBeOnTheScreen();
+  });
+
+  it('"Eliminar todas" empties the list and the notification area', async () => {
+    keep([aviso(1), aviso(2)]);
+    renderWithProviders(<Notificaciones />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Eliminar todas'));
+    });
+    expect(localNotifications.cancelAllNotifications).toHaveBeenCalledTimes(1);
+    expect(useNotificationStore.getState().notificaciones).toEqual([]);
+    expect(screen.getByText('No tienes notificaciones')).toBeOnTheScreen();
+    expect(screen.queryByText('Eliminar todas')).toBeNull();
+  });
+
+  it('draws only the first rows of 1,000 kept notifications', () => {
+    // Minutes grow with the index, so the last one kept is the newest.
+    const hhmm = (i: number) =>
+      `${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+    keep(Array.from({ length: 1000 }, (_, i) => aviso(i, { hour: hhmm(i) })));
+    renderWithProviders(<Notificaciones />);
+    const drawn = screen.getAllByText(/^Aviso \d+$/);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]?.props.children).toBe('Aviso 999');
+  });
+});
+
+describe('card elapsed time', () => {
+  it('counts the minutes each 60 s, then shows the hour and stops its timer', () => {
+    jest.useFakeTimers({ now: new Date('2025-05-10T18:30:10-03:00') });
+    render(<CardsNotification notification={aviso(1, { hour: '18:30' })} />);
+    expect(screen.getByText('ahora')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(1);
+
+    act(() => jest.advanceTimersByTime(ELAPSED_REFRESH_MS));
+    expect(screen.getByText('hace 1 minutos')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(29 * ELAPSED_REFRESH_MS));
+    expect(screen.getByText('hace 30 minutos')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(30 * ELAPSED_REFRESH_MS));
+    expect(screen.getByText('18:30')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('shows neither time nor date for a notification without them', () => {
+    const bare = aviso(1, { title: 'Sin hora', body: 'Ni fecha', hour: undefined, date: undefined });
+    render(<CardsNotification notification={bare} />);
+    expect(screen.getByText('Sin hora')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d|ahora|hace/)).toBeNull();
+  });
+});
