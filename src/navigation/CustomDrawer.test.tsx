@@ -12,7 +12,7 @@ import {
   shownNotification,
 } from '@/platform/localNotifications/fake';
 import { renderWithProviders } from '@/test/render';
-import { useAuth } from '@/stores/useAuth';
+import { useAuth, type User } from '@/stores/useAuth';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 
@@ -53,7 +53,7 @@ const MEMBER = {
   deviceToken: 'd',
 };
 
-function renderDrawer(user: object, passToHome = false) {
+function renderDrawer(user: User, passToHome = false) {
   act(() => {
     useAuth.setState({ user, isAuth: 'id' in user, passToHome, accessToken: 'a', refreshToken: 'r' });
   });
@@ -69,7 +69,7 @@ const colourOf = (text: string) => StyleSheet.flatten(screen.getAllByText(text)[
 const taps = () => loggedEvents.filter((event) => event.name === 'tap').map((event) => event.params);
 
 describe('greeting', () => {
-  it.each<[string, object, string]>([
+  it.each<[string, User, string]>([
     [
       'two first names and a surname in capitals',
       { nombre: 'MARÍA JOSÉ', apellido: 'PÉREZ' },
@@ -203,7 +203,7 @@ describe('sign-out', () => {
     });
   });
 
-  it.each<[string, object, boolean, string, object[]]>([
+  it.each<[string, User, boolean, string, object[]]>([
     ['a member', MEMBER, false, 'Cerrar sesión', [{ method: 'tradicional-drawer' }]],
     ['a visitor', {}, true, 'Salir', []],
   ])(

@@ -12,6 +12,7 @@ import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { FormularioSoporte } from '@/screens/info/FormularioSoporte';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 import { usePopUpStore } from '@/stores/usePopUpStore';
@@ -49,11 +50,6 @@ function handleSignOut(user: User, handleLogLogout: (args: { method: string }) =
   setPassToHome(false);
   const { modalData, setModalData } = usePopUpStore.getState();
   setModalData({ ...modalData, title: '', visibleState: false });
-}
-
-/** TEMPORARY: the support form's place until it is built. */
-function FormularioSoporte(_props: { sheetRef: React.RefObject<StyledBottomSheetHandle | null> }) {
-  return <StyledText text="Sección en construcción" styleType="bodyM" color="quaternary" />;
 }
 
 /** The signed-in area's side menu: greeting, entries with their sheets, support and sign-out. */
@@ -171,7 +167,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
       <StyledBottomSheet
         modalizeRef={soporteSheet}
-        component={<FormularioSoporte sheetRef={soporteSheet} />}
+        component={<FormularioSoporte soporteRef={soporteSheet} />}
       />
     </View>
   );

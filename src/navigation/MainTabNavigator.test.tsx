@@ -265,8 +265,7 @@ describe('tab presses', () => {
   it('hide the bar and the QR disc while the keyboard is shown', async () => {
     stubUpkeep();
     await renderArea(MEMBER);
-    const sedesTab = () =>
-      screen.queryByRole('button', { name: /^Sedes,/, includeHiddenElements: true });
+    const sedesTab = () => screen.queryByRole('button', { name: /^Sedes,/, includeHiddenElements: true });
     expect(screen.queryAllByTestId('qr-disc')).not.toHaveLength(0);
     act(() => setKeyboardShown(true));
     expect(screen.queryAllByTestId('qr-disc', { includeHiddenElements: true })).toHaveLength(0);

@@ -2,6 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { StyledText } from '@/components/StyledText';
+import { AcercaDe } from '@/screens/info/AcercaDe';
+import { PreguntasFrec } from '@/screens/info/PreguntasFrec';
+import { TuPlan } from '@/screens/info/TuPlan';
 
 import type { DrawerIcon, DrawerSheetContentProps } from './ItemCustomDrawer';
 
@@ -33,7 +36,7 @@ export const drawerItems: readonly DrawerItem[] = [
     id: 2,
     title: 'Tu plan',
     iconComponent: drawerIcon('id-card-outline'),
-    component: EnConstruccion,
+    component: TuPlan,
     showAllUsers: false,
   },
   {
@@ -54,14 +57,14 @@ export const drawerItems: readonly DrawerItem[] = [
     id: 5,
     title: 'Preguntas frecuentes',
     iconComponent: drawerIcon('help-circle-outline'),
-    component: EnConstruccion,
+    component: PreguntasFrec,
     showAllUsers: true,
   },
   {
     id: 6,
     title: 'Acerca de Tarvelo',
     iconComponent: drawerIcon('information-circle-outline'),
-    component: EnConstruccion,
+    component: AcercaDe,
     showAllUsers: true,
   },
   {
