@@ -1,0 +1,40 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from '@/components/theme';
+
+import { FoldHeader } from './FoldHeader';
+
+export type PanelDesplegableProps = {
+  title: string;
+  /** Drawn below the header while unfolded. */
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A rounded panel whose header row folds and unfolds it; it starts folded. */
+export function PanelDesplegable({ title, children, style }: PanelDesplegableProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[styles.panel, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((current) => !current)}
+      >
+        <FoldHeader title={title} open={open} />
+      </Pressable>
+      {open && children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: theme.colors.backgroundSecondary,
+    overflow: 'hidden',
+  },
+});
