@@ -3,6 +3,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { StyledText } from '@/components/StyledText';
 import { AcercaDe } from '@/screens/info/AcercaDe';
+import { Legales } from '@/screens/info/Legales';
 import { PreguntasFrec } from '@/screens/info/PreguntasFrec';
 import { TuPlan } from '@/screens/info/TuPlan';
 
@@ -71,7 +72,7 @@ export const drawerItems: readonly DrawerItem[] = [
     id: 7,
     title: 'Legales',
     iconComponent: drawerIcon('documents-outline'),
-    component: EnConstruccion,
+    component: Legales,
     showAllUsers: true,
   },
 ];
