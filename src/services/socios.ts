@@ -1,4 +1,12 @@
-import { accessToken, apiKey, jsonContent, path, request, type ApiResponse, type RequestOptions } from './request';
+import {
+  accessToken,
+  apiKey,
+  jsonContent,
+  path,
+  request,
+  type ApiResponse,
+  type RequestOptions,
+} from './request';
 import { settings } from './settings';
 
 /** The member record of the members service, kept as received; only the fields the app reads are named. */
@@ -55,13 +63,20 @@ export function getDetails(token: string): Promise<SociosReply<{ user: User }>> 
   return socios('/auth/details', { headers: [apiKey(), accessToken(token)] });
 }
 
-export function refreshAccessToken(refreshToken: string, token: string): Promise<SociosReply<{ accessToken: string }>> {
+export function refreshAccessToken(
+  refreshToken: string,
+  token: string,
+): Promise<SociosReply<{ accessToken: string }>> {
   return socios('/auth/refresh-token', { method: 'POST', headers: asMember(token), json: { refreshToken } });
 }
 
 /** The service grants a new pair only with the access token held, even an expired one. */
 export function regenerateAccessToken(userId: SocioId, token: string): Promise<SociosReply<TokenPair>> {
-  return socios('/auth/regenerate-access-token', { method: 'POST', headers: asMember(token), json: { userId } });
+  return socios('/auth/regenerate-access-token', {
+    method: 'POST',
+    headers: asMember(token),
+    json: { userId },
+  });
 }
 
 export function resetPassword(auth: string): Promise<SociosReply<string>> {
@@ -77,11 +92,19 @@ export function changePassword(
   token: string,
   passwords: { password: string; newPassword: string },
 ): Promise<SociosReply<string>> {
-  return socios(path`/auth/change-password/${id}`, { method: 'PUT', headers: asMember(token), json: passwords });
+  return socios(path`/auth/change-password/${id}`, {
+    method: 'PUT',
+    headers: asMember(token),
+    json: passwords,
+  });
 }
 
 export function createPassword(id: SocioId, token: string, password: string): Promise<SociosReply<string>> {
-  return socios(path`/auth/create-password/${id}`, { method: 'PUT', headers: asMember(token), json: { password } });
+  return socios(path`/auth/create-password/${id}`, {
+    method: 'PUT',
+    headers: asMember(token),
+    json: { password },
+  });
 }
 
 export function updateSocio(id: SocioId, token: string, changes: SocioUpdate): Promise<SociosReply<unknown>> {
@@ -89,11 +112,19 @@ export function updateSocio(id: SocioId, token: string, changes: SocioUpdate): P
 }
 
 /** Registers the device's push token; sent with the member's credentials so no record is writable without them. */
-export function updatePushToken(userId: SocioId, pushToken: string, token: string): Promise<SociosReply<unknown>> {
+export function updatePushToken(
+  userId: SocioId,
+  pushToken: string,
+  token: string,
+): Promise<SociosReply<unknown>> {
   return updateSocio(userId, token, { pushToken });
 }
 
-export function addSedeFavorita(idSede: SocioId, socioId: SocioId, token: string): Promise<SociosReply<unknown>> {
+export function addSedeFavorita(
+  idSede: SocioId,
+  socioId: SocioId,
+  token: string,
+): Promise<SociosReply<unknown>> {
   return socios('/sede-favorita', {
     method: 'POST',
     headers: asMember(token),
@@ -112,16 +143,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-/** The new access token of a refresh reply's body, if it holds one. */
+/** The access token of a login, refresh or regeneration reply's body, if it holds one. */
 export function readAccessToken(body: unknown): string | undefined {
   return isRecord(body) ? nonEmptyText(body.accessToken) : undefined;
 }
 
+/** The refresh token of a login or regeneration reply's body, if it holds one. */
+export function readRefreshToken(body: unknown): string | undefined {
+  return isRecord(body) ? nonEmptyText(body.refreshToken) : undefined;
+}
+
 /** The token pair of a login or regeneration reply's body, if it holds both. */
 export function readTokenPair(body: unknown): TokenPair | undefined {
-  if (!isRecord(body)) return undefined;
-  const access = nonEmptyText(body.accessToken);
-  const refresh = nonEmptyText(body.refreshToken);
+  const access = readAccessToken(body);
+  const refresh = readRefreshToken(body);
   return access && refresh ? { accessToken: access, refreshToken: refresh } : undefined;
 }
 

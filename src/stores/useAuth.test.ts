@@ -131,6 +131,16 @@ describe('login', () => {
     expect(session()).toMatchObject({ ...SIGNED_OUT, loaderUser: false });
   });
 
+  test('a login body without a refresh token still asks the details with its access token', async () => {
+    stub('post', `${API}/auth/login`, envelope({ accessToken: 'acc-1' }));
+    const details = stub('get', `${API}/auth/details`, envelope({ user: ANA }));
+
+    await signIn();
+
+    expect(received(details).headers['x-access-token']).toBe('acc-1');
+    expect(session()).toMatchObject({ user: ANA, accessToken: 'acc-1', refreshToken: '', isAuth: true });
+  });
+
   test('shows the loader only while the requests run', async () => {
     const held = heldAnswer(envelope({ accessToken: 'acc-1', refreshToken: 'ref-1' }));
     stub('post', `${API}/auth/login`, held.answer);
@@ -593,7 +603,18 @@ describe('saved session', () => {
       {},
       { ...SIGNED_OUT, passToHome: false },
     ],
-    ['a record that is not JSON', '{"state": {"isAuth": tru', TOKENS, { isAuth: false, user: {} }],
+    [
+      'a record that is not JSON, beside the last tokens',
+      '{"state": {"isAuth": tru',
+      TOKENS,
+      { ...SIGNED_OUT, passToHome: false },
+    ],
+    [
+      'tokens left beside a visitor',
+      record({ user: {}, isAuth: false, passToHome: true }),
+      { refreshToken: 'ref-guardado' },
+      { ...SIGNED_OUT, passToHome: true },
+    ],
     [
       'a record of the wrong shape',
       JSON.stringify(['isAuth', true]),

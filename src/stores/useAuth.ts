@@ -76,8 +76,10 @@ function mergeSaved(saved: Partial<SessionData> | undefined, current: AuthState)
   if (sessionGeneration !== 0 || !saved) return current;
   // A spinner saved mid-request would never be cleared: nothing is running after a restart.
   const restored = { ...current, ...saved, loaderUser: current.loaderUser };
-  // Without its tokens a session can make no member call; it restarts signed out.
-  if (restored.isAuth && (!restored.accessToken || !restored.refreshToken))
+  // Without its tokens a session can make no member call, and tokens without a session (a damaged
+  // plain record) must not reach a visitor's requests: either way it restarts signed out.
+  const { isAuth, accessToken, refreshToken } = restored;
+  if (isAuth ? !accessToken || !refreshToken : accessToken || refreshToken)
     return { ...restored, ...SIGNED_OUT };
   return restored;
 }
@@ -125,12 +127,14 @@ export const useAuth = createSavedStore<AuthState>({
           const started = sessionGeneration;
           const reply = await socios.login(data);
           if (reply.error === true) return reply;
-          const tokens = socios.readTokenPair(reply.body) ?? { accessToken: '', refreshToken: '' };
-          const details = await socios.getDetails(tokens.accessToken);
+          // The details are asked with the access token the login gave, whatever else its body lacks.
+          const accessToken = socios.readAccessToken(reply.body) ?? '';
+          const refreshToken = socios.readRefreshToken(reply.body) ?? '';
+          const details = await socios.getDetails(accessToken);
           const user = socios.readUser(details.body);
           if (details.error !== true && user && started === sessionGeneration) {
             sessionGeneration += 1;
-            set({ user, ...tokens, isAuth: true });
+            set({ user, accessToken, refreshToken, isAuth: true });
           }
           return details;
         }),
