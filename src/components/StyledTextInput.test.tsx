@@ -108,6 +108,21 @@ describe('length messages', () => {
   });
 });
 
+describe('placeholder', () => {
+  it.each([
+    ['a labelled field at rest keeps it under the label', LABEL, '', false, ''],
+    ['a labelled field shows it once focused', LABEL, '', true, 'nombre@correo.com'],
+    ['a labelled field holding text shows it', LABEL, 'a', false, 'nombre@correo.com'],
+    ['a field without label shows it at rest', '', '', false, 'nombre@correo.com'],
+  ])('%s', (_case, label, value, focused, shown) => {
+    render(<StyledTextInput label={label} value={value} placeholder="nombre@correo.com" />);
+    const input = screen.getByDisplayValue(value);
+    if (focused) fireEvent(input, 'focus');
+
+    expect(input.props.placeholder).toBe(shown);
+  });
+});
+
 describe('password toggle', () => {
   it('starts hidden and each press switches between shown and hidden', () => {
     render(<Form secureTextEntry initial="secreta" />);

@@ -98,6 +98,8 @@ export function TextField({
   const textColor = editable ? theme.colors.secondary : theme.colors.quaternary;
   const labelColor = editable ? outline : theme.colors.quaternary;
   const floated = focused || value.length > 0;
+  // A resting label sits where the placeholder would; with no label nothing covers it.
+  const showsPlaceholder = floated || !label;
   const messages = fieldMessages(value, { required, error, errorText, maxLength, minLength, showCh });
   const width: DimensionValue = StyleSheet.flatten(extraStyles)?.width ?? '100%';
 
@@ -116,7 +118,7 @@ export function TextField({
           style={[withFontFamily(styles.input), { color: textColor }, multiline && styles.multilineInput]}
           value={value}
           onChangeText={(text) => handleText?.(name, text)}
-          placeholder={floated ? placeholder : ''}
+          placeholder={showsPlaceholder ? placeholder : ''}
           placeholderTextColor={theme.colors.quaternary}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry && hidden}

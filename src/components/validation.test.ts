@@ -37,6 +37,8 @@ describe('matchesPattern', () => {
     ['a whole match passes', '12345', /\d+/, true],
     ['alternatives are anchored as a group', 'ab', /a|b/, false],
     ['the pattern flags are kept', 'ABC', /[a-z]+/i, true],
+    ['one matching line of several is not a whole match', 'abc\n123', /[a-z]+/m, false],
+    ['a multiline pattern still matches a whole one-line text', 'abc', /[a-z]+/m, true],
   ])('%s', (_case, text, pattern, expected) => {
     expect(matchesPattern(text, pattern)).toBe(expected);
   });
