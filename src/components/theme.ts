@@ -29,6 +29,9 @@ export const theme = {
     dialogBackdrop: 'rgba(0, 0, 0, 0.7)',
     unreadBadge: '#FF0010',
     drawerOverlay: 'rgba(0,0,0,0.9)',
+    shadow: '#000000',
+    // Legal pages are authored for a light page; the frame behind them matches.
+    documentSurface: '#ffffff',
   },
   fontSizes: {
     hL: 32,

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     backgroundColor: theme.colors.backgroundPrimary,
-    shadowColor: '#000',
+    shadowColor: theme.shades.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
     shadowRadius: 4,
