@@ -61,6 +61,12 @@ describe('join and support messages', () => {
   it('accepts a question of exactly 15 characters', async () => {
     assert.equal((await enviar({ ...SUMATE, dudas: 'a'.repeat(15) })).code, 200);
   });
+
+  for (const email of ['ana_paz@mi-correo.com.ar', 'ana.paz@correo.ar', 'ana-paz@correo.c0m']) {
+    it(`accepts the address ${email}, which the app's forms let through`, async () => {
+      assert.equal((await enviar({ ...SUMATE, email })).code, 200);
+    });
+  }
 });
 
 const CAMPOS = {

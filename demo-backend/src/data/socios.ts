@@ -1,4 +1,5 @@
 import type { User } from '../state';
+import { sedes } from './sedes';
 
 /** A demo member as seeded; dates are given in days from the server's start. */
 export interface SocioSemilla extends Omit<
@@ -14,6 +15,13 @@ export interface SocioSemilla extends Omit<
 }
 
 export const DEMO_PASSWORD = 'Tarvelo2025';
+
+// The app shows a Local member's venue by this name, so it is the venues service's own name for it.
+function nombreDeSede(id: number): string {
+  const sede = sedes.find((s) => s.id === id);
+  if (!sede) throw new Error(`No venue ${id} for a Local member`);
+  return sede.nombre;
+}
 
 const base = {
   status: 'activo',
@@ -79,7 +87,7 @@ export const SOCIOS: readonly SocioSemilla[] = [
     nivel_acceso: 'Local',
     fecha_nacimiento: '30/05/1995',
     sede_sqlid: 1,
-    sede_local: 'Sede Palermo',
+    sede_local: nombreDeSede(1),
   },
   {
     ...base,

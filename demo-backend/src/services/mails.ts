@@ -5,8 +5,8 @@ import { ApiError, envelope } from '../envelope';
 import { cuerpo, texto } from '../input';
 import type { ServiceOptions } from '../state';
 
-// The app's own e-mail pattern: a dot and two to four letters after the domain.
-const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)*\.[A-Za-z]{2,4}$/;
+// The app's own e-mail pattern (a plus sign also allowed), so no address the forms let through is refused here.
+const EMAIL = /^[\w.+-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const MIN_DUDAS = 15;
 const MAX_DUDAS = 500;
 
