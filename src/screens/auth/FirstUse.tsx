@@ -82,7 +82,8 @@ export function FirstUse() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
-  picture: { width: '100%', height: '100%' },
+  // Black shows until the picture is drawn, and wherever it leaves the page uncovered.
+  picture: { width: '100%', height: '100%', backgroundColor: '#000000' },
   buttons: {
     position: 'absolute',
     top: '30%',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { ROUTES } from '@/navigation/routes';
@@ -7,6 +7,7 @@ import { loggedEvents } from '@/platform/analytics/fake';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { failDeviceId, fakeDeviceDefaults, setDeviceId } from '@/platform/deviceInfo/fake';
 import { setKeyboardShown } from '@/platform/system/fake';
+import { DEFAULT_TIMEOUT_MS } from '@/services/request';
 import { settings } from '@/services/settings';
 import { useAuth } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
@@ -73,7 +74,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('form check', () => {
   it('marks both empty fields, and typing into one removes only its message', () => {
@@ -110,6 +114,24 @@ describe('form check', () => {
       timeLapse: defaultModalData.timeLapse,
     });
     expect(screen.getByText('Atención')).toBeTruthy();
+    expect(logins).toHaveLength(0);
+  });
+
+  it.each([
+    ['spaces', '   '],
+    ['a tab and a line break', '\t\n'],
+  ])('a userauth of %s alone counts as empty: the keyboard goes and nothing is sent', (_case, userauth) => {
+    const logins = stubLogin(envelope(TOKENS));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderLogin();
+    typeUser(userauth);
+    typePassword('Tarvelo2025');
+    checkTerms();
+    pressLogin();
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.getAllByText('Este campo es obligatorio.')).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith('LoginSocio --> ', 'Formulario invalido');
+    expect(dialog().visibleState).toBe(false);
     expect(logins).toHaveLength(0);
   });
 
@@ -281,6 +303,23 @@ describe('refusals and failures', () => {
       expect(logins).toHaveLength(2);
     },
   );
+
+  it('a service that never answers ends in the fixed text once the wait runs out', async () => {
+    const logins = stubLogin(() => new Promise<Response>(() => undefined));
+    await fillForm();
+    jest.useFakeTimers();
+    pressLogin();
+    await waitFor(() => expect(logins).toHaveLength(1));
+    expect(loaderShown()).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS);
+    });
+    await waitFor(() => expect(dialog().visibleState).toBe(true));
+    expect(dialog()).toMatchObject({ title: 'Error al iniciar sesión', bodyL: FIXED_ERROR });
+    expect(loaderShown()).toBe(false);
+    expect(useAuth.getState().isAuth).toBe(false);
+    expect(screen.getByText('Ingresar')).toBeEnabled();
+  });
 });
 
 describe('terms and documents', () => {

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated, Dimensions, FlatList, Image, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { onboardingSlides } from '@/assets';
+import { theme } from '@/components/theme';
 import { ROUTES } from '@/navigation/routes';
 import { loggedEvents } from '@/platform/analytics/fake';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
@@ -47,6 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('the cover\'s "Vamos" opens slide 1 and records the tutorial start', async () => {
@@ -138,4 +141,66 @@ it('leaving the page before the slide change is harmless', () => {
   unmount();
   expect(() => advance(SLIDE_CHANGE_MS)).not.toThrow();
   expect(jest.getTimerCount()).toBe(0);
+});
+
+it("draws the current slide's dot in primary and the others in secondary", () => {
+  renderSlides();
+  goForward(1);
+  const colours = screen
+    .getAllByTestId(/^dot/)
+    .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
+  expect(colours).toEqual(
+    onboardingSlides.map((_slide, index) => (index === 1 ? theme.colors.primary : theme.colors.secondary)),
+  );
+});
+
+describe('slide animations', () => {
+  type Motion = { toValue: unknown; duration: unknown };
+  let timing: jest.SpyInstance;
+
+  beforeEach(() => {
+    timing = jest.spyOn(Animated, 'timing');
+  });
+
+  const lastTiming = (value: Animated.Value): Motion | undefined => {
+    const call = timing.mock.calls.filter(([animated]) => animated === value).at(-1);
+    return call && { toValue: call[1].toValue, duration: call[1].duration };
+  };
+
+  /** The last animation asked of the fade and of the vertical move that wrap a picture. */
+  function motionOf(picture: ReactTestInstance) {
+    const found: { opacity?: Motion; translateY?: Motion } = {};
+    for (let node = picture.parent; node && !found.opacity; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) as
+        { opacity?: unknown; transform?: { translateY?: unknown }[] } | undefined;
+      const moved = style?.transform?.[0]?.translateY;
+      if (!found.translateY && moved instanceof Animated.Value) found.translateY = lastTiming(moved);
+      if (style?.opacity instanceof Animated.Value) found.opacity = lastTiming(style.opacity);
+    }
+    return found;
+  }
+
+  const pictureOf = (slide: string, which: number) =>
+    within(screen.getByTestId(`slide-${slide}`)).UNSAFE_getAllByType(Image)[which]!;
+
+  it.each([
+    ['phone picture', -160, 0],
+    ['caption picture', 160, 1],
+  ])(
+    'the %s of the current slide fades in over 700 ms and moves from %i to its place over 600 ms; a slide left goes back',
+    (_picture, offsetY, which) => {
+      const shown = { opacity: { toValue: 1, duration: 700 }, translateY: { toValue: 0, duration: 600 } };
+      const hidden = {
+        opacity: { toValue: 0, duration: 700 },
+        translateY: { toValue: offsetY, duration: 600 },
+      };
+      renderSlides();
+      expect(motionOf(pictureOf('1', which))).toEqual(shown);
+      expect(motionOf(pictureOf('2', which))).toEqual(hidden);
+
+      goForward(1);
+      expect(motionOf(pictureOf('1', which))).toEqual(hidden);
+      expect(motionOf(pictureOf('2', which))).toEqual(shown);
+    },
+  );
 });
