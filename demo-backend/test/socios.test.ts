@@ -194,6 +194,18 @@ describe('passwords', () => {
     );
   });
 
+  it("refuses to create another member's password, which stays unset", async () => {
+    const { accessToken } = await s.ingresar(LUCIA.documento);
+    const { code, json } = await s.pedir({
+      method: 'PUT',
+      url: `/socios/auth/create-password/${SIN_CLAVE.id}`,
+      headers: comoSocio(accessToken),
+      payload: { password: 'ClaveAjena1' },
+    });
+    assert.deepEqual([code, json.error, typeof json.body], [403, true, 'string']);
+    assert.equal((await login({ userauth: SIN_CLAVE.documento, password: 'ClaveAjena1' })).code, 401);
+  });
+
   it('answers a creation request for a member with a password with the "no need" text', async () => {
     const { code, json } = await pedirCreacion(LUCIA.documento);
     assert.equal(code, 400);
