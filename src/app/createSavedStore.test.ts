@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
-import { secureValues } from '@/platform/secureStorage/fake';
+import { secureStorage, secureValues } from '@/platform/secureStorage/fake';
 
 import { createSavedStore, type SavedStore } from './createSavedStore';
 
@@ -133,6 +133,25 @@ describe('saving', () => {
 
     const again = await restored(makeStore());
     expect(again.token).toBe('tok-secreto-123');
+  });
+
+  test('a change made while a slow secret write runs is the one left saved', async () => {
+    const store = makeStore();
+    await restored(store);
+    let release: () => void = () => undefined;
+    jest.mocked(secureStorage.setItem).mockImplementationOnce((key, value) =>
+      new Promise((resolve) => (release = resolve)).then(() => {
+        secureValues.set(key, value);
+      }),
+    );
+    store.setState({ token: 'tok-nuevo', nombre: 'primero' });
+    store.getState().setNombre('segundo');
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}').state.nombre).toBe('segundo');
+    expect(secureValues.get(`${KEY}.token`)).toBe(JSON.stringify('tok-nuevo'));
   });
 
   test('a failing storage write is logged, not thrown', async () => {

@@ -97,32 +97,41 @@ function savedStorage<S extends object>(config: SavedStoreConfig<S>): PersistSto
     }
   }
 
+  async function write(key: string, value: StorageValue<Partial<S>>): Promise<void> {
+    try {
+      const plain: Record<string, unknown> = { ...value.state };
+      for (const field of secrets) {
+        await writeSecret(key, field, plain[field]);
+        delete plain[field];
+      }
+      await storage.setItem(key, JSON.stringify({ state: plain, version: value.version }));
+    } catch (error) {
+      log.error(SOURCE, `write ${key}`, error);
+    }
+  }
+
+  async function remove(key: string): Promise<void> {
+    try {
+      await storage.removeItem(key);
+      for (const field of secrets) await writeSecret(key, field, null);
+    } catch (error) {
+      log.error(SOURCE, `remove ${key}`, error);
+    }
+  }
+
+  // One write at a time, in order of the changes: a slow secret write must never let an older
+  // record land after a newer one.
+  let pending: Promise<void> = Promise.resolve();
+  const inOrder = (run: () => Promise<void>): Promise<void> => (pending = pending.then(run));
+
   return {
     async getItem(key) {
       const state = { ...(await readPlain(key)), ...(await readSecrets(key)) };
       // Always the current version: older records restore field by field through `merge`.
       return { state: state as Partial<S>, version: config.version ?? 1 };
     },
-    async setItem(key, value: StorageValue<Partial<S>>) {
-      try {
-        const plain: Record<string, unknown> = { ...value.state };
-        for (const field of secrets) {
-          await writeSecret(key, field, plain[field]);
-          delete plain[field];
-        }
-        await storage.setItem(key, JSON.stringify({ state: plain, version: value.version }));
-      } catch (error) {
-        log.error(SOURCE, `write ${key}`, error);
-      }
-    },
-    async removeItem(key) {
-      try {
-        await storage.removeItem(key);
-        for (const field of secrets) await writeSecret(key, field, null);
-      } catch (error) {
-        log.error(SOURCE, `remove ${key}`, error);
-      }
-    },
+    setItem: (key, value) => inOrder(() => write(key, value)),
+    removeItem: (key) => inOrder(() => remove(key)),
   };
 }
 
