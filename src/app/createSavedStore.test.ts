@@ -140,7 +140,7 @@ describe('saving', () => {
     await restored(store);
     let release: () => void = () => undefined;
     jest.mocked(secureStorage.setItem).mockImplementationOnce((key, value) =>
-      new Promise((resolve) => (release = resolve)).then(() => {
+      new Promise<void>((resolve) => (release = resolve)).then(() => {
         secureValues.set(key, value);
       }),
     );
