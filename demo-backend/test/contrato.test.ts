@@ -12,6 +12,7 @@ type Modulos = {
   app: typeof import('../../src/services/app');
   legales: typeof import('../../src/services/legales');
   admin: typeof import('../../src/services/admin');
+  mails: typeof import('../../src/services/mails');
 };
 
 let s: Servidor;
@@ -41,6 +42,7 @@ before(async () => {
     app: await import('../../src/services/app'),
     legales: await import('../../src/services/legales'),
     admin: await import('../../src/services/admin'),
+    mails: await import('../../src/services/mails'),
   };
 });
 after(() => s.app.close());
@@ -150,5 +152,51 @@ describe('app, legal and content services, as the app calls them', () => {
     const reply = await m.admin.getComponent('carrusel', accessToken);
     assert.equal(reply.status, 200);
     assert.ok(Array.isArray((reply.body as { component: { cards: unknown } }).component.cards));
+  });
+});
+
+describe('mail service, as the app calls it', () => {
+  it('keeps a visitor support message sent as JSON', async () => {
+    const reply = await m.mails.sendSumate(m.settings.API_MAILS, {
+      nombre: 'Ana',
+      apellido: 'Paz',
+      email: 'ana.paz@correo.com.ar',
+      documento: '',
+      versionApp: '1.0.0',
+      dudas: '¿Puedo llevar a un invitado a la sede?',
+      tipoFormulario: 'Soporte - Usuario no logueado',
+    });
+    assert.deepEqual([reply.error, reply.status], [false, 200]);
+    const soporte = s.state.mails.filter((mail) => mail.kind === 'soporte');
+    assert.deepEqual(
+      soporte.map((mail) => mail.data.tipoFormulario),
+      ['Soporte - Usuario no logueado'],
+    );
+  });
+
+  it("uploads the member's certificate as a multipart form with its picture", async () => {
+    const { accessToken } = await sesion();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const reply = await m.mails.sendAptoMedico(
+      `${m.settings.API_MAILS}/sendEmail/aptos`,
+      {
+        user_nombre: 'Lucía',
+        user_email: 'lucia.fernandez@demo.tarvelo.com.ar',
+        user_apellido: 'Fernández',
+        user_dni: LUCIA.documento,
+        user_sede: '1',
+        user_appVersion: '1.0.0',
+        image: {
+          uri: 'blob:apto',
+          name: 'photo.png',
+          type: 'image/png',
+          blob: new Blob([bytes], { type: 'image/png' }),
+        },
+      },
+      accessToken,
+    );
+    assert.deepEqual([reply.error, reply.status], [false, 200]);
+    const apto = s.state.mails.find((mail) => mail.kind === 'aptos');
+    assert.deepEqual(apto?.data.image, { filename: 'photo.png', mimetype: 'image/png', size: bytes.length });
   });
 });
