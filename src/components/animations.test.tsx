@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Animated } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   AnimatedColorFade,
@@ -48,15 +49,6 @@ describe('animation wrappers', () => {
       0,
       250,
     ],
-    [
-      'AnimatedColorFade',
-      (show, duration) => (
-        <AnimatedColorFade show={show} startColor="#121212" endColor="#FFD200" duration={duration} />
-      ),
-      false,
-      0,
-      1,
-    ],
   ])(
     '%s eases in on first display and follows every change',
     (_name, wrapper, nativeDriver, hidden, shown) => {
@@ -75,6 +67,53 @@ describe('animation wrappers', () => {
   it('a wrapper shown at once starts from its hidden value', () => {
     const { root } = render(<AnimatedFade show />);
     expect(root).toHaveStyle({ opacity: 0 });
+  });
+});
+
+describe('AnimatedColorFade', () => {
+  const background = (root: ReactTestInstance) => StyleSheet.flatten(root.props.style).backgroundColor;
+  const advance = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  const fade = (props: Partial<ComponentProps<typeof AnimatedColorFade>>) => (
+    <AnimatedColorFade show startColor="rgb(0, 0, 0)" endColor="rgb(200, 0, 0)" {...props} />
+  );
+
+  it('eases from its start colour to its end colour in the given time, on the JS driver', () => {
+    const { root } = render(fade({ duration: 250 }));
+    expect(background(root)).toBe('rgba(0, 0, 0, 1)');
+    expect(timing.mock.calls.map(([, config]) => [config.duration, config.useNativeDriver])).toEqual([
+      [250, false],
+    ]);
+
+    advance(250);
+    expect(background(root)).toBe('rgba(200, 0, 0, 1)');
+  });
+
+  it('goes back to its start colour when hidden, in 400 ms by default', () => {
+    const { root, rerender } = render(fade({}));
+    advance(400);
+    rerender(fade({ show: false }));
+
+    advance(399);
+    expect(background(root)).not.toBe('rgba(0, 0, 0, 1)');
+    advance(1);
+    expect(background(root)).toBe('rgba(0, 0, 0, 1)');
+  });
+
+  it('a new end colour while shown eases on from the colour shown, without a jump', () => {
+    const { root, rerender } = render(fade({}));
+    advance(400);
+    rerender(fade({ endColor: 'rgb(0, 0, 200)' }));
+
+    const red = () => Number(/rgba\((\d+(?:\.\d+)?)/.exec(String(background(root)))?.[1]);
+    expect(red()).toBe(200);
+    advance(200);
+    expect(red()).toBeGreaterThan(0);
+    expect(red()).toBeLessThan(200);
+    advance(200);
+    expect(background(root)).toBe('rgba(0, 0, 200, 1)');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DEFAULT_DURATION_MS, useTimedValue } from './useTimedValue';
+import { DEFAULT_DURATION_MS, useTimedColor, useTimedValue } from './useTimedValue';
 
 type WrapperProps = { show: boolean; duration?: number; children?: ReactNode };
 
@@ -49,7 +49,6 @@ export function AnimatedColorFade({
   style,
   children,
 }: WrapperProps & { startColor: string; endColor: string; style?: StyleProp<ViewStyle> }) {
-  const progress = useTimedValue(0, show ? 1 : 0, duration, false);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [startColor, endColor] });
+  const backgroundColor = useTimedColor(startColor, show ? endColor : startColor, duration);
   return <Animated.View style={[style, { backgroundColor }]}>{children}</Animated.View>;
 }
