@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_PASSWORD } from '../src/data/socios';
-import { servidor, type Servidor } from './servidor';
+import { APTO_LUCIA, servidor, type Servidor } from './servidor';
 
 // The app's own service modules against this server, so the two cannot drift apart.
 type Modulos = {
@@ -180,12 +180,7 @@ describe('mail service, as the app calls it', () => {
     const reply = await m.mails.sendAptoMedico(
       `${m.settings.API_MAILS}/sendEmail/aptos`,
       {
-        user_nombre: 'Lucía',
-        user_email: 'lucia.fernandez@demo.tarvelo.com.ar',
-        user_apellido: 'Fernández',
-        user_dni: LUCIA.documento,
-        user_sede: '1',
-        user_appVersion: '1.0.0',
+        ...APTO_LUCIA,
         image: {
           uri: 'blob:apto',
           name: 'photo.png',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { MAX_UPLOAD_BYTES } from '../src/server';
-import { bearer, servidor, type Servidor } from './servidor';
+import { APTO_LUCIA, bearer, servidor, type Servidor } from './servidor';
 
 const LUCIA = { documento: '30111222' };
 
@@ -69,15 +69,6 @@ describe('join and support messages', () => {
   }
 });
 
-const CAMPOS = {
-  user_nombre: 'Lucía',
-  user_email: 'lucia.fernandez@demo.tarvelo.com.ar',
-  user_apellido: 'Fernández',
-  user_dni: LUCIA.documento,
-  user_sede: '1',
-  user_appVersion: '1.0.0',
-};
-
 /** A multipart body as a browser or the phone would send it. */
 async function formulario(
   campos: Record<string, string>,
@@ -115,22 +106,27 @@ describe('medical certificate upload', () => {
 
   it('keeps the fields and the picture description of an accepted upload', async () => {
     const { accessToken } = await s.ingresar(LUCIA.documento);
-    const { code, json } = await subir(accessToken, CAMPOS, { bytes: 2048, type: 'image/jpg' });
+    const { code, json } = await subir(accessToken, APTO_LUCIA, { bytes: 2048, type: 'image/jpg' });
     assert.deepEqual([code, json.error], [200, false]);
     assert.deepEqual(s.state.mails[0]?.data, {
-      ...CAMPOS,
+      ...APTO_LUCIA,
       image: { filename: 'photo.jpg', mimetype: 'image/jpg', size: 2048 },
     });
   });
 
   const refused: [string, Record<string, string>, Parameters<typeof formulario>[1], number][] = [
-    ['no picture', CAMPOS, undefined, 400],
-    ['an empty picture', CAMPOS, { bytes: 0, type: 'image/png' }, 400],
-    ['a file that is not a picture', CAMPOS, { bytes: 10, type: 'application/pdf' }, 400],
-    ['the picture under another name', CAMPOS, { bytes: 10, type: 'image/png', field: 'foto' }, 400],
-    ['a missing document field', { ...CAMPOS, user_dni: '' }, { bytes: 10, type: 'image/png' }, 400],
-    ['another member document', { ...CAMPOS, user_dni: '31222333' }, { bytes: 10, type: 'image/png' }, 403],
-    ['a picture of 21 MiB', CAMPOS, { bytes: MAX_UPLOAD_BYTES + 1, type: 'image/png' }, 413],
+    ['no picture', APTO_LUCIA, undefined, 400],
+    ['an empty picture', APTO_LUCIA, { bytes: 0, type: 'image/png' }, 400],
+    ['a file that is not a picture', APTO_LUCIA, { bytes: 10, type: 'application/pdf' }, 400],
+    ['the picture under another name', APTO_LUCIA, { bytes: 10, type: 'image/png', field: 'foto' }, 400],
+    ['a missing document field', { ...APTO_LUCIA, user_dni: '' }, { bytes: 10, type: 'image/png' }, 400],
+    [
+      'another member document',
+      { ...APTO_LUCIA, user_dni: '31222333' },
+      { bytes: 10, type: 'image/png' },
+      403,
+    ],
+    ['a picture of 21 MiB', APTO_LUCIA, { bytes: MAX_UPLOAD_BYTES + 1, type: 'image/png' }, 413],
   ];
   for (const [name, campos, imagen, status] of refused) {
     it(`refuses an upload with ${name}`, async () => {
@@ -143,13 +139,13 @@ describe('medical certificate upload', () => {
   }
 
   it('refuses an upload without a member token, and a JSON body instead of a form', async () => {
-    assert.equal((await subir('', CAMPOS, { bytes: 10, type: 'image/png' })).code, 401);
+    assert.equal((await subir('', APTO_LUCIA, { bytes: 10, type: 'image/png' })).code, 401);
     const { accessToken } = await s.ingresar(LUCIA.documento);
     const json = await s.pedir({
       method: 'POST',
       url: '/mails/sendEmail/aptos',
       headers: bearer(accessToken),
-      payload: CAMPOS,
+      payload: APTO_LUCIA,
     });
     assert.equal(json.code, 400);
   });

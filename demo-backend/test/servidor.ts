@@ -53,3 +53,13 @@ export function servidor(tokenTtlSeconds = 120): Servidor {
 /** The headers of a members-service call made for a signed-in member. */
 export const comoSocio = (token: string) => ({ ...API_KEY, 'x-access-token': token });
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The text parts of a certificate upload as the app sends them for the demo member 1001. */
+export const APTO_LUCIA = {
+  user_nombre: 'Lucía',
+  user_email: 'lucia.fernandez@demo.tarvelo.com.ar',
+  user_apellido: 'Fernández',
+  user_dni: '30111222',
+  user_sede: '1',
+  user_appVersion: '1.0.0',
+};
