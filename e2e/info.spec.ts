@@ -1,0 +1,218 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO, expect, screenshot, test } from './fixtures';
+
+type Mail = { kind: string; data: Record<string, string> };
+type Evento = { name: string; params: Record<string, unknown> };
+
+const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
+const PREGUNTA = 'Quisiera saber si puedo congelar mi plan durante las vacaciones.';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+// Buttons with an icon carry the icon's glyph before their label.
+const iconButton = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`${label}$`) });
+// Sheets slide and dialogs fade, so a screenshot waits for them to finish.
+const settle = (page: Page) => page.waitForTimeout(700);
+
+async function demoBody<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${DEMO}${path}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { body: T }).body;
+}
+
+const soporteMails = (request: APIRequestContext) => demoBody<Mail[]>(request, '/demo/mails?kind=soporte');
+
+async function openFirstUse(page: Page) {
+  await page.goto('/');
+  await button(page, 'Vamos').click();
+  await button(page, 'Omitir').click();
+  await expect(button(page, 'Socios')).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await openFirstUse(page);
+  await button(page, 'Socios').click();
+  await page.getByLabel('Correo electrónico o documento').fill(LUCIA.email!);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await button(page, 'Aceptar').click();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+}
+
+/** Opens one of the open drawer's entries; the drawer stays open beneath its sheet. */
+async function openEntry(page: Page, entry: string) {
+  await iconButton(page, entry).click();
+  await settle(page);
+}
+
+/** Closes the sheet on top by a tap on its backdrop, above the sheet. */
+async function closeSheet(page: Page) {
+  await page.mouse.click(360, 30);
+  await settle(page);
+}
+
+async function closeDialog(page: Page) {
+  await button(page, 'Aceptar').click();
+  await expect(button(page, 'Aceptar')).toBeHidden();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+});
+
+test('a visitor reads the help from the login and writes to support, which reaches the mail service', async ({
+  page,
+  request,
+}) => {
+  await openFirstUse(page);
+  await button(page, 'Socios').click();
+  await iconButton(page, 'Ayuda').click();
+  await expect(text(page, '¿Cómo creo mi contraseña?')).toBeVisible();
+  await screenshot(page, 'info-ayuda');
+
+  await text(page, '¿Cómo creo mi contraseña?').click();
+  await text(page, 'Mi sesión está iniciada en otro dispositivo, ¿qué hago?').click();
+  await expect(page.getByText(/^1\. Presioná "Crear contraseña"/)).toBeVisible();
+  await expect(page.getByText(/para que validen tu dispositivo/)).toBeVisible();
+  await screenshot(page, 'info-ayuda-unfolded');
+
+  await iconButton(page, 'Soporte').click();
+  await expect(
+    text(page, 'Completá el siguiente formulario y nos pondremos en contacto a la brevedad.'),
+  ).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'info-soporte-visitor');
+
+  await page.getByLabel('Nombre', { exact: true }).fill('Ana');
+  await page.getByLabel('Apellido', { exact: true }).fill('Gómez');
+  await page.getByLabel('Correo electrónico', { exact: true }).fill('ana@correo');
+  await page.getByLabel('Consulta', { exact: true }).fill('Muy corta');
+  await expect(text(page, 'El correo electrónico no es válido.')).toBeVisible();
+  await button(page, 'Enviar').click();
+  await expect(text(page, 'Mínimo 15 carácteres.')).toBeVisible();
+  await screenshot(page, 'info-soporte-visitor-refused');
+  expect(await soporteMails(request)).toEqual([]);
+
+  await page.getByLabel('Correo electrónico', { exact: true }).fill('ana.gomez@correo.com.ar');
+  await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
+  await button(page, 'Enviar').click();
+  await expect(text(page, 'Formulario enviado')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'info-soporte-visitor-sent');
+
+  const mails = await soporteMails(request);
+  expect(mails.map((mail) => mail.data)).toEqual([
+    expect.objectContaining({
+      nombre: 'Ana',
+      apellido: 'Gómez',
+      email: 'ana.gomez@correo.com.ar',
+      dudas: PREGUNTA,
+      tipoFormulario: 'Soporte - Usuario no logueado',
+    }),
+  ]);
+  await closeDialog(page);
+  await expect(
+    text(page, 'Completá el siguiente formulario y nos pondremos en contacto a la brevedad.'),
+  ).toBeHidden();
+
+  const taps = (await demoBody<Evento[]>(request, '/demo/analytics?name=tap')).map((evento) => evento.params);
+  expect(taps).toContainEqual(
+    expect.objectContaining({ descriptiveActionText: 'Soporte', subSection: 'fab-soporte' }),
+  );
+
+  await button(page, 'Volver').click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+});
+
+test('a member opens plan, about, questions and legal documents from the drawer', async ({ page }) => {
+  await signIn(page);
+  await page.getByLabel('Abrir menú').click();
+
+  await openEntry(page, 'Tu plan');
+  await expect(text(page, 'Plan Flex')).toBeVisible();
+  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+  await screenshot(page, 'info-tu-plan');
+  await closeSheet(page);
+
+  await openEntry(page, 'Acerca de Tarvelo');
+  await expect(text(page, 'Hace más de 30 años que crecemos junto a los argentinos.')).toBeVisible();
+  const sitio = page.getByRole('link', { name: '127.0.0.1:8787/demo/asociate' });
+  await expect(sitio).toBeVisible();
+  await screenshot(page, 'info-acerca-de');
+  const [asociate] = await Promise.all([page.waitForEvent('popup'), sitio.click()]);
+  await expect(asociate).toHaveURL(`${DEMO}/demo/asociate`);
+  await asociate.close();
+  await closeSheet(page);
+
+  await openEntry(page, 'Preguntas frecuentes');
+  await text(page, '¿Cómo se abona la cuota?').click();
+  await expect(page.getByText(/^En los planes mensuales, el primer cargo/)).toBeVisible();
+  await screenshot(page, 'info-preguntas');
+  await closeSheet(page);
+
+  await openEntry(page, 'Legales');
+  await expect(text(page, 'Términos y condiciones')).toBeVisible();
+  await expect(text(page, 'Reglamentos de las sedes')).toBeVisible();
+  await screenshot(page, 'info-legales');
+  await text(page, 'Reglamentos de las sedes').click();
+  await text(page, 'Reglamento de piletas').click();
+  const documento = page.locator('iframe[title="Documento"]');
+  await expect(documento).toHaveCount(1);
+  await expect(documento).toHaveAttribute('src', `${DEMO}/demo/static/legales/reglamento-piletas.html`);
+  await expect(documento).toHaveAttribute('sandbox', /^(?!.*allow-same-origin)(?!.*allow-scripts)/);
+  await expect(page.frameLocator('iframe[title="Documento"]').locator('body')).toContainText(/pileta/i);
+  await settle(page);
+  await screenshot(page, 'info-legales-documento');
+  await closeSheet(page);
+});
+
+test('a member writes to support from the drawer; a failing mail service shows "Error"', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.getByLabel('Abrir menú').click();
+  await iconButton(page, 'Soporte').click();
+  await settle(page);
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Correo electrónico', { exact: true })).toHaveValue(LUCIA.email!);
+  await expect(page.getByLabel('Correo electrónico', { exact: true })).not.toBeEditable();
+  await screenshot(page, 'info-soporte-member');
+
+  await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
+  await button(page, 'Enviar').click();
+  await expect(text(page, 'Formulario enviado')).toBeVisible();
+  expect((await soporteMails(request)).map((mail) => mail.data)).toEqual([
+    expect.objectContaining({
+      nombre: LUCIA.nombre,
+      apellido: LUCIA.apellido,
+      email: LUCIA.email,
+      documento: LUCIA.documento,
+      dudas: PREGUNTA,
+      tipoFormulario: `Soporte - Usuario logueado ${LUCIA.email}`,
+    }),
+  ]);
+  await closeDialog(page);
+
+  const fault = await request.post(`${DEMO}/demo/faults`, {
+    data: { path: '/mails/sendEmail/sumate', mode: 'error', status: 503 },
+  });
+  expect(fault.ok()).toBe(true);
+  await iconButton(page, 'Soporte').click();
+  await settle(page);
+  // Every opening starts a fresh form.
+  await expect(page.getByLabel('Consulta', { exact: true })).toHaveValue('');
+  await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
+  await button(page, 'Enviar').click();
+  await expect(text(page, 'Error')).toBeVisible();
+  await expect(
+    text(page, 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.'),
+  ).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'info-soporte-error');
+  expect(await soporteMails(request)).toHaveLength(1);
+});
