@@ -134,6 +134,8 @@ test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a 
 }) => {
   await page.goto('/');
   await button(page, 'Vamos').click();
+  await button(page, 'Atrás').click();
+  await button(page, 'Vamos').click();
   // A swipe to the last slide makes it current, as the buttons would.
   await page.mouse.move(195, 350);
   await page.mouse.wheel(390 * 3, 0);
@@ -173,6 +175,15 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
   request,
 }) => {
   await openLogin(page);
+  await button(page, 'Ayuda').click();
+  // The support button's name also carries its icon's glyph.
+  await expect(page.getByRole('button', { name: /Soporte$/ })).toBeVisible();
+  await expect(button(page, 'Ingresar')).toBeHidden();
+  await settle(page);
+  await screenshot(page, 'auth-help');
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+
   await button(page, 'Ingresar').click();
   await expect(page.getByText('Este campo es obligatorio.')).toHaveCount(2);
   await settle(page);
@@ -214,7 +225,9 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
 
   await expect
     .poll(async () => tapsOf(await analytics(request)))
-    .toEqual(expect.arrayContaining(['Socios', 'Términos y condiciones', 'Políticas de privacidad']));
+    .toEqual(
+      expect.arrayContaining(['Socios', 'Ayuda', 'Términos y condiciones', 'Políticas de privacidad']),
+    );
 
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
   await button(page, 'Ingresar').click();
@@ -272,4 +285,40 @@ test('password recovery by document reaches the members service, which sends the
   expect(tapsOf(await analytics(request))).toEqual(
     expect.arrayContaining(['Crear contraseña', 'Recuperar contraseña']),
   );
+});
+
+test('faults of the members service end in their dialogs, and a double press sends one login', async ({
+  page,
+  request,
+}) => {
+  const fixedText = 'Ocurrió un error al iniciar sesión, por favor intente nuevamente.';
+  const faults: [Record<string, unknown>, string][] = [
+    [{ mode: 'html500' }, fixedText],
+    [{ mode: 'nonjson' }, fixedText],
+    [{ mode: 'error', status: 503, message: 'Servicio en mantenimiento.' }, 'Servicio en mantenimiento.'],
+  ];
+  const loginFault = (fault: Record<string, unknown>) =>
+    request.post(`${DEMO}/demo/faults`, { data: { path: '/socios/auth/login', method: 'POST', ...fault } });
+  const logins = () => demoBody<unknown[]>(request, '/demo/requests?path=/socios/auth/login');
+
+  await openLogin(page);
+  await fillLogin(page, LUCIA.email!, DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  for (const [fault, text] of faults) {
+    expect((await loginFault(fault)).ok()).toBe(true);
+    await button(page, 'Ingresar').click();
+    await expect(dialogText(page, 'Error al iniciar sesión')).toBeVisible();
+    await expect(dialogText(page, text)).toBeVisible();
+    if (fault.mode === 'html500') {
+      await settle(page);
+      await screenshot(page, 'auth-login-service-fault');
+    }
+    await closeDialog(page);
+  }
+  expect(await logins()).toHaveLength(faults.length);
+
+  expect((await loginFault({ mode: 'slow', delayMs: 1500 })).ok()).toBe(true);
+  await button(page, 'Ingresar').dblclick();
+  await expect(dialogText(page, 'Inicio de sesión exitoso')).toBeVisible();
+  expect(await logins()).toHaveLength(faults.length + 1);
 });

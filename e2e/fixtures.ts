@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const DEMO = 'http://127.0.0.1:8787';
+// Another stand-in may be named, for a run beside the default one.
+export const DEMO = process.env.E2E_DEMO_ORIGIN ?? 'http://127.0.0.1:8787';
 const SCREENSHOTS = join(__dirname, 'screenshots');
 
 const isLocal = (url: string) => {

@@ -219,7 +219,10 @@ export function LoginSocio() {
           <StyledButton
             text="Ayuda"
             styleType="text"
-            iconComponent={() => <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} />}
+            iconComponent={() => (
+              // The glyph is a character: hidden, it stays out of the button's spoken name.
+              <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} aria-hidden />
+            )}
             handleOnPress={() => {
               void handleLogTap({ componentType: 'button', descriptiveText: 'Ayuda', subSection: 'top-bar' });
               navigation.navigate(ROUTES.AYUDA);
