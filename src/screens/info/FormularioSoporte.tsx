@@ -26,6 +26,12 @@ const LIMITS: Partial<Record<keyof SoporteForm, number>> = {
   dudas: DUDAS_MAX,
 };
 
+// Typed by a visitor only; a member's come from the member record.
+const NOMBRE_FIELDS = [
+  ['nombre', 'Nombre'],
+  ['apellido', 'Apellido'],
+] as const;
+
 const SENT: Partial<ModalData> = {
   title: 'Formulario enviado',
   bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
@@ -113,28 +119,19 @@ export function FormularioSoporte({ soporteRef }: { soporteRef: RefObject<Styled
             text="Completá el siguiente formulario y nos pondremos en contacto a la brevedad."
             extraStyles={styles.centred}
           />
-          {!socio && (
-            <>
+          {!socio &&
+            NOMBRE_FIELDS.map(([name, label]) => (
               <BottomSheetTextInput
-                name="nombre"
-                label="Nombre"
-                value={form.nombre}
+                key={name}
+                name={name}
+                label={label}
+                value={form[name]}
                 handleText={handleText}
                 maxLength={NOMBRE_MAX}
                 showCh
                 required={required}
               />
-              <BottomSheetTextInput
-                name="apellido"
-                label="Apellido"
-                value={form.apellido}
-                handleText={handleText}
-                maxLength={NOMBRE_MAX}
-                showCh
-                required={required}
-              />
-            </>
-          )}
+            ))}
           <BottomSheetTextInput
             name="email"
             label="Correo electrónico"
