@@ -85,6 +85,7 @@ describe('check of the typed value', () => {
     ['twelve digits', '123456789012'],
     ['a document with dots', '30.111.222'],
     ['an address with dots and two labels', 'lucia.fernandez@demo.com.ar'],
+    ['an address in capitals', 'LUCIA.FERNANDEZ@DEMO.COM.AR'],
     ['six emoji', '😀😀😀😀😀😀'],
   ])('sends %s unchanged', async (_case, value) => {
     const seen = stubSheet('create', envelope('Te enviamos un email.'));
