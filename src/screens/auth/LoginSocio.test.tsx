@@ -393,6 +393,23 @@ describe('other ways out of the page', () => {
 });
 
 describe('keyboard', () => {
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('Volver'))],
+    ['"Ayuda"', () => fireEvent.press(screen.getByText('Ayuda'))],
+    ['"Crear contraseña"', () => fireEvent.press(screen.getByText('Crear contraseña'))],
+    ['"Recuperar"', () => fireEvent.press(screen.getByText('Recuperar'))],
+    ['the terms box', () => checkTerms()],
+    ['the plain words of the terms', () => fireEvent.press(screen.getByText(/Al ingresar aceptás los/))],
+    ['a document link', () => fireEvent.press(screen.getByText('Términos y condiciones'))],
+  ])('a tap on %s hides the keyboard', (_control, tap) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderLogin();
+    typeUser('30111222');
+    expect(dismiss).not.toHaveBeenCalled();
+    tap();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
   const layout = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
 
   it('scrolls the "Ingresar" button above the keyboard, and only while the keyboard is up', () => {

@@ -51,6 +51,12 @@ const DOCUMENTS: Record<Documento, { title: string; uri: string }> = {
   privacy: { title: 'Políticas de Privacidad', uri: settings.PRIVACY_DOCUMENT_URL },
 };
 
+// The scroll view hides the keyboard only for taps that no control takes; every control hides it too.
+const hidingKeyboard = (action: () => void) => () => {
+  Keyboard.dismiss();
+  action();
+};
+
 function showDialog(fields: Partial<ModalData>): void {
   const { modalData, setModalData } = usePopUpStore.getState();
   setModalData({ ...modalData, ...fields, visibleState: true });
@@ -181,11 +187,13 @@ export function LoginSocio() {
   };
 
   const openSheet = (sheet: typeof createSheet, descriptiveText: string) => {
+    Keyboard.dismiss();
     sheet.current?.present();
     void handleLogTap({ componentType: 'button', descriptiveText, subSection: 'login' });
   };
 
   const openDocument = (which: Documento) => {
+    Keyboard.dismiss();
     void handleLogTap({
       componentType: 'button',
       descriptiveText: which === 'terms' ? 'Términos y condiciones' : 'Políticas de privacidad',
@@ -195,7 +203,7 @@ export function LoginSocio() {
     documentSheet.current?.present();
   };
 
-  const toggleTerms = () => setTermsAccepted((current) => !current);
+  const toggleTerms = hidingKeyboard(() => setTermsAccepted((current) => !current));
   const shownDocument = documento ? DOCUMENTS[documento] : null;
 
   return (
@@ -211,7 +219,7 @@ export function LoginSocio() {
             accessibilityRole="button"
             accessibilityLabel="Volver"
             hitSlop={12}
-            onPress={() => navigation.navigate(ROUTES.FIRSTUSE)}
+            onPress={hidingKeyboard(() => navigation.navigate(ROUTES.FIRSTUSE))}
             style={styles.back}
           >
             <Ionicons name="arrow-back" size={24} color={theme.colors.secondary} />
@@ -223,10 +231,10 @@ export function LoginSocio() {
               // The glyph is a character: hidden, it stays out of the button's spoken name.
               <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} aria-hidden />
             )}
-            handleOnPress={() => {
+            handleOnPress={hidingKeyboard(() => {
               void handleLogTap({ componentType: 'button', descriptiveText: 'Ayuda', subSection: 'top-bar' });
               navigation.navigate(ROUTES.AYUDA);
-            }}
+            })}
             extraStyles={styles.help}
           />
         </View>
