@@ -56,7 +56,10 @@ export function Ayuda() {
       <StyledButton
         styleType="filled"
         text="Soporte"
-        iconComponent={({ color, size }) => <Ionicons name="headset" size={size} color={color} />}
+        iconComponent={({ color, size }) => (
+          // Hidden, the glyph stays out of the button's spoken name.
+          <Ionicons name="headset" size={size} color={color} aria-hidden />
+        )}
         handleOnPress={handleSoporte}
         extraStyles={[styles.fab, { bottom: bottom + FAB_GAP }]}
       />
