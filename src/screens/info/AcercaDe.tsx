@@ -12,7 +12,7 @@ type AcercaDeItem = { id: number; imagen: ImageSourcePropType; title: ReactNode 
 /** The web site's address as people write it: without its scheme. */
 export const sitioSinEsquema = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 
-export const acercaDeItems: readonly AcercaDeItem[] = [
+const acercaDeItems: readonly AcercaDeItem[] = [
   {
     id: 1,
     imagen: acercaDeImages.pesas,

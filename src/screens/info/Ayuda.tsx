@@ -57,8 +57,7 @@ export function Ayuda() {
         styleType="filled"
         text="Soporte"
         iconComponent={({ color, size }) => (
-          // Hidden, the glyph stays out of the button's spoken name.
-          <Ionicons name="headset" size={size} color={color} aria-hidden />
+          <Ionicons name="headset" size={size} color={color} />
         )}
         handleOnPress={handleSoporte}
         extraStyles={[styles.fab, { bottom: bottom + FAB_GAP }]}

@@ -15,9 +15,9 @@ import { settings } from '@/services/settings';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
 
-export const NOMBRE_MAX = 50;
-export const DUDAS_MIN = 15;
-export const DUDAS_MAX = 500;
+const NOMBRE_MAX = 50;
+const DUDAS_MIN = 15;
+const DUDAS_MAX = 500;
 
 // Text typed or pasted past a field's limit is cut there, whatever the input control let through.
 const LIMITS: Partial<Record<keyof SoporteForm, number>> = {
@@ -44,7 +44,7 @@ const FAILED: Partial<ModalData> = {
 const asText = (value: unknown) => (value == null ? '' : String(value));
 
 /** The form as it opens: a member's own details, or blanks for a visitor. */
-export function initialSoporteForm(user: User): SoporteForm {
+function initialSoporteForm(user: User): SoporteForm {
   const socio = isSocio(user);
   return {
     nombre: socio ? asText(user.nombre) : '',

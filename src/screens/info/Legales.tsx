@@ -8,8 +8,8 @@ import { useLegalesStore } from '@/stores/useLegalesStore';
 import { ItemLegalDesplegable } from './ItemLegalDesplegable';
 import { LegalMultiLink } from './LegalMultiLink';
 
-export const LEGALES_UNI_URL = `${settings.API_LEGALES}/legales?multi=false`;
-export const LEGALES_MULTI_URL = `${settings.API_LEGALES}/legales?multi=true`;
+const LEGALES_UNI_URL = `${settings.API_LEGALES}/legales?multi=false`;
+const LEGALES_MULTI_URL = `${settings.API_LEGALES}/legales?multi=true`;
 
 /** The legal documents; the last lists kept on the device show until the replies arrive. */
 export function Legales() {
