@@ -17,14 +17,16 @@ const listFiles = (dir) =>
     return statSync(full).isDirectory() ? listFiles(full) : [full];
   });
 
-execSync('npx expo export --platform web --output-dir dist', { stdio: 'ignore' });
-const scripts = listFiles('dist').filter((file) => file.endsWith('.js'));
+// Its own output folder, so a benchmark never replaces the build the browser tests use.
+const OUT = 'bench-results/web';
+execSync(`npx expo export --platform web --output-dir ${OUT} --clear`, { stdio: 'ignore' });
+const scripts = listFiles(OUT).filter((file) => file.endsWith('.js'));
 const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
 const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`JS files: ${scripts.length}, raw ${kib(raw)}, gzip ${kib(gzip)}`);
 
-const server = spawn('node', ['scripts/serve-web.mjs'], { env: { ...process.env, WEB_PORT: PORT }, stdio: 'ignore' });
+const server = spawn('node', ['scripts/serve-web.mjs'], { env: { ...process.env, WEB_PORT: PORT, WEB_ROOT: OUT }, stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 800));
 
 const median = (values) => {

@@ -77,7 +77,7 @@ describe('overrides', () => {
     });
   });
 
-  it('the icon is drawn in the label colour at the given size, after the image', () => {
+  it('the icon is drawn in the label colour at the given size, after the image, and kept out of the spoken name', () => {
     const iconComponent = jest.fn(({ color, size }: { color: string; size: number }) => (
       <Text>{`icono ${color} ${size}`}</Text>
     ));
@@ -91,7 +91,10 @@ describe('overrides', () => {
       />,
     );
 
-    expect(screen.getByText(`icono ${theme.colors.tertiary} 24`)).toBeOnTheScreen();
+    const icon = `icono ${theme.colors.tertiary} 24`;
+    expect(screen.queryByText(icon)).toBeNull();
+    expect(screen.getByText(icon, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Escanear' })).toBeOnTheScreen();
     const drawn = button()
       .findAll((node) => ['Image', 'Text'].includes(String(node.type)))
       .map((node) => (String(node.type) === 'Image' ? 'imagen' : node.props.children));

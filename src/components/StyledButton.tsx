@@ -3,6 +3,7 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -74,7 +75,10 @@ export const StyledButton = memo(function StyledButton({
       ]}
     >
       {img != null && <Image source={img} style={[styles.image, extraImgStyle]} resizeMode="contain" />}
-      {iconComponent?.({ color: labelColor, size: iconSize })}
+      {iconComponent && (
+        // Icon glyphs are font characters: hidden, they stay out of the button's spoken name.
+        <View aria-hidden>{iconComponent({ color: labelColor, size: iconSize })}</View>
+      )}
       {!!text && (
         <StyledText
           text={text}

@@ -227,10 +227,7 @@ export function LoginSocio() {
           <StyledButton
             text="Ayuda"
             styleType="text"
-            iconComponent={() => (
-              // The glyph is a character: hidden, it stays out of the button's spoken name.
-              <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} aria-hidden />
-            )}
+            iconComponent={() => <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} />}
             handleOnPress={hidingKeyboard(() => {
               void handleLogTap({ componentType: 'button', descriptiveText: 'Ayuda', subSection: 'top-bar' });
               navigation.navigate(ROUTES.AYUDA);

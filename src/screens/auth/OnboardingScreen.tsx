@@ -151,10 +151,7 @@ export function OnboardingScreen() {
         <StyledButton
           text="Atrás"
           styleType="text"
-          iconComponent={({ color, size }) => (
-            // The glyph is a character: hidden, it stays out of the button's spoken name.
-            <Ionicons name="chevron-back" size={size} color={color} aria-hidden />
-          )}
+          iconComponent={({ color, size }) => <Ionicons name="chevron-back" size={size} color={color} />}
           handleOnPress={handleBack}
           extraStyles={styles.back}
         />

@@ -56,9 +56,7 @@ export function Ayuda() {
       <StyledButton
         styleType="filled"
         text="Soporte"
-        iconComponent={({ color, size }) => (
-          <Ionicons name="headset" size={size} color={color} />
-        )}
+        iconComponent={({ color, size }) => <Ionicons name="headset" size={size} color={color} />}
         handleOnPress={handleSoporte}
         extraStyles={[styles.fab, { bottom: bottom + FAB_GAP }]}
       />
