@@ -128,7 +128,10 @@ test('a visitor reads the help from the login and writes to support, which reach
   await expect(button(page, 'Ingresar')).toBeVisible();
 });
 
-test('a member opens plan, about, questions and legal documents from the drawer', async ({ page }) => {
+test('a member opens plan, about, questions and legal documents from the drawer', async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   await page.getByLabel('Abrir menú').click();
 
@@ -158,6 +161,12 @@ test('a member opens plan, about, questions and legal documents from the drawer'
   await expect(text(page, 'Términos y condiciones')).toBeVisible();
   await expect(text(page, 'Reglamentos de las sedes')).toBeVisible();
   await screenshot(page, 'info-legales');
+  // One request per list for the opening, and none from the plan, about or questions sheets.
+  const pedidos = await demoBody<{ method: string; path: string }[]>(request, '/demo/requests?path=/legales');
+  expect(pedidos.map(({ method, path }) => `${method} ${path}`)).toEqual([
+    'GET /legales/legales',
+    'GET /legales/legales',
+  ]);
   await text(page, 'Reglamentos de las sedes').click();
   await text(page, 'Reglamento de piletas').click();
   const documento = page.locator('iframe[title="Documento"]');
