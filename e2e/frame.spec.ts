@@ -1,0 +1,331 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO, expect, screenshot, test } from './fixtures';
+
+type Evento = { name: string; params: Record<string, unknown> };
+type Pedido = { method: string; path: string; status: number };
+
+const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
+const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+// Sheets slide and dialogs fade, so a screenshot waits for them to finish.
+const settle = (page: Page) => page.waitForTimeout(700);
+const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/);
+
+async function demoBody<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${DEMO}${path}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { body: T }).body;
+}
+
+const eventos = (request: APIRequestContext, name?: string) =>
+  demoBody<Evento[]>(request, `/demo/analytics${name ? `?name=${name}` : ''}`);
+
+/** Requests the members service received, counted per method and path. */
+async function porCamino(request: APIRequestContext): Promise<Record<string, number>> {
+  const pedidos = await demoBody<Pedido[]>(request, '/demo/requests?path=/socios');
+  const cuenta: Record<string, number> = {};
+  for (const { method, path } of pedidos)
+    cuenta[`${method} ${path}`] = (cuenta[`${method} ${path}`] ?? 0) + 1;
+  return cuenta;
+}
+
+async function savedNotifications(page: Page): Promise<{ messageId?: string; isRead?: boolean }[]> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('notification-storage'));
+  if (!raw) return [];
+  return (JSON.parse(raw) as { state?: { notificaciones?: [] } }).state?.notificaciones ?? [];
+}
+
+/** Sends a push to every open page, again until one page's stream has taken it. */
+async function sendPush(request: APIRequestContext, messageId: string, title: string, body: string) {
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.post(`${DEMO}/demo/push`, {
+          data: { messageId, notification: { title, body } },
+        });
+        return ((await reply.json()) as { body: { entregados: number } }).body.entregados;
+      },
+      { message: 'the page never opened the push stream', timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** From a fresh browser: cover, "Omitir", first use, then whichever way in. */
+async function openFirstUse(page: Page) {
+  await page.goto('/');
+  await button(page, 'Vamos').click();
+  await button(page, 'Omitir').click();
+  await expect(button(page, 'Socios')).toBeVisible();
+}
+
+async function signIn(page: Page, userauth: string) {
+  await openFirstUse(page);
+  await button(page, 'Socios').click();
+  await page.getByLabel('Correo electrónico o documento').fill(userauth);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await button(page, 'Aceptar').click();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+
+/** Closes the sheet on top by a tap on its backdrop, above the sheet. */
+async function closeSheet(page: Page) {
+  await page.mouse.click(360, 60);
+  await settle(page);
+}
+
+// Chromium's stand-in camera, so the browser has a device whose permission can be granted.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream'],
+  },
+});
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+});
+
+test('a member walks the tabs and the drawer, then signs out and the notifications are gone', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, SOFIA.email!);
+  await settle(page);
+  await screenshot(page, 'frame-home');
+
+  await sendPush(request, 'e2e-frame-salida', 'Clase nueva', 'Spinning a las 19');
+  await expect(badge(page)).toHaveText('1');
+
+  for (const name of ['Sedes', 'Beneficios', 'Perfil', 'Home']) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await screenshot(page, `frame-tab-${name.toLowerCase()}`);
+  }
+
+  // Every visited tab keeps its header mounted; the home tab's comes first.
+  await page.getByLabel('Abrir menú').first().click();
+  await expect(text(page, 'Sofía Rodríguez')).toBeVisible();
+  await expect(text(page, 'Plan: Total')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'frame-drawer');
+
+  const sheets: [string, string][] = [
+    ['Tu plan', 'Plan Total'],
+    ['Preguntas frecuentes', '¿Necesito el apto médico para empezar a entrenar?'],
+    ['Acerca de Tarvelo', 'Hace más de 30 años que crecemos junto a los argentinos.'],
+    ['Soporte', 'Completá el siguiente formulario y nos pondremos en contacto a la brevedad.'],
+  ];
+  for (const [entry, content] of sheets) {
+    await text(page, entry).click();
+    await expect(text(page, content)).toBeVisible();
+    await settle(page);
+    await screenshot(page, `frame-sheet-${entry.toLowerCase().replaceAll(' ', '-')}`);
+    await closeSheet(page);
+    await expect(text(page, content)).toBeHidden();
+  }
+
+  await text(page, 'Cerrar sesión').click();
+  await expect(button(page, 'Socios')).toBeVisible();
+  await expect(page.getByLabel('Abrir menú')).toBeHidden();
+  await screenshot(page, 'frame-signed-out');
+  expect(await savedNotifications(page)).toEqual([]);
+  expect((await eventos(request, 'logout')).map((evento) => evento.params)).toEqual([
+    { method: 'tradicional-drawer' },
+  ]);
+
+  // One refresh at first show and one per tab press; no regeneration while the token is fresh.
+  const caminos = await porCamino(request);
+  console.log('member road, requests per path:', JSON.stringify(caminos));
+  expect(caminos['POST /socios/auth/refresh-token']).toBe(5);
+  expect(caminos['POST /socios/auth/regenerate-access-token']).toBeUndefined();
+});
+
+test('a push shows on the badge, opens in the panel, is read there, and stays read after a reload', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, SOFIA.documento!);
+  await expect(badge(page)).toHaveCount(0);
+
+  await sendPush(request, 'e2e-frame-1', 'Nueva sede', '<b>Abrimos</b> en Palermo');
+  await expect(badge(page)).toHaveText('1');
+  await settle(page);
+  await screenshot(page, 'frame-badge');
+
+  await page.getByLabel('Abrir notificaciones').click();
+  await expect(text(page, 'Nueva sede')).toBeVisible();
+  await expect(text(page, '<b>Abrimos</b> en Palermo')).toBeVisible();
+  await expect(text(page, 'ahora')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'frame-panel-unread');
+
+  await text(page, 'Nueva sede').click();
+  await expect(badge(page)).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'frame-panel-read');
+  await expect
+    .poll(() => savedNotifications(page))
+    .toEqual([expect.objectContaining({ messageId: 'e2e-frame-1', isRead: true })]);
+
+  await page.reload();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  await page.getByLabel('Abrir notificaciones').click();
+  await expect(text(page, 'Nueva sede')).toBeVisible();
+  await expect(button(page, 'Eliminar todas')).toBeVisible();
+  await button(page, 'Eliminar todas').click();
+  await expect(text(page, 'No tienes notificaciones')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'frame-panel-empty');
+});
+
+/** The next `count` requests to `path` get the envelope with `error` true and this status. */
+async function refuse(request: APIRequestContext, path: string, status: number, count = 1) {
+  const reply = await request.post(`${DEMO}/demo/faults`, { data: { path, mode: 'error', status, count } });
+  expect(reply.ok()).toBe(true);
+}
+
+const REFRESH = 'POST /socios/auth/refresh-token';
+const REGENERATE = 'POST /socios/auth/regenerate-access-token';
+const DETAILS = 'GET /socios/auth/details';
+
+const upkeepCases: {
+  name: string;
+  faults: [string, number][];
+  requests: Record<string, number>;
+  signedIn: boolean;
+}[] = [
+  {
+    name: 'a refused refresh is followed by a regeneration that keeps the member signed in',
+    faults: [['/socios/auth/refresh-token', 401]],
+    requests: { [REFRESH]: 1, [REGENERATE]: 1, [DETAILS]: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'a refused regeneration keeps the session',
+    faults: [
+      ['/socios/auth/refresh-token', 401],
+      ['/socios/auth/regenerate-access-token', 401],
+    ],
+    requests: { [REFRESH]: 1, [REGENERATE]: 1, [DETAILS]: 0 },
+    signedIn: true,
+  },
+  {
+    name: 'refused details after a regeneration end the session',
+    faults: [
+      ['/socios/auth/refresh-token', 401],
+      ['/socios/auth/details', 401],
+    ],
+    requests: { [REFRESH]: 1, [REGENERATE]: 1, [DETAILS]: 1 },
+    signedIn: false,
+  },
+];
+
+for (const { name, faults, requests, signedIn } of upkeepCases) {
+  test(`upkeep at a tab press: ${name}, with no dialog`, async ({ page, request }) => {
+    await signIn(page, SOFIA.email!);
+    await settle(page);
+    const before = await porCamino(request);
+    for (const [path, status] of faults) await refuse(request, path, status);
+
+    await tab(page, 'Beneficios').click();
+    const delta = async () => {
+      const after = await porCamino(request);
+      return Object.fromEntries(
+        Object.keys(requests).map((key) => [key, (after[key] ?? 0) - (before[key] ?? 0)]),
+      );
+    };
+    await expect.poll(delta).toEqual(requests);
+    await settle(page);
+    if (signedIn) await expect(page.getByLabel('Abrir menú').first()).toBeVisible();
+    else await expect(button(page, 'Socios')).toBeVisible();
+    await expect(button(page, 'Aceptar')).toHaveCount(0);
+    await screenshot(page, `frame-upkeep-${signedIn ? 'kept' : 'ended'}-${faults.length}`);
+    console.log(`upkeep, ${name}:`, JSON.stringify(await delta()));
+  });
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  return context.newPage();
+}
+
+test('signing in on a second browser ends the first one at its next device check', async ({
+  browser,
+  page,
+  request,
+}) => {
+  await signIn(page, MARTIN.email!);
+
+  const segundo = await newPage(browser);
+  await signIn(segundo, MARTIN.email!);
+  await screenshot(segundo, 'frame-second-device');
+
+  // A tab press refreshes the session; the reloaded record names the other device.
+  await tab(page, 'Sedes').click();
+  await expect(button(page, 'Socios')).toBeVisible();
+  await screenshot(page, 'frame-first-device-signed-out');
+
+  await expect
+    .poll(async () => (await eventos(request, 'logout')).map((evento) => evento.params))
+    .toEqual([{ method: 'deviceTokenNonidentical' }]);
+  await page.waitForTimeout(1500);
+  expect(await eventos(request, 'logout')).toHaveLength(1);
+  await expect(segundo.getByLabel('Abrir menú')).toBeVisible();
+  console.log('two devices, requests per path:', JSON.stringify(await porCamino(request)));
+  await segundo.context().close();
+});
+
+test('a visitor has the "Sumate" tab and gets the non-member dialog from the QR tab', async ({
+  page,
+  request,
+}) => {
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await expect(tab(page, 'Sumate')).toBeVisible();
+  await expect(tab(page, 'Perfil')).toHaveCount(0);
+  await tab(page, 'Sumate').click();
+  await screenshot(page, 'frame-visitor-sumate');
+
+  await tab(page, 'QR').click();
+  await expect(text(page, 'Para escanear el QR debes ser socio')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'frame-visitor-qr');
+
+  await text(page, 'iniciá sesión').click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+  await expect(text(page, 'Para escanear el QR debes ser socio')).toBeHidden();
+  await screenshot(page, 'frame-visitor-to-login');
+  expect(await porCamino(request)).toEqual({});
+});
+
+test('with camera permission and the owner confirmed, the QR tab opens the scanner', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['camera']);
+  await signIn(page, SOFIA.email!);
+  const prompts: string[] = [];
+  page.on('dialog', (dialog) => {
+    prompts.push(dialog.message());
+    void dialog.accept();
+  });
+
+  await tab(page, 'QR').click();
+  await expect(tab(page, 'QR')).toHaveAttribute('aria-selected', 'true');
+  expect(prompts).toEqual(['Autenticarse para escanear el código QR']);
+  await expect
+    .poll(async () => (await eventos(request, 'screen_view')).map((evento) => evento.params.screen_name))
+    .toContain('QR');
+  await screenshot(page, 'frame-qr-scanner');
+});
