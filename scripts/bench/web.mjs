@@ -26,7 +26,10 @@ const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).le
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`JS files: ${scripts.length}, raw ${kib(raw)}, gzip ${kib(gzip)}`);
 
-const server = spawn('node', ['scripts/serve-web.mjs'], { env: { ...process.env, WEB_PORT: PORT, WEB_ROOT: OUT }, stdio: 'ignore' });
+const server = spawn('node', ['scripts/serve-web.mjs'], {
+  env: { ...process.env, WEB_PORT: PORT, WEB_ROOT: OUT },
+  stdio: 'ignore',
+});
 await new Promise((resolve) => setTimeout(resolve, 800));
 
 const median = (values) => {
@@ -54,8 +57,16 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60000 });
+    // The paint entry is recorded a frame after the text lands in the page.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 60000,
+      },
+    );
     const [paint, text] = await page.evaluate(() => [
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      performance.getEntriesByName('first-contentful-paint')[0].startTime,
       window.__firstText,
     ]);
     fcp.push(paint);
