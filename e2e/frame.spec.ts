@@ -122,6 +122,7 @@ test('a member walks the tabs and the drawer, then signs out and the notificatio
     ['Tu plan', 'Plan Total'],
     ['Preguntas frecuentes', '¿Necesito el apto médico para empezar a entrenar?'],
     ['Acerca de Tarvelo', 'Hace más de 30 años que crecemos junto a los argentinos.'],
+    ['Legales', 'Reglamentos de las sedes'],
     ['Soporte', 'Completá el siguiente formulario y nos pondremos en contacto a la brevedad.'],
   ];
   for (const [entry, content] of sheets) {
@@ -293,6 +294,14 @@ test('a visitor has the "Sumate" tab and gets the non-member dialog from the QR 
   await button(page, 'Ingreso sin registro').click();
   await expect(tab(page, 'Sumate')).toBeVisible();
   await expect(tab(page, 'Perfil')).toHaveCount(0);
+  await page.getByLabel('Abrir menú').click();
+  await expect(text(page, 'Bienvenido')).toBeVisible();
+  await expect(text(page, 'Salir')).toBeVisible();
+  await expect(text(page, 'Tu plan')).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'frame-visitor-drawer');
+  await page.getByLabel('Cerrar menú').click();
+  await settle(page);
   await tab(page, 'Sumate').click();
   await screenshot(page, 'frame-visitor-sumate');
 
