@@ -1,0 +1,54 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MainNavigator, type RootNavigationRef } from '@/app/MainNavigator';
+import { pushMessage } from '@/platform/push/fake';
+import { useAuth } from '@/stores/useAuth';
+import { handleAddNotification, useNotificationStore } from '@/stores/useNotificationStore';
+
+import { ROUTES } from './routes';
+
+// Counts the draws of the drawer menu and of the tab contents around the real components.
+const draws = { drawer: 0, tabContent: 0 };
+jest.mock('./CustomDrawer', () => {
+  const actual = jest.requireActual('./CustomDrawer');
+  return {
+    ...actual,
+    CustomDrawer: (props: object) => {
+      draws.drawer += 1;
+      return actual.CustomDrawer(props);
+    },
+  };
+});
+jest.mock('./PlaceholderScreen', () => {
+  const actual = jest.requireActual('./PlaceholderScreen');
+  return {
+    PlaceholderScreen: () => {
+      draws.tabContent += 1;
+      return actual.PlaceholderScreen();
+    },
+  };
+});
+
+it('a push intake redraws the unread badge, not the drawer nor the tab contents', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  act(() => {
+    useAuth.setState({ user: {}, isAuth: false, passToHome: true });
+    useNotificationStore.setState({ notificaciones: [], isRehydrated: true });
+  });
+  const navigationRef = createNavigationContainerRef() as RootNavigationRef;
+  render(<MainNavigator navigationRef={navigationRef} />);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.HOME));
+  await act(async () => undefined);
+  const before = { ...draws };
+  expect(before.drawer).toBeGreaterThan(0);
+
+  for (let i = 1; i <= 3; i++)
+    act(() => {
+      handleAddNotification(pushMessage({ messageId: `r-${i}` }), 'index, onMessage');
+    });
+
+  expect(screen.getByLabelText('3 notificaciones sin leer')).toBeOnTheScreen();
+  expect(draws).toEqual(before);
+  jest.restoreAllMocks();
+});
