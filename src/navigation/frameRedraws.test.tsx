@@ -38,7 +38,9 @@ it('a push intake redraws the unread badge, not the drawer nor the tab contents'
   });
   const navigationRef = createNavigationContainerRef() as RootNavigationRef;
   render(<MainNavigator navigationRef={navigationRef} />);
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.HOME));
+  await waitFor(() =>
+    expect((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name).toBe(ROUTES.HOME),
+  );
   await act(async () => undefined);
   const before = { ...draws };
   expect(before.drawer).toBeGreaterThan(0);
