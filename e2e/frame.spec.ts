@@ -255,6 +255,48 @@ for (const { name, faults, requests, signedIn } of upkeepCases) {
   });
 }
 
+test('the panel stays quick with 1,000 kept notifications: newest first, few cards drawn', async ({
+  page,
+}) => {
+  await signIn(page, SOFIA.email!);
+  const hhmm = (i: number) =>
+    `${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+  // Minutes grow with the index, so the last record is the newest.
+  const notificaciones = Array.from({ length: 1000 }, (_, i) => ({
+    messageId: `e2e-mil-${i}`,
+    title: `Aviso ${i}`,
+    body: 'Texto de prueba',
+    date: '2026-01-02',
+    hour: hhmm(i),
+    isRead: i % 2 === 0,
+    fromEvent: 'index, onMessage',
+  }));
+  await page.evaluate((list) => {
+    window.localStorage.setItem(
+      'notification-storage',
+      JSON.stringify({ state: { notificaciones: list, isRehydrated: true }, version: 1 }),
+    );
+  }, notificaciones);
+  await page.reload();
+  await expect(badge(page)).toHaveText('500');
+
+  const started = Date.now();
+  await page.getByLabel('Abrir notificaciones').click();
+  await expect(text(page, 'Aviso 999')).toBeVisible();
+  const openedMs = Date.now() - started;
+  const drawn = await page.getByText(/^Aviso \d+$/).count();
+  console.log(`panel with 1,000 notifications: open ${openedMs} ms, ${drawn} cards drawn`);
+  expect(drawn).toBeLessThan(100);
+  await settle(page);
+  await screenshot(page, 'frame-panel-1000');
+
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
+  await settle(page);
+  await screenshot(page, 'frame-panel-1000-scrolled');
+  await expect(text(page, 'Aviso 999')).not.toBeInViewport();
+});
+
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   return context.newPage();
