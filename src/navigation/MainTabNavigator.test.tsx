@@ -10,10 +10,12 @@ import type { PermissionState } from '@/platform/permission';
 import { renewPushToken, setPushToken } from '@/platform/push/fake';
 import { system, setKeyboardShown } from '@/platform/system/fake';
 import { settings } from '@/services/settings';
+import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, stub, type Answer, type Seen } from '@/test/stubService';
 import { useAuth } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 
+import { DrawerNavigator } from './DrawerNavigator';
 import { ROUTES } from './routes';
 
 const API = settings.API_SOCIOS;
@@ -190,6 +192,27 @@ describe('session upkeep at first show', () => {
       { pushToken: 'fake-push-token' },
       { pushToken: 'push-nuevo' },
     ]);
+  });
+});
+
+describe('push token at focus', () => {
+  it('is sent again each time the tab bar gains focus', async () => {
+    const roads = stubUpkeep();
+    act(() => {
+      useAuth.setState(MEMBER);
+    });
+    const { navigationRef: stack } = renderWithProviders(<DrawerNavigator />, {
+      screens: { Otra: () => null },
+    });
+    await settle();
+    const pushTokens = () => roads.updates.filter((seen) => 'pushToken' in (seen.body as object));
+    expect(pushTokens()).toHaveLength(1);
+
+    await act(async () => stack.navigate('Otra'));
+    await act(async () => stack.goBack());
+    await settle();
+    expect(pushTokens()).toHaveLength(2);
+    expect(roads.refresh).toHaveLength(1);
   });
 });
 
