@@ -143,7 +143,7 @@ test('a member opens plan, about, questions and legal documents from the drawer'
 
   await openEntry(page, 'Acerca de Tarvelo');
   await expect(text(page, 'Hace más de 30 años que crecemos junto a los argentinos.')).toBeVisible();
-  const sitio = page.getByRole('link', { name: '127.0.0.1:8787/demo/asociate' });
+  const sitio = page.getByRole('link', { name: `${new URL(DEMO).host}/demo/asociate` });
   await expect(sitio).toBeVisible();
   await screenshot(page, 'info-acerca-de');
   const [asociate] = await Promise.all([page.waitForEvent('popup'), sitio.click()]);

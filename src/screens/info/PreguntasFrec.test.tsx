@@ -58,3 +58,19 @@ it('tells where to send the certificate', async () => {
   fireEvent.press(screen.getByText(title(1)));
   expect(screen.getByText(answer(1))).toHaveTextContent(new RegExp(settings.APTO_MEDICO_EMAIL));
 });
+
+it('lists the pools under five upper-case headings, one per plan or season, each naming its pools', async () => {
+  await renderList();
+  fireEvent.press(screen.getByText(title(3)));
+  const name = '[A-ZÁÉÍÓÚÑ][\\p{L}]*(?: [A-ZÁÉÍÓÚÑ][\\p{L}]*)*';
+  const names = new RegExp(`^${name}(?:, ${name})*(?: y ${name})?\\.$`, 'u');
+  const sections = String(screen.getByText(answer(3)).props.children)
+    .split('\n\n')
+    .map((section) => section.split('\n'));
+  expect(sections).toHaveLength(5);
+  for (const [heading, pools, ...rest] of sections) {
+    expect(heading).toBe(heading!.toLocaleUpperCase('es-AR'));
+    expect(pools).toMatch(names);
+    expect(rest).toEqual([]);
+  }
+});

@@ -40,9 +40,9 @@ export const preguntasFrecuentes: readonly Pregunta[] = [
     description: [
       'PLAN ELITE\nPalermo, Belgrano, Nordelta y Córdoba Centro.',
       'PLAN PLUS\nCaballito, Belgrano y Quilmes.',
-      'PLAN LOCAL\nSolo la pileta de tu sede, si la tiene.',
-      'PLAN FLEX\nCualquier pileta, abonando cada visita.',
-      'TEMPORADA DE VERANO\nPiletas descubiertas de Nordelta, Quilmes y Pilar, de diciembre a marzo.',
+      'PLAN LOCAL\nCaballito y Córdoba Centro.',
+      'PLAN FLEX\nPalermo, Caballito, Belgrano, Quilmes y Córdoba Centro.',
+      'TEMPORADA DE VERANO (DICIEMBRE A MARZO)\nNordelta, Quilmes y Pilar.',
     ].join('\n\n'),
   },
   {
