@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { settings } from '@/services/settings';
 import { envelope, received, stub, type Answer } from '@/test/stubService';
 
@@ -75,5 +77,42 @@ describe.each(ACTIONS)('%s', (field, url, action, list) => {
 
     expect(errors).toHaveBeenCalledWith(`useLegalesStore -> ${action} ->`, expect.any(String));
     expect(lists()).toEqual(PREVIOUS);
+  });
+});
+
+describe('entries that are not documents', () => {
+  const SIN_DIRECCION = { id: 2, title: 'Sin dirección' };
+  const SIN_TITULO = { id: 3, fileLink: 'https://legal.test/x.html' };
+
+  test.each<[string, Field, 'getLegalesUniLink' | 'getLegalesMultiLink', string, unknown[], unknown[]]>([
+    [
+      'single documents',
+      'legalesUniLink',
+      'getLegalesUniLink',
+      UNI,
+      [null, TERMINOS, SIN_DIRECCION, 'texto', SIN_TITULO, [TERMINOS]],
+      [TERMINOS],
+    ],
+    [
+      'groups',
+      'legalesMultiLink',
+      'getLegalesMultiLink',
+      MULTI,
+      [
+        null,
+        { ...GRUPO, legals: [null, SIN_DIRECCION, TERMINOS] },
+        { id: 5, title: 'Sin lista', multi: true },
+        { id: 6, title: 'Sin bandera', legals: [TERMINOS] },
+      ],
+      [GRUPO],
+    ],
+  ])('%s: are left out, the rest is kept and saved', async (_name, field, action, url, body, kept) => {
+    stub('get', `${settings.API_LEGALES}/legales`, envelope(body));
+
+    await useLegalesStore.getState()[action](url, 'acc-1');
+
+    expect(lists()).toEqual({ ...PREVIOUS, [field]: kept });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse((await AsyncStorage.getItem('legales')) ?? '{}').state[field]).toEqual(kept);
   });
 });

@@ -24,6 +24,19 @@ const LegalGrupoSchema = v.looseObject({
   multi: v.boolean(),
   legals: v.array(LegalSchema),
 });
+const LegalGrupoReplySchema = v.looseObject({ ...LegalGrupoSchema.entries, legals: v.array(v.unknown()) });
+
+const isLegal = (item: unknown): item is Legal => v.is(LegalSchema, item);
+
+// An entry that is not a document (a null, a record without its title or address) would break the
+// sheet and the saved record, so it is left out; the rest of the list still shows.
+const readers = {
+  legalesUniLink: (list: unknown[]): Legal[] => list.filter(isLegal),
+  legalesMultiLink: (list: unknown[]): LegalGrupo[] =>
+    list.flatMap((grupo) =>
+      v.is(LegalGrupoReplySchema, grupo) ? [{ ...grupo, legals: grupo.legals.filter(isLegal) }] : [],
+    ),
+};
 
 export const useLegalesStore = createSavedStore<LegalesState>({
   key: 'legales',
@@ -35,7 +48,8 @@ export const useLegalesStore = createSavedStore<LegalesState>({
       async (url: string, accessToken: string) => {
         try {
           const reply = await getLegales(url, accessToken);
-          set({ [field]: Array.isArray(reply.body) ? reply.body : [] } as Pick<LegalesState, F>);
+          const list = Array.isArray(reply.body) ? readers[field](reply.body) : [];
+          set({ [field]: list } as Pick<LegalesState, F>);
           return reply;
         } catch (error) {
           log.error('useLegalesStore', operation, error);

@@ -7,11 +7,9 @@ import { PanelDesplegable } from './PanelDesplegable';
 
 /** A group of legal documents that unfolds to list them, each foldable on its own. */
 export const LegalMultiLink = memo(function LegalMultiLink({ item }: { item: LegalGrupo }) {
-  // The service's reply is not checked item by item; a group without its list shows none.
-  const legals = Array.isArray(item.legals) ? item.legals : [];
   return (
     <PanelDesplegable title={item.title}>
-      {legals.map((legal) => (
+      {item.legals.map((legal) => (
         <ItemLegalDesplegable key={legal.id} item={legal} multi={item.multi} />
       ))}
     </PanelDesplegable>

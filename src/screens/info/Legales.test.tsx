@@ -119,6 +119,11 @@ describe('lists', () => {
   it.each([
     ['no network', [TERMINOS.title, GRUPO.title], { uni: 'network-error', multi: 'network-error' }],
     ['a reply without a list', [], { uni: { body: 'Sin documentos' }, multi: { body: null } }],
+    [
+      'entries that are not documents',
+      [PRIVACIDAD.title],
+      { uni: { body: [null, PRIVACIDAD] }, multi: { body: [null, { id: 12, title: 'Sin lista' }] } },
+    ],
   ] as [string, string[], { uni: Reply; multi: Reply }][])(
     'with %s shows %j and no dialog',
     async (_case, titles, replies) => {
