@@ -1,3 +1,4 @@
+import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
@@ -9,9 +10,10 @@ import { log } from '@/app/log';
 
 import { theme } from './theme';
 
-// Only the three weights the kit draws are bundled; the icon font is preloaded so icons never paint blank.
+// Only the three weights the kit draws are bundled; the icon fonts are preloaded so icons never paint blank.
 const appFonts = {
   ...Ionicons.font,
+  ...Entypo.font,
   [theme.fonts.regular]: Montserrat_400Regular,
   [theme.fonts.medium]: Montserrat_500Medium,
   [theme.fonts.bold]: Montserrat_700Bold,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, View } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
@@ -11,9 +11,10 @@ export type FoldHeaderProps = {
   lightCaret?: boolean;
 };
 
+// One family with a bold and a thin chevron, so the two weights differ in stroke, not only in size.
 const CARETS = {
   bold: { open: 'chevron-up', folded: 'chevron-down' },
-  light: { open: 'chevron-up-outline', folded: 'chevron-down-outline' },
+  light: { open: 'chevron-thin-up', folded: 'chevron-thin-down' },
 } as const;
 
 /** The title row of a fold-out panel: bold title, caret down while folded and up while unfolded. */
@@ -22,11 +23,7 @@ export function FoldHeader({ title, open, lightCaret = false }: FoldHeaderProps)
   return (
     <View style={styles.row}>
       <StyledText text={title} styleType="bodyL" extraStyles={styles.title} />
-      <Ionicons
-        name={open ? carets.open : carets.folded}
-        size={lightCaret ? 18 : 20}
-        color={theme.colors.secondary}
-      />
+      <Entypo name={open ? carets.open : carets.folded} size={20} color={theme.colors.secondary} />
     </View>
   );
 }
