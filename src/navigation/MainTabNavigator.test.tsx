@@ -1,14 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MainNavigator, type RootNavigationRef } from '@/app/MainNavigator';
 import { loggedEvents } from '@/platform/analytics/fake';
 import { camera, setCameraPermission } from '@/platform/camera/fake';
 import { deviceAuth, failAuthentication } from '@/platform/deviceAuth/fake';
-import { fakeDeviceDefaults, setDeviceId, setVersionName } from '@/platform/deviceInfo/fake';
+import { deviceInfo, fakeDeviceDefaults, setDeviceId, setVersionName } from '@/platform/deviceInfo/fake';
+import { notificationPermission } from '@/platform/notificationPermission/fake';
 import type { PermissionState } from '@/platform/permission';
 import { renewPushToken, setPushToken } from '@/platform/push/fake';
 import { system, setKeyboardShown } from '@/platform/system/fake';
+import { fontFamilyFor } from '@/components/theme';
 import { settings } from '@/services/settings';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, stub, type Answer, type Seen } from '@/test/stubService';
@@ -182,6 +184,38 @@ describe('session upkeep at first show', () => {
     expect(roads.updates).toHaveLength(2);
   });
 
+  it('starts permission, refresh, keyboard listeners, device check and version send in that order', async () => {
+    stubUpkeep();
+    // The drawer reads the version name as it draws, so the send itself is watched.
+    const { refreshTokenUser, sendAppVersion } = useAuth.getState();
+    const refresh = jest.fn(refreshTokenUser);
+    const version = jest.fn(sendAppVersion);
+    const steps = {
+      permission: jest.mocked(notificationPermission.request),
+      refresh,
+      keyboard: jest.mocked(system.onKeyboardChange),
+      device: jest.mocked(deviceInfo.getDeviceId),
+      version,
+    };
+    Object.values(steps).forEach((step) => step.mockClear());
+    try {
+      act(() => {
+        useAuth.setState({ refreshTokenUser: refresh, sendAppVersion: version });
+      });
+      await renderArea(MEMBER);
+      await settle();
+      const started = Object.entries(steps)
+        .map(([name, step]) => ({ name, at: step.mock.invocationCallOrder[0] ?? Infinity }))
+        .sort((a, b) => a.at - b.at)
+        .map(({ name }) => name);
+      expect(started).toEqual(Object.keys(steps));
+    } finally {
+      act(() => {
+        useAuth.setState({ refreshTokenUser, sendAppVersion });
+      });
+    }
+  });
+
   it('sends a renewed push token again', async () => {
     const roads = stubUpkeep();
     await renderArea(MEMBER);
@@ -283,6 +317,15 @@ describe('tab presses', () => {
 
     expect(counts(roads)).toEqual({ refresh: 1, regenerate: 0, details: 0 });
     expect(useAuth.getState()).toMatchObject({ isAuth: false, accessToken: '', user: {} });
+  });
+
+  it('label every tab in the app font', async () => {
+    stubUpkeep();
+    await renderArea(MEMBER);
+    for (const label of ['Home', 'Sedes', 'QR', 'Beneficios', 'Perfil']) {
+      const tab = screen.getByRole('button', { name: new RegExp(`^${label},`) });
+      expect(within(tab).getByText(label)).toHaveStyle({ fontFamily: fontFamilyFor('500') });
+    }
   });
 
   it('hide the bar and the QR disc while the keyboard is shown', async () => {

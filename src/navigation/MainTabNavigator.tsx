@@ -4,8 +4,9 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '@/components/theme';
+import { fontFamilyFor, theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
+import { useNotificationPermission } from '@/hooks/useNotificationPermission';
 import { system } from '@/platform/system';
 import { isSocio, useAuth, useIsSocio } from '@/stores/useAuth';
 
@@ -13,7 +14,13 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTES } from './routes';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useQrGuard } from './useQrGuard';
-import { handleUserDatos, useSessionUpkeep } from './useSessionUpkeep';
+import {
+  handleUserDatos,
+  useAppVersionSend,
+  useDeviceBindingCheck,
+  usePushTokenSend,
+  useRefreshAtFirstShow,
+} from './useSessionUpkeep';
 
 export type MainTabParamList = {
   [ROUTES.HOME]: undefined;
@@ -61,8 +68,13 @@ function QrDisc() {
  * QR tab: a press never switches to the scanner directly.
  */
 export function MainTabNavigator() {
-  useSessionUpkeep();
+  // What starts at first show, in this order, none waiting for another.
+  const { pushToken } = useNotificationPermission();
+  useRefreshAtFirstShow();
   const keyboardShown = useKeyboardShown();
+  useDeviceBindingCheck();
+  useAppVersionSend();
+  usePushTokenSend(pushToken);
   const socio = useIsSocio();
   const { handleLogTap } = useAnalytics();
   const tabs = useRef<TabNavigation | null>(null);
@@ -98,6 +110,7 @@ export function MainTabNavigator() {
         tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.colors.secondary,
         tabBarStyle: keyboardShown ? styles.hidden : styles.bar,
+        tabBarLabelStyle: styles.label,
       }}
     >
       <Tab.Screen name={ROUTES.HOME} component={HomeTabScreen} options={{ tabBarIcon: tabIcon('home') }} />
@@ -139,6 +152,8 @@ const styles = StyleSheet.create({
     borderTopColor: theme.colors.backgroundTertiary,
   },
   hidden: { display: 'none' },
+  // The app's own face; each weight is its own family, so the weight itself stays normal.
+  label: { fontFamily: fontFamilyFor('500'), fontWeight: 'normal' },
   disc: {
     width: 50,
     height: 50,

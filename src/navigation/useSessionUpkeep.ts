@@ -3,7 +3,6 @@ import { useCallback, useEffect } from 'react';
 
 import { log } from '@/app/log';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import { useNotificationPermission } from '@/hooks/useNotificationPermission';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { ApiResponse } from '@/services/request';
 import type { SocioId } from '@/services/socios';
@@ -39,19 +38,17 @@ export async function handleUserDatos(): Promise<void> {
   }
 }
 
-/**
- * Keeps the session of the signed-in area up to date: refresh at first show (the tab presses call
- * `handleUserDatos` themselves), the device binding check at first show and whenever the record's
- * device token changes, the app version once, and the push token at every focus and renewal.
- */
-export function useSessionUpkeep(): void {
-  const { pushToken } = useNotificationPermission();
-  const userDeviceToken = useAuth((state) => state.user.deviceToken);
-  const { handleLogLogout } = useAnalytics();
-
+/** Token refresh at first show; the tab presses start their own through `handleUserDatos`. */
+export function useRefreshAtFirstShow(): void {
   useEffect(() => {
     void handleUserDatos();
   }, []);
+}
+
+/** The device binding check, at first show and whenever the record's device token changes. */
+export function useDeviceBindingCheck(): void {
+  const userDeviceToken = useAuth((state) => state.user.deviceToken);
+  const { handleLogLogout } = useAnalytics();
 
   useEffect(() => {
     // A check started for an earlier device token, or before the area went away, decides nothing.
@@ -72,7 +69,10 @@ export function useSessionUpkeep(): void {
       current = false;
     };
   }, [userDeviceToken, handleLogLogout]);
+}
 
+/** The app version, sent once per entry into the signed-in area. */
+export function useAppVersionSend(): void {
   useEffect(() => {
     const { user, accessToken, sendAppVersion } = useAuth.getState();
     const id = memberId(user);
@@ -81,7 +81,10 @@ export function useSessionUpkeep(): void {
       log.errorLine(`${SOURCE} --> handleAppVersion, error`, error),
     );
   }, []);
+}
 
+/** The push token, at every gain of focus and at every new token while focused. */
+export function usePushTokenSend(pushToken: string): void {
   // The session is read at each run, so a record reloaded by the upkeep is no trigger of its own.
   useFocusEffect(
     useCallback(() => {
