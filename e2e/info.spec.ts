@@ -60,8 +60,17 @@ async function closeDialog(page: Page) {
   await expect(button(page, 'Aceptar')).toBeHidden();
 }
 
-test.beforeEach(async ({ request }) => {
+// Errors thrown in the page (an event handler that fails, say) fail the test.
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
   expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors, 'errors thrown in the page').toEqual([]);
 });
 
 test('a visitor reads the help from the login and writes to support, which reaches the mail service', async ({
@@ -92,6 +101,11 @@ test('a visitor reads the help from the login and writes to support, which reach
   await page.getByLabel('Correo electrónico', { exact: true }).fill('ana@correo');
   await page.getByLabel('Consulta', { exact: true }).fill('Muy corta');
   await expect(text(page, 'El correo electrónico no es válido.')).toBeVisible();
+  // Only the field being typed in keeps the accent outline; the wrong address is outlined as wrong.
+  const outline = (label: string) => page.getByLabel(label, { exact: true }).locator('..');
+  await expect(outline('Consulta')).toHaveCSS('border-top-color', 'rgb(255, 210, 0)');
+  await expect(outline('Nombre')).toHaveCSS('border-top-color', 'rgb(247, 247, 247)');
+  await expect(outline('Correo electrónico')).toHaveCSS('border-top-color', 'rgb(207, 102, 121)');
   await button(page, 'Enviar').click();
   await expect(text(page, 'Mínimo 15 carácteres.')).toBeVisible();
   await screenshot(page, 'info-soporte-visitor-refused');
