@@ -9,14 +9,17 @@ import { fechaNotificacion, tiempoTranscurrido } from './tiempoTranscurrido';
 
 export const ELAPSED_REFRESH_MS = 60000;
 
-/** The elapsed time, refreshed each minute until it has become the time of day itself. */
+/**
+ * The elapsed time, refreshed each minute until it has become the time of day itself. Without an
+ * hour there is nothing to count, so no timer runs.
+ */
 function useTiempoTranscurrido(hour: string | undefined): string {
   const [text, setText] = useState(() => tiempoTranscurrido(hour));
   useEffect(() => {
     const compute = () => {
       const next = tiempoTranscurrido(hour);
       setText(next);
-      return next !== hour;
+      return next !== null && next !== hour;
     };
     if (!compute()) return;
     const timer = setInterval(() => {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { onBackgroundMessage, onForegroundMessage } from '@/app/startup';
 import { HeaderTopBar } from '@/navigation/HeaderTopBar';
 import { loggedEvents } from '@/platform/analytics/fake';
 import { localNotifications } from '@/platform/localNotifications/fake';
+import { pushMessage, type PushMessage } from '@/platform/push/fake';
 import { renderWithProviders } from '@/test/render';
 import { useNotificationStore, type Notificacion } from '@/stores/useNotificationStore';
 
@@ -167,5 +169,82 @@ describe('card elapsed time', () => {
     render(<CardsNotification notification={bare} />);
     expect(screen.getByText('Sin hora')).toBeOnTheScreen();
     expect(screen.queryByText(/\d|ahora|hace/)).toBeNull();
+  });
+  it.each([undefined, ''])('keeps no timer for a card whose hour is %p', (hour) => {
+    jest.useFakeTimers();
+    render(<CardsNotification notification={aviso(1, { hour })} />);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('pushes of unexpected shapes', () => {
+  const HUGE = 'Clase especial. '.repeat(20000);
+  // Shapes a sender may produce although the push client's type does not foresee them.
+  const odd = (message: object) => message as PushMessage;
+
+  it.each<{ shape: string; message: PushMessage; kept: boolean; shown: string[]; absent?: RegExp }>([
+    {
+      shape: 'no message id',
+      message: pushMessage({ messageId: undefined, notification: { title: 'Sin id', body: 'x' } }),
+      kept: false,
+      shown: ['No tienes notificaciones'],
+    },
+    {
+      shape: 'no data part',
+      message: odd({ messageId: 'm-nodata', notification: { title: 'Sin datos', body: 'Hola' } }),
+      kept: true,
+      shown: ['Sin datos', 'Hola'],
+      absent: /\d|ahora|hace/,
+    },
+    {
+      shape: 'a title only',
+      message: odd({ messageId: 'm-title', notification: { title: 'Solo título' } }),
+      kept: true,
+      shown: ['Solo título'],
+    },
+    {
+      shape: 'a huge body',
+      message: pushMessage({ messageId: 'm-huge', notification: { title: 'Largo', body: HUGE } }),
+      kept: true,
+      shown: ['Largo', HUGE],
+    },
+    {
+      shape: 'markup in the body',
+      message: pushMessage({
+        messageId: 'm-html',
+        notification: { title: '<h1>Aviso</h1>', body: '<img src=x onerror=alert(1)>Abrimos' },
+      }),
+      kept: true,
+      shown: ['<h1>Aviso</h1>', '<img src=x onerror=alert(1)>Abrimos'],
+    },
+    {
+      shape: 'fields that are not text',
+      message: odd({
+        messageId: 'm-odd',
+        data: { date: { y: 2025 }, hour: ['18', '30'] },
+        notification: { title: { texto: 'x' }, body: null },
+      }),
+      kept: true,
+      shown: [],
+      absent: /\d|ahora|hace|texto|object/,
+    },
+  ])('$shape: kept once or not at all, shown as plain text', async ({ message, kept, shown, absent }) => {
+    await act(async () => {
+      await onForegroundMessage(message);
+      await onBackgroundMessage(message);
+    });
+    renderWithProviders(<HeaderTopBar title="Home" />);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Abrir notificaciones'));
+    });
+
+    expect(useNotificationStore.getState().notificaciones).toHaveLength(kept ? 1 : 0);
+    expect(badge() === null ? 0 : Number(within(badge()!).getByText(/^\d+$/).props.children)).toBe(
+      kept ? 1 : 0,
+    );
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    const cards = screen.queryAllByHintText('Marcar como leída');
+    expect(cards).toHaveLength(kept ? 1 : 0);
+    if (absent) expect(within(cards[0]!).queryByText(absent)).toBeNull();
   });
 });
