@@ -101,6 +101,8 @@ test('a member walks the tabs and the drawer, then signs out and the notificatio
   await signIn(page, SOFIA.email!);
   await settle(page);
   await screenshot(page, 'frame-home');
+  // Tab labels are drawn in the app's face, not the browser's default.
+  await expect(tab(page, 'Sedes').getByText('Sedes', { exact: true })).toHaveCSS('font-family', /Montserrat/);
 
   await sendPush(request, 'e2e-frame-salida', 'Clase nueva', 'Spinning a las 19');
   await expect(badge(page)).toHaveText('1');
