@@ -193,7 +193,7 @@ test('a member opens plan, about, questions and legal documents from the drawer'
   await closeSheet(page);
 });
 
-test('a member writes to support from the drawer; a failing mail service shows "Error"', async ({
+test('a member writes to support from the drawer, once for a double press; a failing mail service shows "Error"', async ({
   page,
   request,
 }) => {
@@ -207,7 +207,8 @@ test('a member writes to support from the drawer; a failing mail service shows "
   await screenshot(page, 'info-soporte-member');
 
   await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
-  await button(page, 'Enviar').click();
+  // A double press sends one message.
+  await button(page, 'Enviar').dblclick();
   await expect(text(page, 'Formulario enviado')).toBeVisible();
   expect((await soporteMails(request)).map((mail) => mail.data)).toEqual([
     expect.objectContaining({
@@ -221,21 +222,29 @@ test('a member writes to support from the drawer; a failing mail service shows "
   ]);
   await closeDialog(page);
 
-  const fault = await request.post(`${DEMO}/demo/faults`, {
-    data: { path: '/mails/sendEmail/sumate', mode: 'error', status: 503 },
-  });
-  expect(fault.ok()).toBe(true);
-  await iconButton(page, 'Soporte').click();
-  await settle(page);
-  // Every opening starts a fresh form.
-  await expect(page.getByLabel('Consulta', { exact: true })).toHaveValue('');
-  await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
-  await button(page, 'Enviar').click();
-  await expect(text(page, 'Error')).toBeVisible();
-  await expect(
-    text(page, 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.'),
-  ).toBeVisible();
-  await settle(page);
-  await screenshot(page, 'info-soporte-error');
+  // A refusal and a reply that is not JSON are both told as "Error".
+  const faults = [
+    { fault: { mode: 'error', status: 503 }, shot: 'info-soporte-error' },
+    { fault: { mode: 'nonjson' }, shot: 'info-soporte-error-nonjson' },
+  ];
+  for (const { fault, shot } of faults) {
+    const armed = await request.post(`${DEMO}/demo/faults`, {
+      data: { path: '/mails/sendEmail/sumate', ...fault },
+    });
+    expect(armed.ok()).toBe(true);
+    await iconButton(page, 'Soporte').click();
+    await settle(page);
+    // Every opening starts a fresh form.
+    await expect(page.getByLabel('Consulta', { exact: true })).toHaveValue('');
+    await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
+    await button(page, 'Enviar').click();
+    await expect(text(page, 'Error')).toBeVisible();
+    await expect(
+      text(page, 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.'),
+    ).toBeVisible();
+    await settle(page);
+    await screenshot(page, shot);
+    await closeDialog(page);
+  }
   expect(await soporteMails(request)).toHaveLength(1);
 });
