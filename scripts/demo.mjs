@@ -9,7 +9,7 @@ const WEB_PORT = process.env.WEB_PORT ?? '8081';
 
 ensurePackages();
 console.log('Construyendo la app web (expo export)...');
-execSync('npx expo export --platform web --output-dir dist', { stdio: 'inherit' });
+execSync('npm run --silent export:web', { stdio: 'inherit' });
 
 const children = [
   spawn('node_modules/.bin/tsx', ['demo-backend/src/main.ts'], {
