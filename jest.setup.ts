@@ -18,6 +18,9 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: object) => require('react').createElement(View, { testID: 'map-marker', ...props });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+// The app shows nothing before its fonts are ready; in Jest no font file ever loads, so without this
+// every icon would redraw after mount, outside the test's act.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Platform fakes: every capability under src/platform is replaced by its controllable fake.
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));

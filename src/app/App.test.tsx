@@ -14,6 +14,10 @@ import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 import App from './App';
 
+// Sheets hold their contents only while open, as the real modal does; the bottom-sheet mock draws
+// them always, and the drawer's legal sheet would then ask its service at every render of the frame.
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 const labels = () => useNotificationStore.getState().notificaciones.map((r) => [r.messageId, r.fromEvent]);

@@ -12,6 +12,10 @@ import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 
 import { MainNavigator, type RootNavigationRef } from './MainNavigator';
 
+// Sheets hold their contents only while open, as the real modal does; the bottom-sheet mock draws
+// them always, and the drawer's legal sheet would then ask its service at every render of the frame.
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
 let navigationRef: RootNavigationRef;
 
 function renderRoot() {
@@ -20,6 +24,17 @@ function renderRoot() {
 }
 
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
+
+/** Lets the work screens start as they mount land: the push token, the tab bar's settling timer. */
+const settle = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+
+async function untilRoute(route: string) {
+  await waitFor(() => expect(currentRoute()).toBe(route));
+  await settle();
+}
 
 async function navigate(name: string) {
   await act(async () => {
@@ -31,11 +46,16 @@ const screenViews = () =>
   loggedEvents.filter((event) => event.name === 'screen_view').map((e) => e.params.screen_name);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   act(() => {
     useAuth.setState({ isAuth: false, passToHome: false });
     useOnboardingStore.setState({ passTour: '' });
     usePopUpStore.setState({ modalData: defaultModalData });
   });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('root routing', () => {
@@ -49,7 +69,7 @@ describe('root routing', () => {
       useAuth.setState({ isAuth, passToHome });
     });
     renderRoot();
-    await waitFor(() => expect(currentRoute()).toBe(route));
+    await untilRoute(route);
   });
 
   it('brings a visitor back to the signed-out stack when the visitor flag is cleared', async () => {
@@ -57,11 +77,11 @@ describe('root routing', () => {
       useAuth.setState({ passToHome: true });
     });
     renderRoot();
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME));
+    await untilRoute(ROUTES.HOME);
     act(() => {
       useAuth.getState().setPassToHome(false);
     });
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTPAGE));
+    await untilRoute(ROUTES.FIRSTPAGE);
   });
 
   it('keeps the dialog shown while the root switches to the signed-in area', async () => {
@@ -75,7 +95,7 @@ describe('root routing', () => {
     act(() => {
       useAuth.setState({ isAuth: true });
     });
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME));
+    await untilRoute(ROUTES.HOME);
     expect(screen.getByText('Ingreso exitoso')).toBeOnTheScreen();
   });
 });
@@ -86,7 +106,7 @@ describe('signed-out stack', () => {
       useOnboardingStore.setState({ passTour: 'pass' });
     });
     renderRoot();
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTUSE));
+    await untilRoute(ROUTES.FIRSTUSE);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
@@ -97,7 +117,7 @@ describe('signed-out stack', () => {
     act(() => {
       useOnboardingStore.getState().hideTourGuide();
     });
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTUSE));
+    await untilRoute(ROUTES.FIRSTUSE);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
@@ -107,6 +127,7 @@ describe('signed-out stack', () => {
     });
     renderRoot();
     await navigate(ROUTES.HOME);
+    await settle();
     expect(currentRoute()).toBe(ROUTES.HOME);
     expect(screen.getByLabelText('Abrir menú')).toBeOnTheScreen();
   });
@@ -140,6 +161,7 @@ describe('screen views', () => {
       useAuth.setState({ passToHome: true });
     });
     await waitFor(() => expect(screenViews()).toEqual([ROUTES.HOME]));
+    await settle();
   });
 });
 
@@ -157,7 +179,7 @@ describe('redraws', () => {
         <MainNavigator navigationRef={navigationRef} />
       </Profiler>,
     );
-    await waitFor(() => expect(currentRoute()).toBe(ROUTES.FIRSTUSE));
+    await untilRoute(ROUTES.FIRSTUSE);
     await act(async () => undefined);
     onRender.mockClear();
 

@@ -8,6 +8,10 @@ import { handleAddNotification, useNotificationStore } from '@/stores/useNotific
 
 import { ROUTES } from './routes';
 
+// Sheets hold their contents only while open, as the real modal does; the bottom-sheet mock draws
+// them always, and the drawer's legal sheet would then ask its service at every render of the frame.
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
 // Counts the draws of the drawer menu and of the tab contents around the real components.
 const draws = { drawer: 0, tabContent: 0 };
 jest.mock('./CustomDrawer', () => {
@@ -31,6 +35,7 @@ jest.mock('./PlaceholderScreen', () => {
 });
 
 it('a push intake redraws the unread badge, not the drawer nor the tab contents', async () => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   act(() => {
     useAuth.setState({ user: {}, isAuth: false, passToHome: true });
@@ -41,7 +46,10 @@ it('a push intake redraws the unread badge, not the drawer nor the tab contents'
   await waitFor(() =>
     expect((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name).toBe(ROUTES.HOME),
   );
-  await act(async () => undefined);
+  // The tab bar settles on a short timer after its first draw; the count starts after that.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
   const before = { ...draws };
   expect(before.drawer).toBeGreaterThan(0);
 
@@ -53,4 +61,5 @@ it('a push intake redraws the unread badge, not the drawer nor the tab contents'
   expect(screen.getByLabelText('3 notificaciones sin leer')).toBeOnTheScreen();
   expect(draws).toEqual(before);
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });

@@ -96,13 +96,22 @@ describe('restoring the dialog', () => {
     expect(restored.timeLapse).toBeUndefined();
   });
 
+  const NOT_JSON = 'createSavedStore -> restore pop-up-storage - saved record is not JSON, defaults kept';
+  const WRONG_SHAPE =
+    'createSavedStore -> restore pop-up-storage.modalData - saved value has the wrong shape, default kept';
+
   it.each([
-    ['the record is not JSON', '{"state":'],
-    ['a text is an object', { state: { modalData: { ...plainDialog, title: { a: 1 } } } }],
-    ['a flag is missing', { state: { modalData: { title: 'x', bodyL: '' } } }],
-    ['the dialog record is a list', { state: { modalData: ['x'] } }],
-  ])('keeps the defaults when %s', async (_case, record) => {
-    expect(await restore(record)).toEqual(defaultModalData);
+    ['the record is not JSON', '{"state":', NOT_JSON],
+    ['a text is an object', { state: { modalData: { ...plainDialog, title: { a: 1 } } } }, WRONG_SHAPE],
+    ['a flag is missing', { state: { modalData: { title: 'x', bodyL: '' } } }, WRONG_SHAPE],
+    ['the dialog record is a list', { state: { modalData: ['x'] } }, WRONG_SHAPE],
+  ])('keeps the defaults when %s, and says why', async (_case, record, line) => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const restored = await restore(record);
+    const logged = [...lines.mock.calls];
+    lines.mockRestore();
+    expect(restored).toEqual(defaultModalData);
     expect(usePopUpStore.persist.hasHydrated()).toBe(true);
+    expect(logged).toEqual([[line]]);
   });
 });

@@ -1,4 +1,6 @@
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { onBackgroundMessage, onForegroundMessage } from '@/app/startup';
 import { HeaderTopBar } from '@/navigation/HeaderTopBar';
@@ -31,6 +33,21 @@ const keep = (list: Notificacion[]) =>
   });
 
 const badge = () => screen.queryByLabelText(/notificaciones sin leer$/);
+
+const Drawer = createDrawerNavigator();
+
+function DrawerStatus() {
+  return <Text>{`menú ${useDrawerStatus()}`}</Text>;
+}
+
+/** The top bar on a screen of a drawer, as the tab screens have it; the menu tells whether it is open. */
+function InDrawer() {
+  return (
+    <Drawer.Navigator drawerContent={() => <DrawerStatus />} screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="Home">{() => <HeaderTopBar title="Home" />}</Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -72,13 +89,15 @@ describe('header', () => {
     expect(screen.queryByLabelText('Tarvelo')).toBeNull();
   });
 
-  it('records the taps of both buttons and opens the panel from the bell', async () => {
-    renderWithProviders(<HeaderTopBar title="Home" />);
+  it('records the taps of both buttons, opens the drawer from the menu and the panel from the bell', async () => {
+    renderWithProviders(<InDrawer />);
     expect(screen.queryByText('Notificaciones')).toBeNull();
+    expect(screen.getByText('menú closed')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Abrir menú'));
       fireEvent.press(screen.getByLabelText('Abrir notificaciones'));
     });
+    expect(screen.getByText('menú open')).toBeOnTheScreen();
     expect(screen.getByText('Notificaciones')).toBeOnTheScreen();
     expect(loggedEvents.map((event) => event.params)).toEqual([
       { componentType: 'button', descriptiveActionText: 'Abrir drawer', subSection: 'drawer' },
@@ -179,6 +198,7 @@ describe('card elapsed time', () => {
 
 describe('pushes of unexpected shapes', () => {
   const HUGE = 'Clase especial. '.repeat(20000);
+  const ALREADY_KEPT = 'useNotificationStore handleAddNotification Ya existe la notificación';
   // Shapes a sender may produce although the push client's type does not foresee them.
   const odd = (message: object) => message as PushMessage;
 
@@ -229,10 +249,16 @@ describe('pushes of unexpected shapes', () => {
       absent: /\d|ahora|hace|texto|object/,
     },
   ])('$shape: kept once or not at all, shown as plain text', async ({ message, kept, shown, absent }) => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await act(async () => {
       await onForegroundMessage(message);
       await onBackgroundMessage(message);
     });
+    const logged = [...lines.mock.calls];
+    lines.mockRestore();
+    // Each delivery that adds nothing says so: the second of a kept message, both of a refused one.
+    const refusals = kept ? 1 : 2;
+    expect(logged).toEqual(Array.from({ length: refusals }, () => [ALREADY_KEPT]));
     renderWithProviders(<HeaderTopBar title="Home" />);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Abrir notificaciones'));
