@@ -2,22 +2,22 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
-
-type Evento = { name: string; params: Record<string, unknown> };
+import {
+  analyticsEvents,
+  button,
+  closeDialog,
+  demoBody,
+  fillLogin,
+  openLogin,
+  resetStandIn,
+  settle,
+  text,
+  type Evento,
+} from './steps';
 
 const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
 // The slides change 200 ms after the scroll and then animate for 700 ms.
 const SLIDE_SETTLE_MS = 1000;
-// Dialogs fade in and sheets slide, so a screenshot waits for them to finish.
-const settle = (page: Page) => page.waitForTimeout(700);
-
-async function demoBody<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${DEMO}${path}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { body: T }).body;
-}
-
-const analytics = (request: APIRequestContext) => demoBody<Evento[]>(request, '/demo/analytics');
 const tapsOf = (eventos: Evento[]) =>
   eventos.filter((evento) => evento.name === 'tap').map((evento) => evento.params.descriptiveActionText);
 
@@ -30,7 +30,7 @@ async function savedSession(page: Page): Promise<{ isAuth?: boolean; passToHome?
 const SIGNED_OUT_ROUTES = ['FirstPageToOnboarding', 'OnBoardingScreen', 'FirstUse', 'LoginSocio'];
 
 const screenViews = async (request: APIRequestContext) =>
-  (await analytics(request))
+  (await analyticsEvents(request))
     .filter((evento) => evento.name === 'screen_view')
     .map((evento) => evento.params.screen_name);
 
@@ -48,31 +48,7 @@ async function expectSignedInArea(page: Page, request: APIRequestContext, before
   for (const name of ['Vamos', 'Socios', 'Ingresar']) await expect(button(page, name)).toBeHidden();
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialogText = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function closeDialog(page: Page) {
-  await button(page, 'Aceptar').click();
-  await expect(button(page, 'Aceptar')).toBeHidden();
-}
-
-/** From a fresh browser: cover, "Omitir" on the first slide, then the login page. */
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await button(page, 'Vamos').click();
-  await button(page, 'Omitir').click();
-  await button(page, 'Socios').click();
-  await expect(button(page, 'Ingresar')).toBeVisible();
-}
-
-async function fillLogin(page: Page, userauth: string, password: string) {
-  await page.getByLabel('Correo electrónico o documento').fill(userauth);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-}
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandIn(request));
 
 test('fresh install: tour, first use, member login, and the session survives a reload', async ({
   page,
@@ -106,16 +82,16 @@ test('fresh install: tour, first use, member login, and the session survives a r
   await screenshot(page, 'auth-login-filled');
   await button(page, 'Ingresar').click();
 
-  await expect(dialogText(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   await expect(button(page, 'Ingresar')).toBeHidden();
   await settle(page);
   await screenshot(page, 'auth-login-success');
   await expect.poll(async () => (await savedSession(page)).isAuth).toBe(true);
 
   await expect
-    .poll(async () => (await analytics(request)).map((evento) => evento.name))
+    .poll(async () => (await analyticsEvents(request)).map((evento) => evento.name))
     .toEqual(expect.arrayContaining(['tutorial_begin', 'tutorial_complete', 'login']));
-  const eventos = await analytics(request);
+  const eventos = await analyticsEvents(request);
   expect(eventos.filter((evento) => evento.name === 'login').map((evento) => evento.params)).toEqual([
     { method: 'tradicional-email' },
   ]);
@@ -159,9 +135,9 @@ test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a 
   await screenshot(page, 'auth-visitor-area');
 
   await expect
-    .poll(async () => tapsOf(await analytics(request)))
+    .poll(async () => tapsOf(await analyticsEvents(request)))
     .toEqual(expect.arrayContaining(['Quiero asociarme', 'Ingreso sin registro']));
-  const nombres = (await analytics(request)).map((evento) => evento.name);
+  const nombres = (await analyticsEvents(request)).map((evento) => evento.name);
   expect(nombres).toContain('tutorial_begin');
   expect(nombres).not.toContain('tutorial_complete');
 
@@ -191,8 +167,8 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
 
   await fillLogin(page, LUCIA.documento!, 'otra-clave');
   await button(page, 'Ingresar').click();
-  await expect(dialogText(page, 'Atención')).toBeVisible();
-  await expect(dialogText(page, 'Debe aceptar los términos y condiciones.')).toBeVisible();
+  await expect(text(page, 'Atención')).toBeVisible();
+  await expect(text(page, 'Debe aceptar los términos y condiciones.')).toBeVisible();
   await settle(page);
   await screenshot(page, 'auth-login-terms-dialog');
   await closeDialog(page);
@@ -201,8 +177,8 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
 
   await page.getByRole('checkbox').click();
   await button(page, 'Ingresar').click();
-  await expect(dialogText(page, 'Error al iniciar sesión')).toBeVisible();
-  await expect(dialogText(page, 'El usuario o la contraseña son incorrectos.')).toBeVisible();
+  await expect(text(page, 'Error al iniciar sesión')).toBeVisible();
+  await expect(text(page, 'El usuario o la contraseña son incorrectos.')).toBeVisible();
   await settle(page);
   await screenshot(page, 'auth-login-wrong-password');
   await closeDialog(page);
@@ -224,17 +200,19 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
   await expect(page.getByText('Políticas de Privacidad', { exact: true })).toBeHidden();
 
   await expect
-    .poll(async () => tapsOf(await analytics(request)))
+    .poll(async () => tapsOf(await analyticsEvents(request)))
     .toEqual(
       expect.arrayContaining(['Socios', 'Ayuda', 'Términos y condiciones', 'Políticas de privacidad']),
     );
 
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
   await button(page, 'Ingresar').click();
-  await expect(dialogText(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   await expect
     .poll(async () =>
-      (await analytics(request)).filter((evento) => evento.name === 'login').map((evento) => evento.params),
+      (await analyticsEvents(request))
+        .filter((evento) => evento.name === 'login')
+        .map((evento) => evento.params),
     )
     .toEqual([{ method: 'tradicional-documento' }]);
 });
@@ -263,7 +241,7 @@ test('password recovery by document reaches the members service, which sends the
   await screenshot(page, 'auth-sheet-recover-password');
   await button(page, 'Enviar').click();
 
-  await expect(dialogText(page, 'Revisá tu casilla de email')).toBeVisible();
+  await expect(text(page, 'Revisá tu casilla de email')).toBeVisible();
   await expect(page.getByText(/^Te enviamos un email a .+ para restablecer tu contraseña\.$/)).toBeVisible();
   await settle(page);
   await screenshot(page, 'auth-recover-sent');
@@ -282,7 +260,7 @@ test('password recovery by document reaches the members service, which sends the
   expect(mails.map((mail) => mail.data)).toEqual([
     expect.objectContaining({ tipo: 'recuperar', socioId: LUCIA.id }),
   ]);
-  expect(tapsOf(await analytics(request))).toEqual(
+  expect(tapsOf(await analyticsEvents(request))).toEqual(
     expect.arrayContaining(['Crear contraseña', 'Recuperar contraseña']),
   );
 });
@@ -304,11 +282,11 @@ test('faults of the members service end in their dialogs, and a double press sen
   await openLogin(page);
   await fillLogin(page, LUCIA.email!, DEMO_PASSWORD);
   await page.getByRole('checkbox').click();
-  for (const [fault, text] of faults) {
+  for (const [fault, message] of faults) {
     expect((await loginFault(fault)).ok()).toBe(true);
     await button(page, 'Ingresar').click();
-    await expect(dialogText(page, 'Error al iniciar sesión')).toBeVisible();
-    await expect(dialogText(page, text)).toBeVisible();
+    await expect(text(page, 'Error al iniciar sesión')).toBeVisible();
+    await expect(text(page, message)).toBeVisible();
     if (fault.mode === 'html500') {
       await settle(page);
       await screenshot(page, 'auth-login-service-fault');
@@ -319,6 +297,6 @@ test('faults of the members service end in their dialogs, and a double press sen
 
   expect((await loginFault({ mode: 'slow', delayMs: 1500 })).ok()).toBe(true);
   await button(page, 'Ingresar').dblclick();
-  await expect(dialogText(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   expect(await logins()).toHaveLength(faults.length + 1);
 });

@@ -1,28 +1,27 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
+import {
+  analyticsEvents,
+  button,
+  closeSheet,
+  demoBody,
+  openFirstUse,
+  resetStandIn,
+  savedNotifications,
+  sendPush,
+  settle,
+  signIn,
+  text,
+} from './steps';
 
-type Evento = { name: string; params: Record<string, unknown> };
 type Pedido = { method: string; path: string; status: number };
 
 const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
 const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-// Sheets slide and dialogs fade, so a screenshot waits for them to finish.
-const settle = (page: Page) => page.waitForTimeout(700);
 const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/);
-
-async function demoBody<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${DEMO}${path}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { body: T }).body;
-}
-
-const eventos = (request: APIRequestContext, name?: string) =>
-  demoBody<Evento[]>(request, `/demo/analytics${name ? `?name=${name}` : ''}`);
 
 /** Requests the members service received, counted per method and path. */
 async function porCamino(request: APIRequestContext): Promise<Record<string, number>> {
@@ -33,54 +32,7 @@ async function porCamino(request: APIRequestContext): Promise<Record<string, num
   return cuenta;
 }
 
-async function savedNotifications(page: Page): Promise<{ messageId?: string; isRead?: boolean }[]> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('notification-storage'));
-  if (!raw) return [];
-  return (JSON.parse(raw) as { state?: { notificaciones?: [] } }).state?.notificaciones ?? [];
-}
-
-/** Sends a push to every open page, again until one page's stream has taken it. */
-async function sendPush(request: APIRequestContext, messageId: string, title: string, body: string) {
-  await expect
-    .poll(
-      async () => {
-        const reply = await request.post(`${DEMO}/demo/push`, {
-          data: { messageId, notification: { title, body } },
-        });
-        return ((await reply.json()) as { body: { entregados: number } }).body.entregados;
-      },
-      { message: 'the page never opened the push stream', timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-}
-
-/** From a fresh browser: cover, "Omitir", first use, then whichever way in. */
-async function openFirstUse(page: Page) {
-  await page.goto('/');
-  await button(page, 'Vamos').click();
-  await button(page, 'Omitir').click();
-  await expect(button(page, 'Socios')).toBeVisible();
-}
-
-async function signIn(page: Page, userauth: string) {
-  await openFirstUse(page);
-  await button(page, 'Socios').click();
-  await page.getByLabel('Correo electrónico o documento').fill(userauth);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
-  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
-  await button(page, 'Aceptar').click();
-  await expect(page.getByLabel('Abrir menú')).toBeVisible();
-}
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
-
-/** Closes the sheet on top by a tap on its backdrop, above the sheet. */
-async function closeSheet(page: Page) {
-  await page.mouse.click(360, 60);
-  await settle(page);
-}
 
 // Chromium's stand-in camera, so the browser has a device whose permission can be granted.
 test.use({
@@ -90,9 +42,7 @@ test.use({
   },
 });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandIn(request));
 
 test('a member walks the tabs and the drawer, then signs out and the notifications are gone', async ({
   page,
@@ -141,7 +91,7 @@ test('a member walks the tabs and the drawer, then signs out and the notificatio
   await expect(page.getByLabel('Abrir menú')).toBeHidden();
   await screenshot(page, 'frame-signed-out');
   expect(await savedNotifications(page)).toEqual([]);
-  expect((await eventos(request, 'logout')).map((evento) => evento.params)).toEqual([
+  expect((await analyticsEvents(request, 'logout')).map((evento) => evento.params)).toEqual([
     { method: 'tradicional-drawer' },
   ]);
 
@@ -321,10 +271,10 @@ test('signing in on a second browser ends the first one at its next device check
   await screenshot(page, 'frame-first-device-signed-out');
 
   await expect
-    .poll(async () => (await eventos(request, 'logout')).map((evento) => evento.params))
+    .poll(async () => (await analyticsEvents(request, 'logout')).map((evento) => evento.params))
     .toEqual([{ method: 'deviceTokenNonidentical' }]);
   await page.waitForTimeout(1500);
-  expect(await eventos(request, 'logout')).toHaveLength(1);
+  expect(await analyticsEvents(request, 'logout')).toHaveLength(1);
   await expect(segundo.getByLabel('Abrir menú')).toBeVisible();
   console.log('two devices, requests per path:', JSON.stringify(await porCamino(request)));
   await segundo.context().close();
@@ -378,7 +328,9 @@ test('with camera permission and the owner confirmed, the QR tab opens the scann
   await expect(tab(page, 'QR')).toHaveAttribute('aria-selected', 'true');
   expect(prompts).toEqual(['Autenticarse para escanear el código QR']);
   await expect
-    .poll(async () => (await eventos(request, 'screen_view')).map((evento) => evento.params.screen_name))
+    .poll(async () =>
+      (await analyticsEvents(request, 'screen_view')).map((evento) => evento.params.screen_name),
+    )
     .toContain('QR');
   await screenshot(page, 'frame-qr-scanner');
 });

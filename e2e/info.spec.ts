@@ -1,47 +1,29 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
+import {
+  analyticsEvents,
+  button,
+  closeDialog,
+  closeSheet,
+  demoBody,
+  openFirstUse,
+  resetStandIn,
+  settle,
+  signIn,
+  text,
+} from './steps';
 
 type Mail = { kind: string; data: Record<string, string> };
-type Evento = { name: string; params: Record<string, unknown> };
 
 const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
 const PREGUNTA = 'Quisiera saber si puedo congelar mi plan durante las vacaciones.';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 // Buttons with an icon carry the icon's glyph before their label.
 const iconButton = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`${label}$`) });
-// Sheets slide and dialogs fade, so a screenshot waits for them to finish.
-const settle = (page: Page) => page.waitForTimeout(700);
-
-async function demoBody<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${DEMO}${path}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { body: T }).body;
-}
 
 const soporteMails = (request: APIRequestContext) => demoBody<Mail[]>(request, '/demo/mails?kind=soporte');
-
-async function openFirstUse(page: Page) {
-  await page.goto('/');
-  await button(page, 'Vamos').click();
-  await button(page, 'Omitir').click();
-  await expect(button(page, 'Socios')).toBeVisible();
-}
-
-async function signIn(page: Page) {
-  await openFirstUse(page);
-  await button(page, 'Socios').click();
-  await page.getByLabel('Correo electrónico o documento').fill(LUCIA.email!);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
-  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
-  await button(page, 'Aceptar').click();
-  await expect(page.getByLabel('Abrir menú')).toBeVisible();
-}
 
 /** Opens one of the open drawer's entries; the drawer stays open beneath its sheet. */
 async function openEntry(page: Page, entry: string) {
@@ -49,22 +31,11 @@ async function openEntry(page: Page, entry: string) {
   await settle(page);
 }
 
-/** Closes the sheet on top by a tap on its backdrop, above the sheet. */
-async function closeSheet(page: Page) {
-  await page.mouse.click(360, 30);
-  await settle(page);
-}
-
-async function closeDialog(page: Page) {
-  await button(page, 'Aceptar').click();
-  await expect(button(page, 'Aceptar')).toBeHidden();
-}
-
 // Errors thrown in the page (an event handler that fails, say) fail the test.
 let pageErrors: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  await resetStandIn(request);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
 });
@@ -133,7 +104,7 @@ test('a visitor reads the help from the login and writes to support, which reach
     text(page, 'Completá el siguiente formulario y nos pondremos en contacto a la brevedad.'),
   ).toBeHidden();
 
-  const taps = (await demoBody<Evento[]>(request, '/demo/analytics?name=tap')).map((evento) => evento.params);
+  const taps = (await analyticsEvents(request, 'tap')).map((evento) => evento.params);
   expect(taps).toContainEqual(
     expect.objectContaining({ descriptiveActionText: 'Soporte', subSection: 'fab-soporte' }),
   );
@@ -146,7 +117,7 @@ test('a member opens plan, about, questions and legal documents from the drawer'
   page,
   request,
 }) => {
-  await signIn(page);
+  await signIn(page, LUCIA.email!);
   await page.getByLabel('Abrir menú').click();
 
   await openEntry(page, 'Tu plan');
@@ -197,7 +168,7 @@ test('a member writes to support from the drawer, once for a double press; a fai
   page,
   request,
 }) => {
-  await signIn(page);
+  await signIn(page, LUCIA.email!);
   await page.getByLabel('Abrir menú').click();
   await iconButton(page, 'Soporte').click();
   await settle(page);

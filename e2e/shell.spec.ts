@@ -1,31 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEMO, expect, screenshot, test } from './fixtures';
-
-type Kept = { messageId?: string; title?: string; fromEvent?: string };
-
-/** The notification list as the app saved it on the device (the web build keeps it in localStorage). */
-async function savedNotifications(page: Page): Promise<Kept[]> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('notification-storage'));
-  if (!raw) return [];
-  return (JSON.parse(raw) as { state?: { notificaciones?: Kept[] } }).state?.notificaciones ?? [];
-}
-
-/** Sends a push through the stand-in, again until the open page's stream has taken it. */
-async function sendPush(request: APIRequestContext, messageId: string, title: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const reply = await request.post(`${DEMO}/demo/push`, {
-          data: { messageId, notification: { title, body: 'Mensaje de prueba' } },
-        });
-        expect(reply.ok()).toBe(true);
-        return ((await reply.json()) as { body: { entregados: number } }).body.entregados;
-      },
-      { message: 'the page never opened the push stream', timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-}
+import { expect, screenshot, test } from './fixtures';
+import { resetStandIn, savedNotifications, sendPush } from './steps';
 
 /** A fresh start shows the onboarding cover of the signed-out stack. */
 async function openOnCover(page: Page): Promise<void> {
@@ -33,9 +9,7 @@ async function openOnCover(page: Page): Promise<void> {
   await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandIn(request));
 
 test('a fresh browser opens on the onboarding cover of the signed-out stack', async ({ page }) => {
   await openOnCover(page);

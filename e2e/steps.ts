@@ -1,0 +1,102 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
+import { DEMO, expect } from './fixtures';
+
+export type Evento = { name: string; params: Record<string, unknown> };
+
+/** A notification record as the app keeps it on the device. */
+export type SavedNotification = { messageId?: string; title?: string; fromEvent?: string; isRead?: boolean };
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+// Sheets slide and dialogs fade, so a screenshot waits for them to finish.
+export const settle = (page: Page) => page.waitForTimeout(700);
+
+/** Every test starts from the stand-in's seeded data. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+}
+
+/** The body of a stand-in reply to a GET, which must succeed. */
+export async function demoBody<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${DEMO}${path}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { body: T }).body;
+}
+
+/** The analytics events the stand-in's sink received, all of them or those of one name. */
+export const analyticsEvents = (request: APIRequestContext, name?: string) =>
+  demoBody<Evento[]>(request, `/demo/analytics${name ? `?name=${name}` : ''}`);
+
+/** The notification list as the app saved it on the device (the web build keeps it in localStorage). */
+export async function savedNotifications(page: Page): Promise<SavedNotification[]> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('notification-storage'));
+  if (!raw) return [];
+  return (
+    (JSON.parse(raw) as { state?: { notificaciones?: SavedNotification[] } }).state?.notificaciones ?? []
+  );
+}
+
+/** Sends a push to every open page through the stand-in, again until one page's stream has taken it. */
+export async function sendPush(
+  request: APIRequestContext,
+  messageId: string,
+  title: string,
+  body = 'Mensaje de prueba',
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.post(`${DEMO}/demo/push`, {
+          data: { messageId, notification: { title, body } },
+        });
+        expect(reply.ok()).toBe(true);
+        return ((await reply.json()) as { body: { entregados: number } }).body.entregados;
+      },
+      { message: 'the page never opened the push stream', timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** From a fresh browser: cover, "Omitir" on the first slide, then first use with both ways in. */
+export async function openFirstUse(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'Vamos').click();
+  await button(page, 'Omitir').click();
+  await expect(button(page, 'Socios')).toBeVisible();
+}
+
+/** From a fresh browser to the members' login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await openFirstUse(page);
+  await button(page, 'Socios').click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+}
+
+export async function fillLogin(page: Page, userauth: string, password: string): Promise<void> {
+  await page.getByLabel('Correo electrónico o documento').fill(userauth);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+}
+
+/** From a fresh browser into the signed-in frame as a demo member, past the welcome dialog. */
+export async function signIn(page: Page, userauth: string): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, userauth, DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await button(page, 'Aceptar').click();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+}
+
+export async function closeDialog(page: Page): Promise<void> {
+  await button(page, 'Aceptar').click();
+  await expect(button(page, 'Aceptar')).toBeHidden();
+}
+
+/** Closes the sheet on top by a tap on its backdrop, above the sheet. */
+export async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(360, 30);
+  await settle(page);
+}
