@@ -32,5 +32,3 @@ export const ROUTES = {
   TOURGUIDE: 'TourGuide',
   VALIDATE_EMAIL: 'ValidateEmail',
 } as const;
-
-export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

@@ -7,13 +7,11 @@ import type { Camera, CodeReaderViewProps, ReadCode } from './types';
 
 let permission: PermissionState = 'granted';
 let requestAnswer: PermissionState = 'granted';
-let backCamera = true;
 const readers = listenerSet<(code: ReadCode) => void>();
 
 onFakeReset(() => {
   permission = 'granted';
   requestAnswer = 'granted';
-  backCamera = true;
 });
 
 export const camera: Camera = {
@@ -22,7 +20,7 @@ export const camera: Camera = {
     permission = requestAnswer;
     return requestAnswer;
   }),
-  hasBackCamera: fakeFn(async () => backCamera),
+  hasBackCamera: fakeFn(async () => true),
 };
 
 /** A plain view; while `active`, codes sent with `readCode` reach its `onCodeRead`. */
@@ -35,10 +33,6 @@ export function CodeReaderView({ active, onCodeRead, style }: CodeReaderViewProp
 export function setCameraPermission(state: PermissionState, answerToRequest: PermissionState = state): void {
   permission = state;
   requestAnswer = answerToRequest;
-}
-
-export function setHasBackCamera(value: boolean): void {
-  backCamera = value;
 }
 
 /** The reader sees a code; false when no active reader is mounted. */

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PermissionState } from '../permission';
@@ -20,5 +19,3 @@ export interface Camera {
   /** Whether the device has a back camera the reader can use. */
   hasBackCamera(): Promise<boolean>;
 }
-
-export type CodeReaderViewComponent = ComponentType<CodeReaderViewProps>;

@@ -15,7 +15,3 @@ export const deviceAuth: DeviceAuth = {
 export function failAuthentication(error: string): void {
   result = { success: false, error };
 }
-
-export function succeedAuthentication(): void {
-  result = { success: true };
-}

@@ -1,23 +1,17 @@
 import { createElement, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import { fakeFn, onFakeReset } from '../fakeSupport';
+import { fakeFn } from '../fakeSupport';
 import type { MapViewProps, MarkerProps, Region } from './types';
 
 export type { MapHandle, Region } from './types';
 
 /** Every animated move any fake map was asked for, in order. */
 export const animateToRegion = fakeFn((_region: Region, _durationMs?: number) => undefined);
-let lastRegion: Region | null = null;
-
-onFakeReset(() => {
-  lastRegion = null;
-});
 
 export function MapView({ ref, style, children, onPress }: MapViewProps) {
   useImperativeHandle(ref, () => ({
     animateToRegion(region: Region, durationMs?: number) {
-      lastRegion = region;
       animateToRegion(region, durationMs);
     },
   }));
@@ -27,11 +21,6 @@ export function MapView({ ref, style, children, onPress }: MapViewProps) {
 
 export function Marker({ testID, children, onPress }: MarkerProps) {
   return createElement(View, { testID: testID ?? 'map-marker', onPress } as object, children);
-}
-
-/** Region of the last animated move, or null. */
-export function getLastAnimatedRegion(): Region | null {
-  return lastRegion;
 }
 
 export { createClusterer } from './clusters';

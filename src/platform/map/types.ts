@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type Coordinate = { latitude: number; longitude: number };
@@ -36,6 +36,3 @@ export type MarkerProps = {
   children?: ReactNode;
   testID?: string;
 };
-
-export type MapViewComponent = ComponentType<MapViewProps>;
-export type MarkerComponent = ComponentType<MarkerProps>;

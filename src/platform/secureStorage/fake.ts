@@ -12,7 +12,3 @@ export const secureStorage: SecureStorage = {
     secureValues.delete(key);
   }),
 };
-
-export function resetSecureStorage(): void {
-  secureValues.clear();
-}
