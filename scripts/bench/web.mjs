@@ -7,9 +7,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumPath } from '../ensure.mjs';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = '8091';
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const listFiles = (dir) =>
   readdirSync(dir).flatMap((name) => {
@@ -37,7 +38,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath: chromiumPath });
 const fcp = [];
 const firstText = [];
 try {

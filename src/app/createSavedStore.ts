@@ -136,7 +136,7 @@ function savedStorage<S extends object>(config: SavedStoreConfig<S>): PersistSto
 }
 
 /** Keeps each saved field that passes its schema; a field that would break its readers keeps its default. */
-export function checkSavedFields<S extends object>(
+function checkSavedFields<S extends object>(
   key: string,
   fields: FieldSchemas<S>,
   saved: unknown,

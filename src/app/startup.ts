@@ -5,12 +5,12 @@ import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { handleAddNotification, useNotificationStore } from '@/stores/useNotificationStore';
 
-export const NOTIFICATION_CATEGORY: NotificationCategory = {
+const NOTIFICATION_CATEGORY: NotificationCategory = {
   id: 'brivano-general',
   actions: [{ id: 'dismiss', title: 'Dismiss' }],
 };
 
-export const INTAKE_LABELS = {
+const INTAKE_LABELS = {
   foregroundMessage: 'index, onMessage',
   backgroundMessage: 'index, setBackgroundMessageHandler',
   backgroundEvent: 'index, onBackgroundEvent',
@@ -20,7 +20,7 @@ export const INTAKE_LABELS = {
 const POLL_MS = 50;
 
 /** Resolves once the notification store has been restored, looking every 50 ms, with no limit. */
-export async function waitForRehydration(): Promise<void> {
+async function waitForRehydration(): Promise<void> {
   while (!useNotificationStore.getState().isRehydrated) {
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }

@@ -4,7 +4,7 @@ import { log } from '@/app/log';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { push } from '@/platform/push';
 
-export const PERMISSION_EXPLANATION = {
+const PERMISSION_EXPLANATION = {
   title: 'Permisos de notificación',
   message: 'La aplicación necesita permisos para recibir notificaciones',
   buttonNeutral: 'Preguntar luego',

@@ -11,7 +11,7 @@ import { defaultModalData, usePopUpStore, type ModalData } from '@/stores/usePop
 
 const SOURCE = 'BottomTabNavigator';
 
-export const QR_AUTH_PROMPT = {
+const QR_AUTH_PROMPT = {
   promptMessage: 'Autenticarse para escanear el código QR',
   fallbackLabel: 'Usar PIN',
   cancelLabel: 'Cancelar',

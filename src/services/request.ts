@@ -22,8 +22,6 @@ export class RequestError extends Error {
   }
 }
 
-export const isRequestError = (error: unknown): error is RequestError => error instanceof RequestError;
-
 // React Native's fetch never times out by itself; the services set no limit, so this is ours.
 export const DEFAULT_TIMEOUT_MS = 30000;
 

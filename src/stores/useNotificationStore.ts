@@ -63,7 +63,7 @@ let mergedOverSaved = false;
  * Restoration always ends with `isRehydrated` true, even when nothing could be read, since every
  * intake handler waits for it. Records taken in before restoration are kept after the saved ones.
  */
-export function restoreNotificaciones(
+function restoreNotificaciones(
   saved: Partial<NotificationState> | undefined,
   current: NotificationState,
 ): NotificationState {

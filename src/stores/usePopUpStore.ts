@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
 
-export const DEFAULT_TIME_LAPSE_MS = 10000;
+const DEFAULT_TIME_LAPSE_MS = 10000;
 
 /** The record that drives the one dialog. */
 export interface ModalData {

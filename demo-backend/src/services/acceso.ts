@@ -26,12 +26,7 @@ const esFlex = (plan: string) => ['flex', 'socioflex'].includes(plan.toLowerCase
  * The decision at a venue's door. Checked in this order: venue closed, membership lapsed, venue outside
  * the plan, unknown door, certificate not current (let in with a warning), otherwise let in.
  */
-export function decidirAcceso(
-  socio: Socio,
-  sede: Sede,
-  punto: string | undefined,
-  ahora: number,
-): RespuestaAcceso {
+function decidirAcceso(socio: Socio, sede: Sede, punto: string | undefined, ahora: number): RespuestaAcceso {
   if (sede.enMantenimiento) {
     return {
       status: 'cerrada',

@@ -28,7 +28,7 @@ const imagen = (sede: Sede) =>
 const precioFlex = (categoria: Categoria) =>
   categoria.precioFlex === null ? undefined : { precio: categoria.precioFlex };
 
-export function sedeLista(sede: Sede) {
+function sedeLista(sede: Sede) {
   return {
     id: sede.id,
     nombre: sede.nombre,

@@ -5,7 +5,7 @@ import { useAuth } from '@/stores/useAuth';
 
 import { PasswordRequestSheet } from './PasswordRequestSheet';
 
-export const ALREADY_CREATED_MESSAGE = 'No es necesario volver a crear una contraseña.';
+const ALREADY_CREATED_MESSAGE = 'No es necesario volver a crear una contraseña.';
 
 const refusedTitle = (message: string) =>
   message.includes(ALREADY_CREATED_MESSAGE)

@@ -11,12 +11,12 @@ import { log } from '@/app/log';
 import type { ApiResponse } from '@/services/request';
 import { usePopUpStore } from '@/stores/usePopUpStore';
 
-export const INVALID_AUTH_MESSAGE = 'El correo o documento es inválido';
+const INVALID_AUTH_MESSAGE = 'El correo o documento es inválido';
 const FAILURE_TITLE = 'Ha ocurrido un error inesperado';
 const FAILURE_BODY = 'Por favor intenta más tarde.';
 
 /** An e-mail must match the pattern; anything else counts as a document of 6 to 12 characters. */
-export function isValidAuth(auth: string): boolean {
+function isValidAuth(auth: string): boolean {
   if (auth.includes('@')) return matchesPattern(auth, email);
   const length = Array.from(auth).length;
   return length > 5 && length < 13;
