@@ -30,6 +30,7 @@ export const theme = {
     unreadBadge: '#FF0010',
     drawerOverlay: 'rgba(0,0,0,0.9)',
     shadow: '#000000',
+    pictureBackdrop: '#000000',
     // Legal pages are authored for a light page; the frame behind them matches.
     documentSurface: '#ffffff',
   },

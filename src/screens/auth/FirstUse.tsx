@@ -83,7 +83,7 @@ export function FirstUse() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
   // Black shows until the picture is drawn, and wherever it leaves the page uncovered.
-  picture: { width: '100%', height: '100%', backgroundColor: '#000000' },
+  picture: { width: '100%', height: '100%', backgroundColor: theme.shades.pictureBackdrop },
   buttons: {
     position: 'absolute',
     top: '30%',
