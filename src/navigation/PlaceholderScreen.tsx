@@ -4,13 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 
+/** TEMPORARY: the notice in place of content that is not built yet, in a screen or a drawer sheet. */
+export function EnConstruccion() {
+  return <StyledText text="Sección en construcción" styleType="bodyM" color="quaternary" />;
+}
+
 /** TEMPORARY: stands in for a screen that is not built yet; shows its route's name. */
 export function PlaceholderScreen() {
   const { name } = useRoute();
   return (
     <View style={styles.page}>
       <StyledText text={name} styleType="hS" extraStyles={styles.title} />
-      <StyledText text="Pantalla en construcción" styleType="bodyM" color="quaternary" />
+      <EnConstruccion />
     </View>
   );
 }

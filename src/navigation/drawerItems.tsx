@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { StyledText } from '@/components/StyledText';
 import { AcercaDe } from '@/screens/info/AcercaDe';
 import { Legales } from '@/screens/info/Legales';
 import { PreguntasFrec } from '@/screens/info/PreguntasFrec';
 import { TuPlan } from '@/screens/info/TuPlan';
 
 import type { DrawerIcon, DrawerSheetContentProps } from './ItemCustomDrawer';
+import { EnConstruccion } from './PlaceholderScreen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,11 +15,6 @@ export function drawerIcon(name: IconName): DrawerIcon {
   return function DrawerIconView({ color, size }) {
     return <Ionicons name={name} size={size} color={color} />;
   };
-}
-
-/** TEMPORARY: the content of a sheet whose screen is not built yet. */
-function EnConstruccion() {
-  return <StyledText text="Sección en construcción" styleType="bodyM" color="quaternary" />;
 }
 
 export type DrawerItem = {

@@ -27,6 +27,7 @@ jest.mock('./CustomDrawer', () => {
 jest.mock('./PlaceholderScreen', () => {
   const actual = jest.requireActual('./PlaceholderScreen');
   return {
+    ...actual,
     PlaceholderScreen: () => {
       draws.tabContent += 1;
       return actual.PlaceholderScreen();
