@@ -1,4 +1,4 @@
-// The whole test suite, in order: type check, lint, Jest, stand-in services, browser tests.
+// The whole test suite, in order: type check, lint, Jest, stand-in services, Android config, web build, browser tests.
 import { execSync } from 'node:child_process';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
