@@ -7,7 +7,7 @@ import type { PermissionState } from '@/platform/permission';
 import { system } from '@/platform/system';
 import { ModalQRNoSocio } from '@/screens/qr/ModalQRNoSocio';
 import { isSocio, useAuth } from '@/stores/useAuth';
-import { defaultModalData, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+import { defaultModalData, showDialog, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
 
 const SOURCE = 'BottomTabNavigator';
 
@@ -18,11 +18,6 @@ const QR_AUTH_PROMPT = {
 } as const;
 
 const doNothing = () => undefined;
-
-const showOnCurrent = (fields: Partial<ModalData>) => {
-  const { modalData, setModalData } = usePopUpStore.getState();
-  setModalData({ ...modalData, ...fields, visibleState: true });
-};
 
 // Made of these fields alone, so it has no time limit and stays until a button is pressed.
 const showOwn = (fields: Partial<ModalData>) =>
@@ -68,7 +63,7 @@ export function useQrGuard(openScanner: () => void): () => Promise<void> {
       failure = 'unknown';
     }
     if (failure === 'user_cancel') return;
-    showOnCurrent({
+    showDialog({
       title: 'Tu dispositivo no cuenta con Clave o FaceId activado',
       bodyL: 'Por favor, dirigite a recepción para validar tu identidad.',
     });
@@ -95,7 +90,7 @@ export function useQrGuard(openScanner: () => void): () => Promise<void> {
 
   return useCallback(async () => {
     if (!isSocio(useAuth.getState().user)) {
-      showOnCurrent({ variableContent: <ModalQRNoSocio /> });
+      showDialog({ variableContent: <ModalQRNoSocio /> });
       return;
     }
     await handleQrCameraPermission();

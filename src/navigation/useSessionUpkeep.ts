@@ -4,15 +4,13 @@ import { useCallback, useEffect } from 'react';
 import { log } from '@/app/log';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { deviceInfo } from '@/platform/deviceInfo';
-import type { ApiResponse } from '@/services/request';
+import { failed } from '@/services/request';
 import type { SocioId } from '@/services/socios';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 
 const SOURCE = 'BottomTabNavigator';
-
-const failed = (reply: ApiResponse<unknown>) => reply.error === true || reply.status > 400;
 
 /** The session a run started with, to tell whether it is still the one shown when a reply arrives. */
 const sameSession = (id: SocioId) => {

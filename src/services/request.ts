@@ -7,6 +7,9 @@ export interface ApiResponse<T = unknown> {
   body: T;
 }
 
+/** A reply the app treats as refused: flagged as an error, or a status above 400. */
+export const failed = (reply: ApiResponse<unknown>): boolean => reply.error === true || reply.status > 400;
+
 export type RequestErrorKind = 'network' | 'timeout' | 'aborted' | 'invalid-reply';
 
 /** The one error a request rejects with: no envelope could be obtained. */

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
 import { log } from '@/app/log';
-import type { ApiResponse } from '@/services/request';
+import { failed } from '@/services/request';
 import * as socios from '@/services/socios';
 import type { LoginData, SocioId, SociosReply, TokenPair, User } from '@/services/socios';
 
@@ -59,7 +59,6 @@ const SIGNED_OUT = { user: {} as User, isAuth: false, accessToken: '', refreshTo
 // so a session that has ended stays ended and a new member never receives the last one's data.
 let sessionGeneration = 0;
 
-const failed = (reply: ApiResponse<unknown>) => reply.error === true || reply.status > 400;
 const hasId = (id: SocioId | undefined): id is SocioId => id !== undefined && id !== null && id !== '';
 
 function clearNotifications(): void {

@@ -101,3 +101,9 @@ export const usePopUpStore = createSavedStore<PopUpState>({
     setModalData: (record) => set({ modalData: record }),
   }),
 });
+
+/** Opens the dialog on the record it holds, with these fields replaced. */
+export function showDialog(fields: Partial<ModalData>): void {
+  const { modalData, setModalData } = usePopUpStore.getState();
+  setModalData({ ...modalData, ...fields, visibleState: true });
+}

@@ -32,7 +32,7 @@ import { system } from '@/platform/system';
 import { settings } from '@/services/settings';
 import { useAuth } from '@/stores/useAuth';
 import { useDeviceStore } from '@/stores/useDeviceStore';
-import { usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+import { showDialog } from '@/stores/usePopUpStore';
 
 import { CrearContrasenia } from './CrearContrasenia';
 import { RecuperarContrasenia } from './RecuperarContrasenia';
@@ -56,11 +56,6 @@ const hidingKeyboard = (action: () => void) => () => {
   Keyboard.dismiss();
   action();
 };
-
-function showDialog(fields: Partial<ModalData>): void {
-  const { modalData, setModalData } = usePopUpStore.getState();
-  setModalData({ ...modalData, ...fields, visibleState: true });
-}
 
 /** Keeps the "Ingresar" button in view while the keyboard is up. */
 function useButtonAboveKeyboard(scroll: RefObject<ScrollView | null>) {

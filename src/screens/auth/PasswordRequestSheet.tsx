@@ -8,8 +8,8 @@ import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { email, isEmptyField, matchesPattern } from '@/components/validation';
 import { log } from '@/app/log';
-import type { ApiResponse } from '@/services/request';
-import { usePopUpStore } from '@/stores/usePopUpStore';
+import { failed, type ApiResponse } from '@/services/request';
+import { showDialog } from '@/stores/usePopUpStore';
 
 const INVALID_AUTH_MESSAGE = 'El correo o documento es inválido';
 const FAILURE_TITLE = 'Ha ocurrido un error inesperado';
@@ -21,8 +21,6 @@ function isValidAuth(auth: string): boolean {
   const length = Array.from(auth).length;
   return length > 5 && length < 13;
 }
-
-const isFailed = (reply: ApiResponse<unknown>) => reply.error === true || reply.status > 400;
 
 export type PasswordRequestSheetProps = {
   modalizeRef: RefObject<StyledBottomSheetHandle | null>;
@@ -65,10 +63,7 @@ export function PasswordRequestSheet({
     return true;
   };
 
-  const showDialog = (dialogTitle: string, body: string) => {
-    const { modalData, setModalData } = usePopUpStore.getState();
-    setModalData({ ...modalData, title: dialogTitle, bodyL: body, visibleState: true });
-  };
+  const showMessage = (dialogTitle: string, body: string) => showDialog({ title: dialogTitle, bodyL: body });
 
   const handleSend = async () => {
     if (sending.current || !isValid()) return;
@@ -79,13 +74,13 @@ export function PasswordRequestSheet({
       const message = typeof reply.body === 'string' ? reply.body : '';
       setBusy(false);
       modalizeRef.current?.dismiss();
-      if (isFailed(reply)) showDialog(refusedTitle(message), message || FAILURE_BODY);
-      else showDialog('Revisá tu casilla de email', message);
+      if (failed(reply)) showMessage(refusedTitle(message), message || FAILURE_BODY);
+      else showMessage('Revisá tu casilla de email', message);
     } catch (error) {
       log.error(logAs[0], logAs[1], error);
       modalizeRef.current?.dismiss();
       setBusy(false);
-      showDialog(FAILURE_TITLE, FAILURE_BODY);
+      showMessage(FAILURE_TITLE, FAILURE_BODY);
     } finally {
       sending.current = false;
     }

@@ -13,7 +13,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { sendSumate, type SoporteForm } from '@/services/mails';
 import { settings } from '@/services/settings';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
-import { usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+import { showDialog, type ModalData } from '@/stores/usePopUpStore';
 
 const NOMBRE_MAX = 50;
 const DUDAS_MIN = 15;
@@ -64,11 +64,6 @@ const isIncomplete = (form: SoporteForm) =>
 
 const isValid = (form: SoporteForm) =>
   !isIncomplete(form) && matchesPattern(form.email, emailPattern) && form.dudas.length >= DUDAS_MIN;
-
-function showDialog(fields: Partial<ModalData>): void {
-  const { modalData, setModalData } = usePopUpStore.getState();
-  setModalData({ ...modalData, ...fields, visibleState: true });
-}
 
 /** The support request, in the sheet behind `soporteRef`; the sheet closes after every send. */
 export function FormularioSoporte({ soporteRef }: { soporteRef: RefObject<StyledBottomSheetHandle | null> }) {
