@@ -4,6 +4,7 @@ import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zu
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import { log } from '@/app/log';
+import { isRecord } from '@/platform/records';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
@@ -34,10 +35,6 @@ export interface SavedStoreConfig<S extends object> {
 }
 
 const SOURCE = 'createSavedStore';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const secretKey = (storeKey: string, field: string) => `${storeKey}.${field}`;
 

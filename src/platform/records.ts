@@ -1,4 +1,5 @@
-// Readers for the loosely typed payloads that native modules and the push stream hand over.
+// Readers for loosely typed payloads: service replies, saved records, and what native modules and the
+// push stream hand over.
 export type UnknownRecord = Record<string, unknown>;
 
 export const isRecord = (value: unknown): value is UnknownRecord =>

@@ -1,3 +1,5 @@
+import { isRecord } from '@/platform/records';
+
 import { settings } from './settings';
 
 /** The chain services' reply envelope. */
@@ -95,10 +97,6 @@ function buildBody(options: RequestOptions): { body?: BodyInit; headers: Headers
   return { headers: {} };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // A reply that omits `error` or `status` takes them from the HTTP status, so that a failure
 // is never read as a success.
 function toEnvelope<T>(reply: Record<string, unknown>, httpStatus: number): ApiResponse<T> {
@@ -162,7 +160,7 @@ export async function request<T = unknown>(
     } catch {
       throw new RequestError('invalid-reply', 'The reply is not JSON', response.status);
     }
-    if (!isObject(parsed))
+    if (!isRecord(parsed))
       throw new RequestError('invalid-reply', 'The reply is not an object', response.status);
     return toEnvelope<T>(parsed, response.status);
   } finally {

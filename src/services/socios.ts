@@ -1,3 +1,5 @@
+import { isRecord } from '@/platform/records';
+
 import {
   accessToken,
   apiKey,
@@ -134,10 +136,6 @@ export function addSedeFavorita(
 
 export function deleteSedeFavorita(idSede: SocioId, token: string): Promise<SociosReply<unknown>> {
   return socios(path`/sede-favorita/${idSede}`, { method: 'DELETE', headers: asMember(token) });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const nonEmptyText = (value: unknown): string | undefined =>

@@ -1,8 +1,8 @@
+import { browserStorage } from '../webStorage';
 import type { SecureStorage } from './types';
 
 // Browsers have no keystore: secrets live only as long as the tab's session.
-const session = (): Storage | undefined =>
-  typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+const session = () => browserStorage('sessionStorage');
 
 export const secureStorage: SecureStorage = {
   getItem: async (key) => session()?.getItem(key) ?? null,
