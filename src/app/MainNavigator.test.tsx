@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { ROUTES } from '@/navigation/routes';
-import { loggedEvents } from '@/platform/analytics/fake';
+import { loggedEvents, paramsOf } from '@/platform/analytics/fake';
 import { pushMessage } from '@/platform/push/fake';
 import { useAuth } from '@/stores/useAuth';
 import { handleAddNotification, useNotificationStore } from '@/stores/useNotificationStore';
@@ -42,8 +42,7 @@ async function navigate(name: string) {
   });
 }
 
-const screenViews = () =>
-  loggedEvents.filter((event) => event.name === 'screen_view').map((e) => e.params.screen_name);
+const screenViews = () => paramsOf('screen_view').map((params) => params.screen_name);
 
 beforeEach(() => {
   jest.useFakeTimers();

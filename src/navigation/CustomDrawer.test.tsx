@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { theme } from '@/components/theme';
-import { loggedEvents } from '@/platform/analytics/fake';
+import { paramsOf } from '@/platform/analytics/fake';
 import { setVersionName } from '@/platform/deviceInfo/fake';
 import {
   getDisplayedInFake,
@@ -66,7 +66,7 @@ const press = async (text: string) => {
   });
 };
 const colourOf = (text: string) => StyleSheet.flatten(screen.getAllByText(text)[0]!.props.style).color;
-const taps = () => loggedEvents.filter((event) => event.name === 'tap').map((event) => event.params);
+const taps = () => paramsOf('tap');
 
 describe('greeting', () => {
   it.each<[string, User, string]>([
@@ -219,9 +219,7 @@ describe('sign-out', () => {
         accessToken: '',
         refreshToken: '',
       });
-      expect(loggedEvents.filter((event) => event.name === 'logout').map((event) => event.params)).toEqual(
-        events,
-      );
+      expect(paramsOf('logout')).toEqual(events);
       expect(useNotificationStore.getState().notificaciones).toEqual([]);
       expect(getDisplayedInFake()).toEqual([]);
       expect(usePopUpStore.getState().modalData).toEqual({ ...shownDialog, title: '', visibleState: false });

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MainNavigator, type RootNavigationRef } from '@/app/MainNavigator';
-import { loggedEvents } from '@/platform/analytics/fake';
+import { paramsOf } from '@/platform/analytics/fake';
 import { camera, setCameraPermission } from '@/platform/camera/fake';
 import { deviceAuth, failAuthentication } from '@/platform/deviceAuth/fake';
 import { deviceInfo, fakeDeviceDefaults, setDeviceId, setVersionName } from '@/platform/deviceInfo/fake';
@@ -83,8 +83,8 @@ const pressTab = async (label: string) => {
   });
 };
 
-const taps = () => loggedEvents.filter((event) => event.name === 'tap').map((event) => event.params);
-const logouts = () => loggedEvents.filter((event) => event.name === 'logout').map((event) => event.params);
+const taps = () => paramsOf('tap');
+const logouts = () => paramsOf('logout');
 const modal = () => usePopUpStore.getState().modalData;
 
 beforeEach(() => {

@@ -12,6 +12,10 @@ onFakeReset(() => {
   refusal = null;
 });
 
+/** The parameters of every event of that name, in order. */
+export const paramsOf = (name: string): AnalyticsParams[] =>
+  loggedEvents.filter((event) => event.name === name).map((event) => event.params);
+
 const record = async (name: string, params: AnalyticsParams = {}) => {
   if (refusal !== null) throw refusal;
   loggedEvents.push({ name, params });

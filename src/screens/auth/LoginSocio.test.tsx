@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, Text } from 'react-native';
 
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { ROUTES } from '@/navigation/routes';
-import { loggedEvents } from '@/platform/analytics/fake';
+import { loggedEvents, paramsOf } from '@/platform/analytics/fake';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { failDeviceId, fakeDeviceDefaults, setDeviceId } from '@/platform/deviceInfo/fake';
 import { setKeyboardShown } from '@/platform/system/fake';
@@ -48,7 +48,7 @@ const checkTerms = () => fireEvent.press(screen.getByRole('checkbox'));
 const pressLogin = () => fireEvent.press(screen.getByText('Ingresar'));
 const dialog = () => usePopUpStore.getState().modalData;
 const loaderShown = () => screen.UNSAFE_queryAllByType(LoaderLayout).length > 0;
-const taps = () => loggedEvents.filter((event) => event.name === 'tap').map((event) => event.params);
+const taps = () => paramsOf('tap');
 
 const stubLogin = (...answers: Answer[]) => stub('post', `${API}/auth/login`, ...answers);
 const stubDetails = (...answers: Answer[]) => stub('get', `${API}/auth/details`, ...answers);
