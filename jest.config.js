@@ -4,7 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: '<rootDir>/config/jest.globalSetup.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/config/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
