@@ -1,5 +1,6 @@
 // Copies the WebAssembly files the web build loads into public/, so they are served from our own
-// origin (the libraries would fetch them from a CDN otherwise). Run before every web export.
+// origin (the libraries would fetch them from a CDN otherwise). Run before every web export; the copies
+// are not committed.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -20,6 +20,7 @@ const listFiles = (dir) =>
 
 // Its own output folder, so a benchmark never replaces the build the browser tests use.
 const OUT = 'bench-results/web';
+execSync('node scripts/copy-wasm.mjs');
 execSync(`npx expo export --platform web --output-dir ${OUT} --clear`, { stdio: 'ignore' });
 const scripts = listFiles(OUT).filter((file) => file.endsWith('.js'));
 const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
