@@ -27,16 +27,54 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'test-results/*', 'bench-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'test-results/*',
+      'bench-results/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['src/platform/**', 'jest.setup.ts', '**/*.test.{ts,tsx}', 'demo-backend/**', 'e2e/**', 'scripts/**'],
+    ignores: [
+      'src/platform/**',
+      'jest.setup.ts',
+      '**/*.test.{ts,tsx}',
+      'demo-backend/**',
+      'e2e/**',
+      'scripts/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: nativeModules, message: 'Native modules are reached only through src/platform.' }],
+          patterns: [
+            { group: nativeModules, message: 'Native modules are reached only through src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform layer and the shared mechanics sit below every other layer and import none of them
+    // (the theme's design tokens excepted).
+    files: ['src/platform/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(@/|(\\.\\./)+)((app|stores|services|screens|navigation|hooks)(/|$)|components/(?!theme$))',
+              message: 'src/platform and src/lib import nothing from the layers above them.',
+            },
+          ],
         },
       ],
     },

@@ -1,4 +1,4 @@
-// Build settings shared by app.config.ts (checked at build time) and src/services/settings.ts
+// Build settings shared by app.config.ts (checked at build time) and src/lib/settings.ts
 // (read at run time). Plain CommonJS because the Expo config loader cannot import TypeScript modules.
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8787';

@@ -7,7 +7,7 @@ import { APTO_LUCIA, servidor, type Servidor } from './servidor';
 // The app's own service modules against this server, so the two cannot drift apart.
 type Modulos = {
   request: typeof import('../../src/services/request');
-  settings: (typeof import('../../src/services/settings'))['settings'];
+  settings: (typeof import('../../src/lib/settings'))['settings'];
   socios: typeof import('../../src/services/socios');
   app: typeof import('../../src/services/app');
   legales: typeof import('../../src/services/legales');
@@ -37,7 +37,7 @@ before(async () => {
   }
   m = {
     request: await import('../../src/services/request'),
-    settings: (await import('../../src/services/settings')).settings,
+    settings: (await import('../../src/lib/settings')).settings,
     socios: await import('../../src/services/socios'),
     app: await import('../../src/services/app'),
     legales: await import('../../src/services/legales'),

@@ -3,8 +3,8 @@ import * as v from 'valibot';
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import { log } from '@/app/log';
-import { isRecord } from '@/platform/records';
+import { log } from '@/lib/log';
+import { isRecord } from '@/lib/records';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationCategory, NotificationEvent } from '@/platform/localNotifications/types';
 import { push } from '@/platform/push';

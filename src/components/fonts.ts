@@ -6,7 +6,7 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { theme } from './theme';
 

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { analytics } from '@/platform/analytics';
 import type { AnalyticsParams } from '@/platform/analytics/types';
 

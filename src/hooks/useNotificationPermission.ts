@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { push } from '@/platform/push';
 

@@ -8,16 +8,7 @@ import { Ayuda } from '@/screens/info/Ayuda';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 import { DrawerNavigator } from './DrawerNavigator';
-import { ROUTES } from './routes';
-
-export type AuthStackParamList = {
-  [ROUTES.FIRSTPAGE]: undefined;
-  [ROUTES.ONBOARDING]: undefined;
-  [ROUTES.FIRSTUSE]: undefined;
-  [ROUTES.LOGIN]: undefined;
-  [ROUTES.HOME]: undefined;
-  [ROUTES.AYUDA]: undefined;
-};
+import { ROUTES, type AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -17,8 +17,9 @@ import { useNotificationStore } from '@/stores/useNotificationStore';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 
 import { CustomDrawer, nombreSaludo, planLinea } from './CustomDrawer';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTES } from './routes';
+
+const Page = () => null;
 
 jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 
@@ -28,8 +29,8 @@ const Drawer = createDrawerNavigator();
 function TabBar() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name={ROUTES.HOME} component={PlaceholderScreen} />
-      <Tabs.Screen name={ROUTES.PERFIL} component={PlaceholderScreen} />
+      <Tabs.Screen name={ROUTES.HOME} component={Page} />
+      <Tabs.Screen name={ROUTES.PERFIL} component={Page} />
     </Tabs.Navigator>
   );
 }

@@ -1,15 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { theme } from '@/components/theme';
 
 import { CustomDrawer } from './CustomDrawer';
-import { MainTabNavigator, type MainTabParamList } from './MainTabNavigator';
-import { ROUTES } from './routes';
-
-export type DrawerParamList = {
-  [ROUTES.HOME_DRAWER]: NavigatorScreenParams<MainTabParamList> | undefined;
-};
+import { MainTabNavigator } from './MainTabNavigator';
+import { ROUTES, type DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

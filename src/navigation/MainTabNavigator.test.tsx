@@ -11,7 +11,7 @@ import type { PermissionState } from '@/platform/permission';
 import { renewPushToken, setPushToken } from '@/platform/push/fake';
 import { system, setKeyboardShown } from '@/platform/system/fake';
 import { fontFamilyFor } from '@/components/theme';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, stub, type Answer, type Seen } from '@/test/stubService';
 import { useAuth } from '@/stores/useAuth';

@@ -8,11 +8,15 @@ import { fontFamilyFor, theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useNotificationPermission } from '@/hooks/useNotificationPermission';
 import { system } from '@/platform/system';
+import { BeneficiosTabScreen } from '@/screens/beneficios/BeneficiosTabScreen';
+import { HomeTabScreen } from '@/screens/home/HomeTabScreen';
+import { PerfilNoSocios } from '@/screens/profile/PerfilNoSocios';
+import { PerfilTabScreen } from '@/screens/profile/PerfilTabScreen';
+import { QrTabScreen } from '@/screens/qr/QrTabScreen';
+import { SedeTabScreen } from '@/screens/sedes/SedeTabScreen';
 import { isSocio, useAuth, useIsSocio } from '@/stores/useAuth';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ROUTES } from './routes';
-import { TabPlaceholder } from './TabPlaceholder';
+import { ROUTES, type MainTabParamList } from './routes';
 import { useQrGuard } from './useQrGuard';
 import {
   handleUserDatos,
@@ -22,23 +26,9 @@ import {
   useRefreshAtFirstShow,
 } from './useSessionUpkeep';
 
-export type MainTabParamList = {
-  [ROUTES.HOME]: undefined;
-  [ROUTES.SEDES]: undefined;
-  [ROUTES.QR]: undefined;
-  [ROUTES.BENEFICIOS]: undefined;
-  [ROUTES.PERFIL]: undefined;
-  [ROUTES.PERFIL_NO_SOCIO]: undefined;
-};
-
 type TabNavigation = BottomTabNavigationProp<MainTabParamList>;
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-const HomeTabScreen = () => <TabPlaceholder title="Home" />;
-const BeneficiosTabScreen = () => <TabPlaceholder title="Beneficios" />;
-const PerfilTabScreen = () => <TabPlaceholder title="Perfil" />;
-const PerfilNoSocios = () => <TabPlaceholder title="Sumate" />;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -116,12 +106,12 @@ export function MainTabNavigator() {
       <Tab.Screen name={ROUTES.HOME} component={HomeTabScreen} options={{ tabBarIcon: tabIcon('home') }} />
       <Tab.Screen
         name={ROUTES.SEDES}
-        component={PlaceholderScreen}
+        component={SedeTabScreen}
         options={{ tabBarIcon: tabIcon('location') }}
       />
       <Tab.Screen
         name={ROUTES.QR}
-        component={PlaceholderScreen}
+        component={QrTabScreen}
         options={{ tabBarIcon: () => (keyboardShown ? null : <QrDisc />) }}
       />
       <Tab.Screen

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
@@ -9,12 +8,11 @@ export function EnConstruccion() {
   return <StyledText text="Sección en construcción" styleType="bodyM" color="quaternary" />;
 }
 
-/** TEMPORARY: stands in for a screen that is not built yet; shows its route's name. */
-export function PlaceholderScreen() {
-  const { name } = useRoute();
+/** TEMPORARY: stands in for a screen that is not built yet; shows the title its user knows it by. */
+export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={styles.page}>
-      <StyledText text={name} styleType="hS" extraStyles={styles.title} />
+      <StyledText text={title} styleType="hS" extraStyles={styles.title} />
       <EnConstruccion />
     </View>
   );

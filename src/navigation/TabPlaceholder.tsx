@@ -10,7 +10,7 @@ export function TabPlaceholder({ title }: { title: string }) {
   return (
     <View style={styles.page}>
       <HeaderTopBar title={title} />
-      <PlaceholderScreen />
+      <PlaceholderScreen title={title} />
     </View>
   );
 }

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { AcercaDe } from '@/screens/info/AcercaDe';
+import { AptoMedico } from '@/screens/info/AptoMedico';
 import { Legales } from '@/screens/info/Legales';
 import { PreguntasFrec } from '@/screens/info/PreguntasFrec';
 import { TuPlan } from '@/screens/info/TuPlan';
+import { MisFavoritos } from '@/screens/sedes/MisFavoritos';
 
 import type { DrawerIcon, DrawerSheetContentProps } from './ItemCustomDrawer';
-import { EnConstruccion } from './PlaceholderScreen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -39,14 +40,14 @@ export const drawerItems: readonly DrawerItem[] = [
     id: 3,
     title: 'Tus favoritos',
     iconComponent: drawerIcon('bookmark-outline'),
-    component: EnConstruccion,
+    component: MisFavoritos,
     showAllUsers: false,
   },
   {
     id: 4,
     title: 'Tu apto médico',
     iconComponent: drawerIcon('medkit-outline'),
-    component: EnConstruccion,
+    component: AptoMedico,
     showAllUsers: false,
   },
   {

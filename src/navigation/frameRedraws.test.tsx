@@ -28,9 +28,9 @@ jest.mock('./PlaceholderScreen', () => {
   const actual = jest.requireActual('./PlaceholderScreen');
   return {
     ...actual,
-    PlaceholderScreen: () => {
+    PlaceholderScreen: (props: { title: string }) => {
       draws.tabContent += 1;
-      return actual.PlaceholderScreen();
+      return actual.PlaceholderScreen(props);
     },
   };
 });

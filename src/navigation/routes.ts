@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 // Screens navigate by key, never by literal name.
 export const ROUTES = {
   ONBOARDING: 'OnBoardingScreen',
@@ -32,3 +34,27 @@ export const ROUTES = {
   TOURGUIDE: 'TourGuide',
   VALIDATE_EMAIL: 'ValidateEmail',
 } as const;
+
+// Parameter lists of the navigators, beside the names, so screens type their navigation from here and
+// never import a navigator.
+export type AuthStackParamList = {
+  [ROUTES.FIRSTPAGE]: undefined;
+  [ROUTES.ONBOARDING]: undefined;
+  [ROUTES.FIRSTUSE]: undefined;
+  [ROUTES.LOGIN]: undefined;
+  [ROUTES.HOME]: undefined;
+  [ROUTES.AYUDA]: undefined;
+};
+
+export type MainTabParamList = {
+  [ROUTES.HOME]: undefined;
+  [ROUTES.SEDES]: undefined;
+  [ROUTES.QR]: undefined;
+  [ROUTES.BENEFICIOS]: undefined;
+  [ROUTES.PERFIL]: undefined;
+  [ROUTES.PERFIL_NO_SOCIO]: undefined;
+};
+
+export type DrawerParamList = {
+  [ROUTES.HOME_DRAWER]: NavigatorScreenParams<MainTabParamList> | undefined;
+};

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { camera } from '@/platform/camera';
 import { deviceAuth } from '@/platform/deviceAuth';
 import type { PermissionState } from '@/platform/permission';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { failed } from '@/services/request';

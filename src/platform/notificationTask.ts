@@ -2,9 +2,9 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
-import { isRecord, type UnknownRecord } from './records';
+import { isRecord, type UnknownRecord } from '@/lib/records';
 
 // One task receives both what arrives while the app is not in the foreground: push messages and
 // presses of a category action. expo-notifications allows a single task for them.

@@ -1,6 +1,6 @@
-import { isRecord } from '@/platform/records';
+import { isRecord } from '@/lib/records';
 
-import { settings } from './settings';
+import { settings } from '@/lib/settings';
 
 /** The chain services' reply envelope. */
 export interface ApiResponse<T = unknown> {

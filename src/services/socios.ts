@@ -1,4 +1,4 @@
-import { isRecord } from '@/platform/records';
+import { isRecord } from '@/lib/records';
 
 import {
   accessToken,
@@ -9,7 +9,7 @@ import {
   type ApiResponse,
   type RequestOptions,
 } from './request';
-import { settings } from './settings';
+import { settings } from '@/lib/settings';
 
 /** The member record of the members service, kept as received; only the fields the app reads are named. */
 export interface User {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { registerFechaApto } from '@/services/app';
 import { sendAptoMedico, type AptoMedicoForm } from '@/services/mails';
 import type { ApiResponse } from '@/services/request';

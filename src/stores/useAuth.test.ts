@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureValues } from '@/platform/secureStorage/fake';
 import { RequestError } from '@/services/request';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
 import { useAptoMedico } from './useAptoMedico';

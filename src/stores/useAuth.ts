@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { failed } from '@/services/request';
 import * as socios from '@/services/socios';
 import type { LoginData, SocioId, SociosReply, TokenPair, User } from '@/services/socios';

@@ -1,5 +1,5 @@
 import { createSavedStore } from '@/app/createSavedStore';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 export interface DeviceState {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { envelope, received, stub, type Answer } from '@/test/stubService';
 
 import { useLegalesStore } from './useLegalesStore';

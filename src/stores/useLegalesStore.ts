@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { getLegales, type Legal, type LegalGrupo } from '@/services/legales';
 import type { ApiResponse } from '@/services/request';
 

@@ -1,4 +1,4 @@
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { envelope, received, stub, type Answer } from '@/test/stubService';
 
 import { sortByProperty, useMembresiaStore } from './useMembresiaStore';

@@ -7,7 +7,7 @@ import {
   shownNotification,
 } from '@/platform/localNotifications/fake';
 import { pushMessage } from '@/platform/push/fake';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { server } from '@/test/server';
 
 import {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { localNotifications } from '@/platform/localNotifications';
 import { updatePushToken, type SocioId, type SociosReply } from '@/services/socios';
 

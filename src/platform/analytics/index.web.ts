@@ -1,18 +1,20 @@
-import { request } from '@/services/request';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 
 import type { Analytics, AnalyticsParams } from './types';
 
 export type { Analytics, AnalyticsParams } from './types';
 
 // The browser build records events in the stand-in's sink, under the names Firebase gives the
-// standard events, so tests read the same events a phone would send.
+// standard events, so tests read the same events a phone would send. Like Firebase, it carries no
+// credential and follows no redirect.
 async function record(name: string, params: AnalyticsParams = {}): Promise<void> {
-  const reply = await request(settings.DEV_CONTENT_ORIGIN, '/demo/analytics', {
+  const reply = await fetch(`${settings.DEV_CONTENT_ORIGIN}/demo/analytics`, {
     method: 'POST',
-    json: { name, params },
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, params }),
+    redirect: 'error',
   });
-  if (reply.error) throw new Error(`analytics sink answered ${reply.status}`);
+  if (!reply.ok) throw new Error(`analytics sink answered ${reply.status}`);
 }
 
 export const analytics: Analytics = {

@@ -2,7 +2,7 @@ import type { DotLottieReactProps } from '@lottiefiles/dotlottie-react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import type { VectorAnimationProps } from './types';
 

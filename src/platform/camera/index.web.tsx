@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { CodeReader } from './CodeReader';
 import type { CodeReaderViewProps } from './types';

@@ -1,9 +1,9 @@
 import * as Notifications from 'expo-notifications';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { setBackgroundTaskHandler } from '../notificationTask';
-import { recordAt, textAt } from '../records';
+import { recordAt, textAt } from '@/lib/records';
 import { eventTypeOf, toLocalNotification } from './mapping';
 import type { LocalNotifications, NotificationEvent, NotificationEventListener } from './types';
 

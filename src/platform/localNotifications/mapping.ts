@@ -1,4 +1,4 @@
-import { isRecord, recordAt, textAt } from '../records';
+import { isRecord, recordAt, textAt } from '@/lib/records';
 import type { LocalNotification, NotificationEventType } from './types';
 
 const FCM_MESSAGE_ID_KEY = 'google.message_id';

@@ -1,4 +1,4 @@
-import { isRecord } from '../records';
+import { isRecord } from '@/lib/records';
 import { browserStorage } from '../webStorage';
 import type { DisplayedNotification } from './types';
 

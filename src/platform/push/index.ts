@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { setBackgroundTaskHandler } from '../notificationTask';
-import { recordAt } from '../records';
+import { recordAt } from '@/lib/records';
 import { toPushMessage } from './message';
 import type { Push } from './types';
 

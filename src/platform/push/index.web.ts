@@ -1,5 +1,5 @@
-import { log } from '@/app/log';
-import { settings } from '@/services/settings';
+import { log } from '@/lib/log';
+import { settings } from '@/lib/settings';
 
 import { deviceInfo } from '../deviceInfo';
 import { listeners } from '../listeners';

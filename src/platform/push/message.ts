@@ -1,4 +1,4 @@
-import { isRecord, recordAt, textAt, textEntries } from '../records';
+import { isRecord, recordAt, textAt, textEntries } from '@/lib/records';
 import type { PushMessage } from './types';
 
 // Added by expo-notifications to FCM data; not part of what the sender put in.

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Alert } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { systemEvents } from './events';
 import { isMapLink, isOpenableUrl } from './links';

@@ -7,7 +7,7 @@ import { captions, onboardingImages } from '@/assets';
 import { StyledButton } from '@/components/StyledButton';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import type { AuthStackParamList } from '@/navigation/AuthNavigator';
+import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 
 /** The cover of the tour. */

@@ -6,7 +6,7 @@ import { loggedEvents } from '@/platform/analytics/fake';
 import { setVersionName } from '@/platform/deviceInfo/fake';
 import { system } from '@/platform/system';
 import { setOpenUrlResult } from '@/platform/system/fake';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { renderWithProviders } from '@/test/render';
 

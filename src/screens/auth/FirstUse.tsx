@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { captions, loginImages } from '@/assets';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import type { AuthStackParamList } from '@/navigation/AuthNavigator';
+import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { system } from '@/platform/system';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 
 const SUB_SECTION = 'navigate-firstuse';

@@ -8,7 +8,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { failDeviceId, fakeDeviceDefaults, setDeviceId } from '@/platform/deviceInfo/fake';
 import { setKeyboardShown } from '@/platform/system/fake';
 import { DEFAULT_TIMEOUT_MS } from '@/services/request';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 import { renderWithProviders } from '@/test/render';

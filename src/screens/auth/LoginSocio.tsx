@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { loginImages, logoImages } from '@/assets';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
@@ -25,11 +25,11 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { theme } from '@/components/theme';
 import { isEmptyField } from '@/components/validation';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import type { AuthStackParamList } from '@/navigation/AuthNavigator';
+import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { system } from '@/platform/system';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { showDialog } from '@/stores/usePopUpStore';

@@ -21,7 +21,7 @@ import { AnimatedFade, AnimatedTranslateY } from '@/components/animations';
 import { StyledButton } from '@/components/StyledButton';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import type { AuthStackParamList } from '@/navigation/AuthNavigator';
+import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 

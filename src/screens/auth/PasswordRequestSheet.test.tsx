@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import type { StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { DEFAULT_TIMEOUT_MS } from '@/services/request';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';

@@ -7,7 +7,7 @@ import type { StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { email, isEmptyField, matchesPattern } from '@/components/validation';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { failed, type ApiResponse } from '@/services/request';
 import { showDialog } from '@/stores/usePopUpStore';
 

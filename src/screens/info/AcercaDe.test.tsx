@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { acercaDeImages } from '@/assets';
 import { system } from '@/platform/system';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 
 import { AcercaDe, sitioSinEsquema } from './AcercaDe';
 

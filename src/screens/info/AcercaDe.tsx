@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { acercaDeImages } from '@/assets';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 
 import { CardAcercaDe } from './CardAcercaDe';
 import { Enlace } from './Enlace';

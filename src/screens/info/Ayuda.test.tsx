@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ROUTES } from '@/navigation/routes';
 import { loggedEvents } from '@/platform/analytics/fake';
 import { system } from '@/platform/system';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { renderWithProviders } from '@/test/render';
 

@@ -10,7 +10,7 @@ import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import type { AuthStackParamList } from '@/navigation/AuthNavigator';
+import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 
 import { FormularioSoporte } from './FormularioSoporte';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { setVersionName } from '@/platform/deviceInfo/fake';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { useAuth, type User } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 import { renderWithProviders } from '@/test/render';

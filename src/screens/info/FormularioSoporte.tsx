@@ -2,7 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { BottomSheetTextInput } from '@/components/BottomSheetTextInput';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import type { StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
@@ -11,7 +11,7 @@ import { StyledText } from '@/components/StyledText';
 import { email as emailPattern, isEmptyField, matchesPattern } from '@/components/validation';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { sendSumate, type SoporteForm } from '@/services/mails';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { showDialog, type ModalData } from '@/stores/usePopUpStore';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { http, HttpResponse } from 'msw';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { useLegalesStore } from '@/stores/useLegalesStore';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';

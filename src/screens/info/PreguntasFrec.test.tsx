@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 
 import { preguntasFrecuentes } from './preguntas';
 import { PreguntasFrec } from './PreguntasFrec';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { StyledText } from '@/components/StyledText';
 import { system } from '@/platform/system';
-import { settings } from '@/services/settings';
+import { settings } from '@/lib/settings';
 
 import { Enlace } from './Enlace';
 

@@ -1,0 +1,6 @@
+import { EnConstruccion } from '@/navigation/PlaceholderScreen';
+
+/** TEMPORARY: the sheet's content is not built yet. */
+export function AptoMedico() {
+  return <EnConstruccion />;
+}

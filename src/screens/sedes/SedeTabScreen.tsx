@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '@/navigation/TabPlaceholder';
+
+/** TEMPORARY: the tab's content is not built yet. */
+export function SedeTabScreen() {
+  return <TabPlaceholder title="Sedes" />;
+}
