@@ -8,3 +8,16 @@ export function getComponent(componentName: string, token: string): Promise<ApiR
     headers: [jsonContent(), bearer(token)],
   });
 }
+
+/** A banner component of the benefits tab ("carrusel-socio", "banner-nosocio"); only the bearer header goes. */
+export function getBannerComponent(
+  componentName: string,
+  token: string,
+  signal?: AbortSignal,
+): Promise<ApiResponse<unknown>> {
+  return request(settings.API_ADMIN, '/component/app-filter', {
+    query: { componentName },
+    headers: [bearer(token)],
+    signal,
+  });
+}

@@ -1,0 +1,335 @@
+import { create } from 'zustand';
+
+import { log } from '@/lib/log';
+import { isRecord } from '@/lib/records';
+import { getBannerComponent } from '@/services/admin';
+import * as service from '@/services/beneficios';
+import type {
+  Beneficio,
+  BeneficioId,
+  BeneficiosPage,
+  CategoriaGeneral,
+  FiltroBeneficios,
+  Posicion,
+  Sucursal,
+  SucursalesPage,
+} from '@/services/beneficios';
+import { failed, RequestError, type ApiResponse } from '@/services/request';
+
+export type {
+  Beneficio,
+  CategoriaGeneral,
+  Dias,
+  FiltroBeneficios,
+  OrderBy,
+  Posicion,
+  Sucursal,
+} from '@/services/beneficios';
+
+/** A banner of the content service, kept as received. */
+export interface BannerBeneficio {
+  id?: number | string;
+  name?: string;
+  url?: string;
+  desktopImage?: string;
+  [field: string]: unknown;
+}
+
+type Reply = ApiResponse<unknown>;
+
+export interface BranchFields {
+  sucursales: Sucursal[];
+  currentPageSucursales: number;
+  nextPageSucursales: string | null;
+  totalPagesSucursales: number;
+  prevPageSucursales: string | null;
+  totalSucursales: number;
+}
+
+interface ListFields {
+  beneficiosList: Beneficio[];
+  currentPage: number;
+  nextPage: string | null;
+  totalPages: number;
+  prevPage: string | null;
+}
+
+export interface BeneficiosState extends ListFields, BranchFields {
+  bannerBeneficios: BannerBeneficio[];
+  loadingBeneficiosList: boolean;
+  categoriasGenerales: CategoriaGeneral[];
+  filtroBeneficios: FiltroBeneficios;
+  /** The last first page ended without a reply (not cancelled): the list shows neither cards nor "no results". */
+  beneficiosListFailed: boolean;
+
+  getBannerBeneficios: (args: {
+    id?: number | string;
+    token: string;
+    signal?: AbortSignal;
+  }) => Promise<Reply | undefined>;
+  /** The first page's benefits on success, the envelope on failure, nothing for a superseded request. */
+  getBeneficios: (
+    args: FiltroBeneficios & { location?: Posicion | null; signal?: AbortSignal },
+  ) => Promise<Beneficio[] | Reply | undefined>;
+  getNextPage: () => Promise<Reply | undefined>;
+  getBeneficioById: (id: BeneficioId) => Promise<ApiResponse<Beneficio> | undefined>;
+  getCategoriasGenerales: (signal?: AbortSignal) => Promise<Reply | undefined>;
+  getSucursalesByBeneficioId: (args: {
+    id: BeneficioId;
+    buscador: string;
+    location: Posicion | null;
+    signal?: AbortSignal;
+  }) => Promise<Reply | undefined>;
+  getNextPageSucursales: () => Promise<Reply | undefined>;
+  setFiltroBeneficios: (filtro: FiltroBeneficios) => void;
+  setBeneficioSucursales: (fields: BranchFields) => void;
+  setLoadingBeneficiosList: (flag: boolean) => void;
+  resetStore: () => void;
+}
+
+export const FILTRO_INICIAL: FiltroBeneficios = { buscador: '', categoria: '', orderBy: 'destacados' };
+
+const EMPTY_LIST: ListFields = {
+  beneficiosList: [],
+  currentPage: 1,
+  nextPage: null,
+  totalPages: 1,
+  prevPage: null,
+};
+
+export const EMPTY_BRANCHES: BranchFields = {
+  sucursales: [],
+  currentPageSucursales: 1,
+  nextPageSucursales: null,
+  totalPagesSucursales: 1,
+  prevPageSucursales: null,
+  totalSucursales: 0,
+};
+
+const START = {
+  bannerBeneficios: [] as BannerBeneficio[],
+  loadingBeneficiosList: true,
+  ...EMPTY_LIST,
+  categoriasGenerales: [] as CategoriaGeneral[],
+  filtroBeneficios: FILTRO_INICIAL,
+  ...EMPTY_BRANCHES,
+  beneficiosListFailed: false,
+};
+
+export const isAborted = (error: unknown): boolean =>
+  error instanceof RequestError && error.kind === 'aborted';
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const pageNumber = (value: unknown): number => (typeof value === 'number' ? value : 1);
+const address = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function paging(body: service.Paginado) {
+  return {
+    current: pageNumber(body.currentPage),
+    next: address(body.nextPage),
+    total: pageNumber(body.totalPages),
+    prev: address(body.prevPage),
+  };
+}
+
+/** The two lists joined in order, keeping the first record of each id. */
+function joinById<T extends { id: unknown }>(current: T[], page: T[]): T[] {
+  const seen = new Set<unknown>();
+  return [...current, ...page].filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
+/** One request per address at a time: the end of a list reached twice loads one page. */
+function oncePerAddress() {
+  let pending: { key: string; promise: Promise<Reply | undefined> } | undefined;
+  return (
+    url: string | null,
+    generation: number,
+    load: (url: string) => Promise<Reply | undefined>,
+  ): Promise<Reply | undefined> => {
+    if (!url || !service.isBeneficiosAddress(url)) return Promise.resolve(undefined);
+    const key = `${generation} ${url}`;
+    if (pending?.key === key) return pending.promise;
+    const promise = load(url).finally(() => {
+      if (pending?.promise === promise) pending = undefined;
+    });
+    pending = { key, promise };
+    return promise;
+  };
+}
+
+const isEntry = (item: unknown): item is { id: number | string } =>
+  isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string');
+
+export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
+  // Every first page, filter change and reset starts a new generation of the list (and every branch
+  // search or closing of a detail one of the branches): a reply of an older one is dropped.
+  let listGeneration = 0;
+  let branchGeneration = 0;
+  const nextPage = oncePerAddress();
+  const nextPageSucursales = oncePerAddress();
+
+  return {
+    ...START,
+
+    getBannerBeneficios: async ({ id, token, signal }) => {
+      const socio = id !== undefined && id !== null && id !== '';
+      const reply = await getBannerComponent(socio ? 'carrusel-socio' : 'banner-nosocio', token, signal);
+      if (signal?.aborted) return undefined;
+      const component = isRecord(reply.body) ? reply.body.component : undefined;
+      if (failed(reply) || !isRecord(component)) {
+        set({ bannerBeneficios: [] });
+        return undefined;
+      }
+      set({ bannerBeneficios: listOf<BannerBeneficio>(component.banners).filter(isRecord) });
+      return reply;
+    },
+
+    getBeneficios: async ({ buscador, categoria, orderBy, location, signal }) => {
+      const generation = ++listGeneration;
+      set({ loadingBeneficiosList: true, beneficiosListFailed: false });
+      let reply: ApiResponse<BeneficiosPage | string>;
+      try {
+        reply = await service.getBeneficios({ buscador, categoria, orderBy }, location, signal);
+      } catch (error) {
+        if (generation === listGeneration && !isAborted(error)) {
+          set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
+        }
+        throw error;
+      }
+      if (generation !== listGeneration || signal?.aborted) return undefined;
+      // The first page alone takes any status above 200 as failed.
+      if (reply.error === true || reply.status > 200 || !isRecord(reply.body)) {
+        set({ ...EMPTY_LIST, loadingBeneficiosList: false });
+        return reply;
+      }
+      const body = reply.body;
+      const list = listOf<Beneficio>(body.beneficios).filter(isEntry);
+      const page = paging(body);
+      set({
+        beneficiosList: list,
+        currentPage: page.current,
+        nextPage: page.next,
+        totalPages: page.total,
+        prevPage: page.prev,
+        loadingBeneficiosList: false,
+      });
+      return list;
+    },
+
+    getNextPage: () =>
+      nextPage(get().nextPage, listGeneration, async (url) => {
+        const generation = listGeneration;
+        const reply = await service.getPage<BeneficiosPage>(url);
+        if (generation !== listGeneration || failed(reply) || !isRecord(reply.body)) return undefined;
+        const body = reply.body;
+        const page = paging(body);
+        set({
+          beneficiosList: joinById(get().beneficiosList, listOf<Beneficio>(body.beneficios).filter(isEntry)),
+          currentPage: page.current,
+          nextPage: page.next,
+          totalPages: page.total,
+          prevPage: page.prev,
+        });
+        return reply;
+      }),
+
+    getBeneficioById: async (id) => {
+      try {
+        const reply = await service.getBeneficioById(id);
+        if (failed(reply) || !isRecord(reply.body)) return undefined;
+        return reply as ApiResponse<Beneficio>;
+      } catch (error) {
+        log.errorLine('useBeneficiosStore -> getBeneficioById - error', error);
+        return undefined;
+      }
+    },
+
+    getCategoriasGenerales: async (signal) => {
+      const reply = await service.getCategoriasGenerales(signal);
+      if (signal?.aborted) return undefined;
+      if (failed(reply) || !isRecord(reply.body)) {
+        set({ categoriasGenerales: [] });
+        return undefined;
+      }
+      set({ categoriasGenerales: listOf<CategoriaGeneral>(reply.body.categoriaGenerales).filter(isEntry) });
+      return reply;
+    },
+
+    getSucursalesByBeneficioId: async ({ id, buscador, location, signal }) => {
+      const generation = ++branchGeneration;
+      const reply = await service.getSucursales(id, buscador, location, signal);
+      if (generation !== branchGeneration || signal?.aborted) return undefined;
+      if (failed(reply) || !isRecord(reply.body)) {
+        set(EMPTY_BRANCHES);
+        return reply;
+      }
+      const body = reply.body as SucursalesPage;
+      const page = paging(body);
+      set({
+        sucursales: listOf<Sucursal>(body.sucursales).filter(isEntry),
+        currentPageSucursales: page.current,
+        nextPageSucursales: page.next,
+        totalPagesSucursales: page.total,
+        prevPageSucursales: page.prev,
+        totalSucursales: typeof body.totalSucursales === 'number' ? body.totalSucursales : 0,
+      });
+      return reply;
+    },
+
+    getNextPageSucursales: () =>
+      nextPageSucursales(get().nextPageSucursales, branchGeneration, async (url) => {
+        const generation = branchGeneration;
+        const reply = await service.getPage<SucursalesPage>(url);
+        if (generation !== branchGeneration) return undefined;
+        if (failed(reply) || !isRecord(reply.body)) {
+          // Unlike the benefits, a failed page of branches empties the list; the total stays.
+          const { totalSucursales } = get();
+          set({ ...EMPTY_BRANCHES, totalSucursales });
+          return undefined;
+        }
+        const body = reply.body as SucursalesPage;
+        const page = paging(body);
+        set({
+          sucursales: joinById(get().sucursales, listOf<Sucursal>(body.sucursales).filter(isEntry)),
+          currentPageSucursales: page.current,
+          nextPageSucursales: page.next,
+          totalPagesSucursales: page.total,
+          prevPageSucursales: page.prev,
+          totalSucursales:
+            typeof body.totalSucursales === 'number' ? body.totalSucursales : get().totalSucursales,
+        });
+        return reply;
+      }),
+
+    setFiltroBeneficios: (filtro) => {
+      // A next page of the old filter must not land in the new list, even before it loads.
+      listGeneration += 1;
+      set({ filtroBeneficios: filtro, nextPage: null });
+    },
+
+    setBeneficioSucursales: (fields) => {
+      branchGeneration += 1;
+      set({
+        sucursales: fields.sucursales,
+        currentPageSucursales: fields.currentPageSucursales,
+        nextPageSucursales: fields.nextPageSucursales,
+        totalPagesSucursales: fields.totalPagesSucursales,
+        prevPageSucursales: fields.prevPageSucursales,
+        totalSucursales: fields.totalSucursales,
+      });
+    },
+
+    setLoadingBeneficiosList: (flag) => set({ loadingBeneficiosList: flag }),
+
+    resetStore: () => {
+      listGeneration += 1;
+      branchGeneration += 1;
+      const { loadingBeneficiosList: _kept, ...rest } = START;
+      set(rest);
+    },
+  };
+});
