@@ -1,0 +1,324 @@
+import { create } from 'zustand';
+
+import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
+import { log } from '@/lib/log';
+import { isRecord } from '@/lib/records';
+import { failed, type ApiResponse } from '@/services/request';
+import * as service from '@/services/sedes';
+import type { FiltroConsulta, Posicion, Sede, SedeId } from '@/services/sedes';
+
+import { isSocio, useAuth, type AuthState } from './useAuth';
+
+export type {
+  FiltroConsulta,
+  ImagenSede,
+  ItemSede,
+  Posicion,
+  Sede,
+  SedeDetalle,
+  SedeEscaneo,
+  SedeId,
+} from '@/services/sedes';
+
+export interface FiltroSedes {
+  actividad?: string | null;
+  nombre: string;
+  provincia?: string | null;
+  plan?: string | null;
+  servicio?: string | null;
+  flex?: string | null;
+}
+
+export interface Opcion {
+  id: unknown;
+  label: string;
+  value: string;
+}
+
+export interface CategoriaSede {
+  id?: unknown;
+  color: string;
+  categoria?: string;
+  icono?: string;
+  precio?: number;
+  label: string;
+  value: string;
+  [field: string]: unknown;
+}
+
+export interface InfoSedes {
+  infosedes?: CategoriaSede[];
+  disclamer?: string;
+}
+
+export const FILTRO_VACIO: FiltroSedes = {
+  actividad: null,
+  nombre: '',
+  provincia: null,
+  plan: '',
+  servicio: null,
+  flex: null,
+};
+
+type Reply = ApiResponse<unknown>;
+
+export interface SedesState {
+  sedesMap: Sede[];
+  sedesList: Sede[];
+  sedesFavorites: Sede[];
+  servicios: Opcion[];
+  actividades: Opcion[];
+  selectedSede: Sede | null;
+  loadingSedes: boolean;
+  totalPages: number;
+  totalSedes: number;
+  currentPage: number;
+  nextPage: string | null;
+  prevPage: string | null;
+  infosedes: InfoSedes;
+  filtroSedes: FiltroSedes;
+
+  getSedesList: (args: Posicion & FiltroConsulta & { signal?: AbortSignal }) => Promise<Reply | undefined>;
+  getAllSedesMap: (args: FiltroConsulta & { signal?: AbortSignal }) => Promise<Reply | undefined>;
+  getNextPage: () => Promise<Reply | undefined>;
+  getSedeById: (id: SedeId) => Promise<Reply>;
+  getSedeBySlug: (slug: string) => Promise<Reply>;
+  getSedesFavorites: (args: { sedes_id: SedeId[]; accessToken: string }) => Promise<Reply | undefined>;
+  getServicios: () => Promise<void>;
+  getActividades: () => Promise<void>;
+  getInfoSedes: (plan?: string | null) => Promise<void>;
+  setLoadingSedes: (flag: boolean) => void;
+  setFiltroSedes: (filtro: FiltroSedes) => void;
+  setSedeSelected: (sede: Sede | null) => void;
+  setSedeFavorite: (sede: Sede) => void;
+  removeSedeFavorite: (id: SedeId) => void;
+  resetSedes: () => void;
+}
+
+const PAGING_RESET = { totalPages: 0, totalSedes: 0, currentPage: 1, nextPage: null, prevPage: null };
+
+const isSedeId = (value: unknown): value is SedeId =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+/** The venues of a reply; an entry without an id could be neither keyed nor compared, so it is left out. */
+function sedesOf(body: unknown): Sede[] {
+  const list = isRecord(body) ? body.sedes : undefined;
+  return Array.isArray(list) ? list.filter((item): item is Sede => isRecord(item) && isSedeId(item.id)) : [];
+}
+
+const numberAt = (body: unknown, key: string, fallback: number): number => {
+  const value = isRecord(body) ? body[key] : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+};
+
+const addressAt = (body: unknown, key: string): string | null => {
+  const value = isRecord(body) ? body[key] : undefined;
+  return typeof value === 'string' && value !== '' ? value : null;
+};
+
+function pagingOf(body: unknown) {
+  return {
+    totalPages: numberAt(body, 'totalPages', 0),
+    totalSedes: numberAt(body, 'totalSedes', 0),
+    currentPage: numberAt(body, 'currentPage', 1),
+    nextPage: addressAt(body, 'nextPage'),
+    prevPage: addressAt(body, 'prevPage'),
+  };
+}
+
+function opcionesOf(body: unknown): Opcion[] {
+  if (!Array.isArray(body)) return [];
+  return body.flatMap((item) =>
+    isRecord(item) && typeof item.nombre === 'string'
+      ? [{ id: item.id, label: item.nombre, value: item.nombre }]
+      : [],
+  );
+}
+
+function categoriasOf(body: unknown): CategoriaSede[] {
+  const list = isRecord(body) ? body.sedes : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item) =>
+    isRecord(item) && typeof item.color === 'string'
+      ? [{ ...item, color: item.color, label: capitalizeFirstLetter(item.color), value: item.color }]
+      : [],
+  );
+}
+
+/** Later entries repeating an id already in the list are dropped; the order is kept. */
+export function joinPages(current: Sede[], next: Sede[]): Sede[] {
+  const seen = new Set<SedeId>();
+  return [...current, ...next].filter((sede) => {
+    if (seen.has(sede.id)) return false;
+    seen.add(sede.id);
+    return true;
+  });
+}
+
+/** The plan asked for by the categories request. */
+export function infoPlan(plan: string | null | undefined): string {
+  if (!plan) return 'elite';
+  return isFlex(plan) ? 'flex' : plan.toLowerCase();
+}
+
+const consulta = (args: FiltroConsulta): FiltroConsulta => ({
+  nombre: args.nombre,
+  actividad: args.actividad,
+  servicio: args.servicio,
+  plan: args.plan,
+  flex: args.flex,
+});
+
+/** Whose session the phone shows: a member's id, "" for a visitor, none while signed out. */
+function sessionKey(state: Pick<AuthState, 'user' | 'passToHome'>): string | null {
+  if (isSocio(state.user)) return String(state.user.id);
+  return state.passToHome ? '' : null;
+}
+
+// Moves on with every new list query and with every reset, so that a reply of an earlier query (or
+// one that arrives after the tab was left) never lands in the lists.
+let queryGeneration = 0;
+// Moves on whenever the session changes hands; a categories reply of an earlier session is dropped.
+let sessionGeneration = 0;
+// Whose favourites the store holds: they stay across a sign-out and go when someone else signs in.
+let favoritesOwner: string | null = null;
+let pendingPage: { address: string; reply: Promise<Reply | undefined> } | null = null;
+
+export const useSedes = create<SedesState>()((set, get) => ({
+  sedesMap: [],
+  sedesList: [],
+  sedesFavorites: [],
+  servicios: [],
+  actividades: [],
+  selectedSede: null,
+  loadingSedes: true,
+  ...PAGING_RESET,
+  infosedes: {},
+  filtroSedes: FILTRO_VACIO,
+
+  getSedesList: async ({ latitude, longitude, signal, ...filtro }) => {
+    queryGeneration += 1;
+    const started = queryGeneration;
+    const reply = await service.getSedesList({ latitude, longitude }, consulta(filtro), signal);
+    if (started !== queryGeneration) return undefined;
+    if (failed(reply)) {
+      set({ sedesList: [], ...PAGING_RESET });
+      return undefined;
+    }
+    set({ sedesList: sedesOf(reply.body), ...pagingOf(reply.body) });
+    return reply;
+  },
+
+  getAllSedesMap: async ({ signal, ...filtro }) => {
+    const started = queryGeneration;
+    const reply = await service.getAllSedesMap(consulta(filtro), get().totalSedes, signal);
+    if (started !== queryGeneration) return undefined;
+    // The list's rows stay, so its paging stays with them.
+    if (failed(reply)) {
+      set({ sedesMap: [] });
+      return undefined;
+    }
+    set({ sedesMap: sedesOf(reply.body) });
+    return reply;
+  },
+
+  getNextPage: () => {
+    const address = get().nextPage;
+    if (address === null) return Promise.resolve(undefined);
+    // A second call for the page already coming waits for it instead of asking again.
+    if (pendingPage?.address === address) return pendingPage.reply;
+    const started = queryGeneration;
+    const reply = service
+      .getPage(address)
+      .then((page) => {
+        if (started !== queryGeneration || failed(page)) return undefined;
+        set((state) => ({
+          sedesList: joinPages(state.sedesList, sedesOf(page.body)),
+          ...pagingOf(page.body),
+        }));
+        return page;
+      })
+      .finally(() => {
+        if (pendingPage?.reply === reply) pendingPage = null;
+      });
+    pendingPage = { address, reply };
+    return reply;
+  },
+
+  getSedeById: (id) => service.getSedeById(id),
+
+  getSedeBySlug: (slug) => service.getSedeBySlug(slug),
+
+  getSedesFavorites: async ({ sedes_id, accessToken }) => {
+    if (sedes_id.length === 0) {
+      set({ sedesFavorites: [] });
+      return undefined;
+    }
+    const reply = await service.getSedesFavorites(sedes_id, accessToken);
+    if (failed(reply)) {
+      set({ sedesFavorites: [] });
+      return undefined;
+    }
+    set({ sedesFavorites: sedesOf(reply.body) });
+    return reply;
+  },
+
+  getServicios: async () => {
+    const reply = await service.getServicios();
+    set({ servicios: failed(reply) ? [] : opcionesOf(reply.body) });
+  },
+
+  getActividades: async () => {
+    const reply = await service.getActividades();
+    set({ actividades: failed(reply) ? [] : opcionesOf(reply.body) });
+  },
+
+  getInfoSedes: async (plan) => {
+    const started = sessionGeneration;
+    try {
+      const reply = await service.getInfoSedes(infoPlan(plan));
+      if (started !== sessionGeneration) return;
+      if (reply.error === true) {
+        log.line('infosedes -> getInfoSedes - error', reply);
+        return;
+      }
+      const body = isRecord(reply.body) ? reply.body : {};
+      set({
+        infosedes: {
+          infosedes: categoriasOf(body),
+          disclamer: typeof body.disclamer === 'string' ? body.disclamer : undefined,
+        },
+      });
+    } catch (error) {
+      log.line('infosedes -> getInfoSedes - error', error);
+    }
+  },
+
+  setLoadingSedes: (flag) => set({ loadingSedes: flag }),
+
+  setFiltroSedes: (filtro) => set({ filtroSedes: filtro, nextPage: null, prevPage: null }),
+
+  setSedeSelected: (sede) => set({ selectedSede: sede }),
+
+  setSedeFavorite: (sede) => {
+    favoritesOwner = sessionKey(useAuth.getState());
+    set((state) => ({ sedesFavorites: [...state.sedesFavorites, sede] }));
+  },
+
+  removeSedeFavorite: (id) =>
+    set((state) => ({ sedesFavorites: state.sedesFavorites.filter((sede) => sede.id !== id) })),
+
+  resetSedes: () => {
+    queryGeneration += 1;
+    set({ selectedSede: null, sedesMap: [], sedesList: [], ...PAGING_RESET });
+  },
+}));
+
+useAuth.subscribe((state, previous) => {
+  const key = sessionKey(state);
+  if (key === sessionKey(previous)) return;
+  sessionGeneration += 1;
+  if (key === null || key === favoritesOwner) return;
+  favoritesOwner = key;
+  if (useSedes.getState().sedesFavorites.length > 0) useSedes.setState({ sedesFavorites: [] });
+});
