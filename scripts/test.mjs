@@ -1,4 +1,4 @@
-// The whole test suite, in order: type check, lint, Jest, stand-in services, Android config, web build, browser tests.
+// The whole test suite, in order: Node engines of the locked packages, type check, lint, Jest, stand-in services, Android config, web build, browser tests.
 import { execSync } from 'node:child_process';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
@@ -8,6 +8,7 @@ ensureChromium();
 
 const env = { ...process.env, TZ: 'America/Argentina/Buenos_Aires', LANG: 'es_AR.UTF-8' };
 const steps = [
+  ['node engines', 'node scripts/check-engines.mjs'],
   ['type check', 'npx tsc --noEmit'],
   ['lint', 'npx eslint . --max-warnings 0'],
   ['jest', 'npx jest --ci'],
