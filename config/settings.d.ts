@@ -22,3 +22,4 @@ export type Settings = Readonly<Record<SettingName, string>>;
 
 export const settingDefaults: Settings;
 export function readSettings(values: Partial<Record<SettingName, string | undefined>>): Settings;
+export function readSettingsFromEnv(env: Record<string, string | undefined>): Settings;

@@ -77,4 +77,11 @@ function readSettings(values) {
   return merged;
 }
 
-module.exports = { settingDefaults, readSettings };
+/** The settings a build gets from its EXPO_PUBLIC_* environment variables. */
+function readSettingsFromEnv(env) {
+  return readSettings(
+    Object.fromEntries(Object.keys(settingDefaults).map((name) => [name, env[`EXPO_PUBLIC_${name}`]])),
+  );
+}
+
+module.exports = { settingDefaults, readSettings, readSettingsFromEnv };
