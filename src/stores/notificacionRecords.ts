@@ -1,4 +1,9 @@
 // Plain functions over the kept notifications, free of React Native so benchmarks run them in Node.
+import { displayedNotificationFields, localNotificationFields } from '@/platform/localNotifications/mapping';
+import type { DisplayedNotification, LocalNotification } from '@/platform/localNotifications/types';
+import { fieldText, type NotificationFields } from '@/platform/notificationFields';
+import { pushMessageFields } from '@/platform/push/message';
+import type { PushMessage } from '@/platform/push/types';
 
 /** One kept push notification. */
 export type Notificacion = {
@@ -12,41 +17,23 @@ export type Notificacion = {
   fromEvent: string;
 };
 
-type Path = readonly string[];
+/** What the intake takes in: a push message, a shown notification, an entry of the shown list, or a kept record. */
+export type NotificationSource = PushMessage | LocalNotification | DisplayedNotification | Notificacion;
 
-const SOURCES = {
-  messageId: [['messageId'], ['remote', 'messageId'], ['notification', 'remote', 'messageId']],
-  pushId: [['pushId'], ['id'], ['notification', 'id'], ['data', 'identifier']],
-  title: [['title'], ['notification', 'title']],
-  body: [['body'], ['notification', 'body']],
-  date: [['date'], ['notification', 'data', 'date'], ['data', 'date']],
-  hour: [['hour'], ['notification', 'data', 'hour'], ['data', 'hour']],
-} as const satisfies Record<string, readonly Path[]>;
+const FIELDS = ['messageId', 'pushId', 'title', 'body', 'date', 'hour'] as const;
 
-function at(raw: unknown, path: Path): unknown {
-  let value = raw;
-  for (const key of path) {
-    if (typeof value !== 'object' || value === null) return undefined;
-    value = (value as Record<string, unknown>)[key];
-  }
-  return value;
+function fieldsOf(source: NotificationSource): NotificationFields {
+  if ('fromEvent' in source) return source;
+  if (!('id' in source)) return pushMessageFields(source);
+  return 'notification' in source ? displayedNotificationFields(source) : localNotificationFields(source);
 }
 
-/** The first source that holds a non-empty text (numbers are taken as their text). */
-function firstText(raw: unknown, paths: readonly Path[]): string | undefined {
-  for (const path of paths) {
-    const value = at(raw, path);
-    if (typeof value === 'string' && value !== '') return value;
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  }
-  return undefined;
-}
-
-/** A new record from a push message, a local notification, a displayed entry or a kept record. */
-export function handleCleanNotifications(raw: unknown, fromEvent: string): Notificacion {
+/** A new record of what `source` carries; a field it does not carry, or carries empty, is left absent. */
+export function handleCleanNotifications(source: NotificationSource, fromEvent: string): Notificacion {
   const record: Notificacion = { isRead: false, fromEvent };
-  for (const field of Object.keys(SOURCES) as (keyof typeof SOURCES)[]) {
-    const value = firstText(raw, SOURCES[field]);
+  const fields = fieldsOf(source);
+  for (const field of FIELDS) {
+    const value = fieldText(fields[field]);
     if (value !== undefined) record[field] = value;
   }
   return record;

@@ -87,7 +87,7 @@ describe('handleCleanNotifications', () => {
     ],
     [
       'an entry whose notification carries the only id',
-      { notification: { id: 'n-9', remote: { messageId: 'm-9' }, data: {} } },
+      { id: '', notification: { id: 'n-9', remote: { messageId: 'm-9' }, data: {} } },
       { messageId: 'm-9', pushId: 'n-9' },
     ],
   ])('reads %s', (_shape, raw, fields) => {
@@ -98,16 +98,41 @@ describe('handleCleanNotifications', () => {
     });
   });
 
-  it('takes the next source when an earlier one is empty', () => {
-    const raw = {
-      messageId: '',
-      remote: { messageId: 'm-2' },
-      pushId: '',
-      id: 'n-2',
-      title: '',
-      notification: { title: 'T' },
-    };
+  it.each([
+    [
+      'an entry of the displayed list without an id of its own',
+      { id: '', notification: shownNotification({ id: 'n-2', title: 'T', remote: { messageId: 'm-2' } }) },
+    ],
+    [
+      'a local notification without an id',
+      shownNotification({ id: '', title: 'T', data: { identifier: 'n-2' }, remote: { messageId: 'm-2' } }),
+    ],
+  ])('takes the next source when an earlier one is empty: %s', (_shape, raw) => {
     expect(handleCleanNotifications(raw, 'x')).toMatchObject({ messageId: 'm-2', pushId: 'n-2', title: 'T' });
+  });
+
+  it.each([
+    [
+      "an entry of the displayed list: the entry's id, then its notification's",
+      {
+        id: 'entrada',
+        notification: shownNotification({ id: 'aviso', data: { identifier: 'remitente' } }),
+      },
+      'entrada',
+    ],
+    [
+      "a local notification: its id, then the sender's identifier",
+      shownNotification({ id: 'aviso', data: { identifier: 'remitente' } }),
+      'aviso',
+    ],
+    [
+      "a push message: the sender's identifier",
+      pushMessage({ data: { identifier: 'remitente' } }),
+      'remitente',
+    ],
+    ['a kept record: its own', kept('m-5', { pushId: 'guardado' }), 'guardado'],
+  ])('takes the notification id of %s', (_shape, raw, pushId) => {
+    expect(handleCleanNotifications(raw, 'x').pushId).toBe(pushId);
   });
 
   it('leaves a field without any source absent', () => {
@@ -118,7 +143,12 @@ describe('handleCleanNotifications', () => {
     expect(record).toEqual({ messageId: 'm-3', isRead: false, fromEvent: 'x' });
   });
 
-  it.each([null, undefined, 'texto', 42, []])('reads %p as a record with no fields', (raw) => {
+  it.each([
+    ['a push message with empty texts', { messageId: '', data: { date: '' }, notification: { title: '' } }],
+    ['a local notification with an empty id', { id: '', data: {} }],
+    ['an entry of the displayed list with empty ids', { id: '', notification: { id: '', data: {} } }],
+    ['a kept record without texts', { isRead: true, fromEvent: 'antes' }],
+  ])('reads %s as a record with no fields', (_shape, raw) => {
     expect(handleCleanNotifications(raw, 'x')).toEqual({ isRead: false, fromEvent: 'x' });
   });
 
@@ -223,6 +253,16 @@ describe('reading and deleting', () => {
     expect(list()).toEqual([]);
     expect(useNotificationStore.getState().totalNotificacionesNoLeidas()).toBe(0);
     expect(await localNotifications.getDisplayedNotifications()).toEqual([]);
+  });
+
+  it('deletes all: the notification area is cleared first, then the list is emptied', async () => {
+    const keptWhileClearing: number[] = [];
+    jest.mocked(localNotifications.cancelAllNotifications).mockImplementationOnce(async () => {
+      keptWhileClearing.push(list().length);
+    });
+    await useNotificationStore.getState().deleteAllNotifications();
+    expect(keptWhileClearing).toEqual([3]);
+    expect(list()).toEqual([]);
   });
 
   it('empties the list even when the notification area cannot be cleared', async () => {

@@ -12,9 +12,10 @@ import {
   markRead,
   mergeById,
   type Notificacion,
+  type NotificationSource,
 } from './notificacionRecords';
 
-export { handleCleanNotifications, type Notificacion } from './notificacionRecords';
+export { handleCleanNotifications, type Notificacion, type NotificationSource } from './notificacionRecords';
 
 export type NotificationState = {
   notificaciones: Notificacion[];
@@ -122,8 +123,8 @@ export function isNotificationKept(messageId: string): boolean {
  * Converts, tests and appends in one synchronous step, so two deliveries of one message never both
  * add it. Returns whether the record was added.
  */
-export function handleAddNotification(raw: unknown, fromEvent: string): boolean {
-  const record = handleCleanNotifications(raw, fromEvent);
+export function handleAddNotification(source: NotificationSource, fromEvent: string): boolean {
+  const record = handleCleanNotifications(source, fromEvent);
   const next = appendUnique(useNotificationStore.getState().notificaciones, record);
   if (!next) {
     log.line('useNotificationStore handleAddNotification Ya existe la notificación');

@@ -58,6 +58,11 @@ describe("browser's notification area", () => {
     ['not JSON', '{', []],
     ['not a list', '{"id":"a"}', []],
     ['partly of the wrong shape', '[{"id":1},null,{"id":"ok","notification":{"id":"ok","data":{}}}]', ['ok']],
+    [
+      'holding notifications without an id or data',
+      '[{"id":"a","notification":{"id":"a"}},{"id":"b","notification":{"data":{}}},{"id":"ok","notification":{"id":"ok","data":{}}}]',
+      ['ok'],
+    ],
   ])('recovers from a kept area that is %s', async (_case, kept, expected) => {
     const area = loadPage(memoryStorage({ 'tarvelo-notification-area': kept }));
     const ids = (await area.getDisplayedNotifications()).map((entry) => entry.id);

@@ -1,5 +1,7 @@
 import { isRecord, recordAt, textAt } from '@/lib/records';
-import type { LocalNotification, NotificationEventType } from './types';
+
+import { fieldText, type NotificationFields } from '../notificationFields';
+import type { DisplayedNotification, LocalNotification, NotificationEventType } from './types';
 
 const FCM_MESSAGE_ID_KEY = 'google.message_id';
 
@@ -53,4 +55,24 @@ export function eventTypeOf(
 ): NotificationEventType {
   if (actionIdentifier === DISMISS_ACTION_ID) return 'dismissed';
   return actionIdentifier === defaultActionIdentifier ? 'pressed' : 'action';
+}
+
+/** What the notification list reads of a notification: its own id first, then the sender's "identifier". */
+export function localNotificationFields(notification: LocalNotification): NotificationFields {
+  return {
+    messageId: fieldText(notification.remote?.messageId),
+    pushId: fieldText(notification.id) ?? fieldText(notification.data.identifier),
+    title: fieldText(notification.title),
+    body: fieldText(notification.body),
+    date: fieldText(notification.data.date),
+    hour: fieldText(notification.data.hour),
+  };
+}
+
+/** What the notification list reads of an entry of the shown list: the entry's id before its notification's. */
+export function displayedNotificationFields(entry: DisplayedNotification): NotificationFields {
+  return {
+    ...localNotificationFields(entry.notification),
+    pushId: fieldText(entry.id) ?? fieldText(entry.notification.id),
+  };
 }

@@ -8,8 +8,10 @@ const KEY = 'tarvelo-notification-area';
 
 const session = () => browserStorage('sessionStorage');
 
+// The intake reads every kept entry as a typed notification, so one of another shape is left out.
 function isDisplayed(value: unknown): value is DisplayedNotification {
-  return isRecord(value) && typeof value.id === 'string' && isRecord(value.notification);
+  if (!isRecord(value) || typeof value.id !== 'string' || !isRecord(value.notification)) return false;
+  return typeof value.notification.id === 'string' && isRecord(value.notification.data);
 }
 
 function read(): DisplayedNotification[] {

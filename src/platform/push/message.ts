@@ -1,4 +1,6 @@
 import { isRecord, recordAt, textAt, textEntries } from '@/lib/records';
+
+import { fieldText, type NotificationFields } from '../notificationFields';
 import type { PushMessage } from './types';
 
 // Added by expo-notifications to FCM data; not part of what the sender put in.
@@ -29,4 +31,18 @@ export function parsePushStreamEvent(text: string): PushMessage | null {
   } catch {
     return null;
   }
+}
+
+/** What the notification list reads of a push message; the data's "identifier" names its shown notification. */
+export function pushMessageFields(message: PushMessage): NotificationFields {
+  // Read as a sender may have built it, whatever the type says: a message without a data part is kept.
+  const data: Partial<PushMessage['data']> = isRecord(message.data) ? message.data : {};
+  return {
+    messageId: fieldText(message.messageId),
+    pushId: fieldText(data.identifier),
+    title: fieldText(message.notification?.title),
+    body: fieldText(message.notification?.body),
+    date: fieldText(data.date),
+    hour: fieldText(data.hour),
+  };
 }
