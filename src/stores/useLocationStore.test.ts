@@ -5,7 +5,7 @@ import {
   setPosition,
 } from '@/platform/location/fake';
 
-import { useLocationStore } from './useLocationStore';
+import { calculateDistancia, formatKm, useLocationStore } from './useLocationStore';
 
 const KNOWN = { latitude: -34.6037, longitude: -58.3816 };
 const NONE = { latitude: null, longitude: null };
@@ -64,4 +64,32 @@ test('setters replace their field', () => {
   useLocationStore.getState().setLocation(null, null);
   useLocationStore.getState().setPermissionStatus(false);
   expect(fields()).toEqual({ location: NONE, permissionStatus: false });
+});
+
+describe('calculateDistancia', () => {
+  test.each<[string, [number | null, number | null, number | null, number | null], string]>([
+    ['a point with itself', [-34.6037, -58.3816, -34.6037, -58.3816], '0.0'],
+    ['CABA to GBA Norte', [-34.6037, -58.3816, -34.4628, -58.5847], '24.3'],
+    ['the other way round', [-34.4628, -58.5847, -34.6037, -58.3816], '24.3'],
+    ['missing coordinates count as 0', [null, null, 0, 0], '0.0'],
+    ['CABA to Ushuaia, without a thousands separator', [-34.6037, -58.3816, -54.8039, -68.305], '2373.7'],
+  ])('%s', (_case, [lat1, lon1, lat2, lon2], expected) => {
+    expect(calculateDistancia(lat1, lon1, lat2, lon2)).toBe(expected);
+  });
+});
+
+describe('formatKm', () => {
+  test.each([
+    [0, '0.0'],
+    [0.04999, '0.0'],
+    [0.05, '0.1'],
+    [0.15, '0.2'],
+    [1.15, '1.2'],
+    [4.35, '4.4'],
+    [24.349, '24.3'],
+    [1e-7, '0.0'],
+    [1234.96, '1235.0'],
+  ])('%p km is "%s"', (km, expected) => {
+    expect(formatKm(km)).toBe(expected);
+  });
 });

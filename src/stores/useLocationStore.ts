@@ -62,3 +62,33 @@ export const useLocationStore = createSavedStore<LocationState>({
     },
   }),
 });
+
+const EARTH_RADIUS_KM = 6371;
+const toRadians = (degrees: number | null | undefined) => ((degrees ?? 0) * Math.PI) / 180;
+
+/**
+ * Kilometres with one decimal, halves rounded up. The rounding works on the shortest decimal text of
+ * the value, since binary fractions put many halves just below (0.15 is 0.1499… as a double).
+ */
+export function formatKm(km: number): string {
+  const text = String(km);
+  // Exponent notation only appears below a millionth here.
+  const tenths = text.includes('e') ? 0 : Math.round(Number(`${text}e1`));
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
+/** Great-circle distance from the first point to the second, in kilometres as text ("24.3"). */
+export function calculateDistancia(
+  lat1: number | null | undefined,
+  lon1: number | null | undefined,
+  lat2: number | null | undefined,
+  lon2: number | null | undefined,
+): string {
+  const p1 = toRadians(lat1);
+  const p2 = toRadians(lat2);
+  const h =
+    Math.sin((p2 - p1) / 2) ** 2 +
+    Math.cos(p1) * Math.cos(p2) * Math.sin((toRadians(lon2) - toRadians(lon1)) / 2) ** 2;
+  const c = 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  return formatKm(EARTH_RADIUS_KM * c);
+}

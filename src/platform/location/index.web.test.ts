@@ -49,6 +49,12 @@ describe('browser location', () => {
     expect(getCurrentPosition.mock.calls[0]?.[2]).toMatchObject({ enableHighAccuracy: true });
   });
 
+  it('gives up on a fix after 10 s', async () => {
+    const getCurrentPosition = browser('granted', { code: 3, message: 'Timeout expired' });
+    await expect(location.getCurrentPosition()).rejects.toThrow('Timeout expired');
+    expect(getCurrentPosition.mock.calls[0]?.[2]).toMatchObject({ timeout: 10000 });
+  });
+
   it('rejects when there is no fix', async () => {
     browser('granted', NO_FIX);
     await expect(location.getCurrentPosition()).rejects.toMatchObject({ code: 2 });

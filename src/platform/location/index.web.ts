@@ -4,6 +4,8 @@ import type { Location, Position } from './types';
 export type { Location, Position } from './types';
 
 const PERMISSION_DENIED = 1;
+// Browsers wait for a fix for ever unless told otherwise.
+const FIX_TIMEOUT_MS = 10000;
 
 function geolocation(): Geolocation {
   if (typeof navigator === 'undefined' || !navigator.geolocation)
@@ -17,7 +19,7 @@ function currentPosition(): Promise<Position> {
       ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
       (error) =>
         reject(Object.assign(new Error(error.message || 'position unavailable'), { code: error.code })),
-      { enableHighAccuracy: true },
+      { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS },
     );
   });
 }
