@@ -94,11 +94,12 @@ describe('length messages', () => {
   });
 
   it.each([
-    ['ten characters', 'a'.repeat(10), ['Mínimo 15 carácteres.']],
-    ['nothing', '', [REQUIRED, 'Mínimo 15 carácteres.']],
-    ['fifteen characters', 'a'.repeat(15), []],
-  ])('a required field with a minimum of 15 holding %s', (_case, initial, messages) => {
-    render(<Form showCh required minLength={15} initial={initial} />);
+    ['ten characters', true, 'a'.repeat(10), ['Mínimo 15 carácteres.']],
+    ['nothing', true, '', [REQUIRED, 'Mínimo 15 carácteres.']],
+    ['fifteen characters', true, 'a'.repeat(15), []],
+    ['ten characters before it is required', false, 'a'.repeat(10), []],
+  ])('a field with a minimum of 15 holding %s', (_case, required, initial, messages) => {
+    render(<Form showCh required={required} minLength={15} initial={initial} />);
     expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual([LABEL, ...messages]);
   });
 

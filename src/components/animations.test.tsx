@@ -12,6 +12,7 @@ import {
 } from './animations';
 import { SkeletonLoader } from './SkeletonLoader';
 
+const realTiming = Animated.timing;
 let timing: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -63,6 +64,23 @@ describe('animation wrappers', () => {
       ]);
     },
   );
+
+  it('AnimatedRotate turns its content to minus 180 degrees when shown and back to 0 when hidden', () => {
+    // Native-driven values never reach the props under Jest: run this one on the JS driver.
+    timing.mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
+    const rotation = (root: ReactTestInstance) => StyleSheet.flatten(root.props.style).transform;
+    const { root, rerender } = render(<AnimatedRotate show />);
+    expect(rotation(root)).toEqual([{ rotate: '0deg' }]);
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(rotation(root)).toEqual([{ rotate: '-180deg' }]);
+    rerender(<AnimatedRotate show={false} />);
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(rotation(root)).toEqual([{ rotate: '0deg' }]);
+  });
 
   it('a wrapper shown at once starts from its hidden value', () => {
     const { root } = render(<AnimatedFade show />);

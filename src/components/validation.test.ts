@@ -6,6 +6,7 @@ describe('email', () => {
     ['a_b-c@sub-dominio.io', true],
     ['socio@club.info', true],
     ['socio@localhost', false],
+    ['socio@club.store', false],
     ['socio@club.online', false],
     ['socio@club.c', false],
     ['@club.com', false],

@@ -10,7 +10,7 @@ import { useOnboardingStore } from '@/stores/useOnboardingStore';
 import { renderWithProviders } from '@/test/render';
 
 import { FirstPageToOnboarding } from './FirstPageToOnboarding';
-import { OnboardingScreen, SLIDE_CHANGE_MS } from './OnboardingScreen';
+import { OnboardingScreen } from './OnboardingScreen';
 
 const LAST = onboardingSlides.length - 1;
 
@@ -36,7 +36,7 @@ const eventNames = () => loggedEvents.map((event) => event.name);
 function goForward(times: number) {
   for (let i = 0; i < times; i += 1) {
     press('Siguiente');
-    advance(SLIDE_CHANGE_MS);
+    advance(200);
   }
 }
 
@@ -75,7 +75,7 @@ it('"Siguiente" makes the next slide current 200 ms after scrolling to it', () =
   const scroll = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
   press('Siguiente');
   expect(scroll).toHaveBeenCalledWith({ offset: Dimensions.get('window').width, animated: true });
-  advance(SLIDE_CHANGE_MS - 1);
+  advance(199);
   expect(currentDot()).toBe(0);
   advance(1);
   expect(currentDot()).toBe(1);
@@ -110,10 +110,12 @@ it('"Atrás" on the first slide returns to the cover; later it goes back one sli
   renderSlides();
   goForward(2);
   press('Atrás');
-  advance(SLIDE_CHANGE_MS);
+  advance(199);
+  expect(currentDot()).toBe(2);
+  advance(1);
   expect(currentDot()).toBe(1);
   press('Atrás');
-  advance(SLIDE_CHANGE_MS);
+  advance(200);
   expect(currentDot()).toBe(0);
   press('Atrás');
   await act(async () => undefined);
@@ -139,7 +141,7 @@ it('leaving the page before the slide change is harmless', () => {
   const { unmount } = renderSlides();
   press('Siguiente');
   unmount();
-  expect(() => advance(SLIDE_CHANGE_MS)).not.toThrow();
+  expect(() => advance(200)).not.toThrow();
   expect(jest.getTimerCount()).toBe(0);
 });
 

@@ -25,7 +25,7 @@ import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
-export const SLIDE_CHANGE_MS = 200;
+const SLIDE_CHANGE_MS = 200;
 const WEB_SCROLL_REST_MS = 150;
 
 type SlidePageProps = { slide: OnboardingSlide; shown: boolean; width: number; height: number };

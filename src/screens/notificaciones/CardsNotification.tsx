@@ -7,7 +7,7 @@ import { useNotificationStore, type Notificacion } from '@/stores/useNotificatio
 
 import { fechaNotificacion, tiempoTranscurrido } from './tiempoTranscurrido';
 
-export const ELAPSED_REFRESH_MS = 60000;
+const ELAPSED_REFRESH_MS = 60000;
 
 /**
  * The elapsed time, refreshed each minute until it has become the time of day itself. Without an

@@ -10,7 +10,7 @@ import { pushMessage, type PushMessage } from '@/platform/push/fake';
 import { renderWithProviders } from '@/test/render';
 import { useNotificationStore, type Notificacion } from '@/stores/useNotificationStore';
 
-import { CardsNotification, ELAPSED_REFRESH_MS } from './CardsNotification';
+import { CardsNotification } from './CardsNotification';
 import { Notificaciones } from './Notificaciones';
 
 jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
@@ -174,13 +174,22 @@ describe('card elapsed time', () => {
     expect(screen.getByText('ahora')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(1);
 
-    act(() => jest.advanceTimersByTime(ELAPSED_REFRESH_MS));
+    act(() => jest.advanceTimersByTime(60000));
     expect(screen.getByText('hace 1 minutos')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(29 * ELAPSED_REFRESH_MS));
+    act(() => jest.advanceTimersByTime(29 * 60000));
     expect(screen.getByText('hace 30 minutos')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(30 * ELAPSED_REFRESH_MS));
+    act(() => jest.advanceTimersByTime(30 * 60000));
     expect(screen.getByText('18:30')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('recomputes the elapsed time every 60 s, not sooner', () => {
+    jest.useFakeTimers({ now: new Date('2025-05-10T18:30:50-03:00') });
+    render(<CardsNotification notification={aviso(1, { hour: '18:30' })} />);
+    act(() => jest.advanceTimersByTime(59999));
+    expect(screen.getByText('ahora')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('hace 1 minutos')).toBeOnTheScreen();
   });
 
   it('shows neither time nor date for a notification without them', () => {
