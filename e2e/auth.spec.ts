@@ -146,6 +146,27 @@ test('"Omitir" leads to first use, and "Ingreso sin registro" into the app as a 
   await expectSignedInArea(page, request, vistasAlVolver);
 });
 
+test('after five wrong passwords within a minute the right one gets the service message to wait', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByRole('checkbox').click();
+  for (let intento = 0; intento < 5; intento += 1) {
+    await fillLogin(page, LUCIA.documento!, `otra-clave-${intento}`);
+    await button(page, 'Ingresar').click();
+    await expect(text(page, 'El usuario o la contraseña son incorrectos.')).toBeVisible();
+    await closeDialog(page);
+  }
+  await fillLogin(page, LUCIA.documento!, DEMO_PASSWORD);
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Error al iniciar sesión')).toBeVisible();
+  await expect(page.getByText(/^Demasiados intentos fallidos .*Esperá un minuto/)).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'auth-login-too-many-attempts');
+  await closeDialog(page);
+  expect((await savedSession(page)).isAuth).toBeFalsy();
+});
+
 test('a wrong password shows the service message; unchecked terms show "Atención"; then a login by document', async ({
   page,
   request,

@@ -19,13 +19,11 @@ test('the QR sheet shows one code per venue entrance', async ({ page }) => {
   await screenshot(page, 'demo-qr');
 });
 
-test('the demo page sends a push and the notifications service records it', async ({ page, request }) => {
+test('the demo page sends a push and the demo records it', async ({ page, request }) => {
   await page.goto(`${DEMO}/demo`);
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('output')).toHaveText(/Enviada a \d+ dispositivo/);
-  const sent = await (
-    await request.get(`${DEMO}/notificaciones/enviadas`, { headers: { 'api-key': 'dm0k3y' } })
-  ).json();
+  const sent = await (await request.get(`${DEMO}/demo/notificaciones/enviadas`)).json();
   expect(sent.body.at(-1).notification).toEqual({
     title: 'Novedades Tarvelo',
     body: 'Nueva clase de spinning en tu sede',

@@ -104,6 +104,9 @@ export default async function demo(app: FastifyInstance, { state }: ServiceOptio
     return envelope(200, { messageId: message.messageId, entregados: delivered });
   });
 
+  // What was sent and to which device: for tests and the demo's operator, never for the app's key holders.
+  app.get('/notificaciones/enviadas', async () => envelope(200, state.pushes));
+
   app.post('/analytics', async (request) => {
     const recibido = new Date(state.now()).toISOString();
     const eventos = Array.isArray(request.body) ? request.body : [cuerpo(request)];

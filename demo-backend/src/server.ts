@@ -13,6 +13,7 @@ import Fastify, {
 
 import demo from './demo';
 import { ApiError, envelope } from './envelope';
+import { addGuards, isLocalOrigin } from './guards';
 import { applyFault, credencialesDe, pathOf, takeFault } from './hooks';
 import acceso from './services/acceso';
 import admin from './services/admin';
@@ -20,7 +21,6 @@ import app from './services/app';
 import beneficios from './services/beneficios';
 import legales from './services/legales';
 import mails from './services/mails';
-import notificaciones from './services/notificaciones';
 import sedes from './services/sedes';
 import socios from './services/socios';
 import { createState, type State, type StateOptions } from './state';
@@ -54,20 +54,7 @@ const SERVICES = [
   ['/admin', admin],
   ['/acceso', acceso],
   ['/app', app],
-  ['/notificaciones', notificaciones],
 ] as const;
-
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-// The web app is served from another port of this machine; nothing else may call from a browser.
-function isLocalOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
-  } catch {
-    return false;
-  }
-}
 
 const CLIENT_ERRORS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON: 'El cuerpo de la solicitud no es un JSON válido.',
@@ -112,6 +99,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 21 },
   });
   server.register(fastifyStatic, { root: STATIC_ROOT, prefix: '/demo/static/', index: false });
+  addGuards(server, state);
 
   // After CORS (an onRequest hook), so a faulted reply still reaches the browser page.
   server.addHook('preHandler', async (request, reply) => {

@@ -96,7 +96,7 @@ describe('push', () => {
     assert.equal(enviado?.messageId, json.body.messageId);
     // The test clock is 15:00 UTC, noon in Buenos Aires.
     assert.deepEqual(enviado?.data, { date: '2026-03-10', hour: '12:00' });
-    const history = await s.pedir({ method: 'GET', url: '/notificaciones/enviadas', headers: API_KEY });
+    const history = await s.pedir({ method: 'GET', url: '/demo/notificaciones/enviadas' });
     assert.equal(history.json.body.at(-1).messageId, json.body.messageId);
   });
 

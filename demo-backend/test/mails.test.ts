@@ -138,6 +138,29 @@ describe('medical certificate upload', () => {
     });
   }
 
+  const broken: [string, string, string][] = [
+    ['a body cut short', 'b', '--b\r\nContent-Disposition: form-data; name="user_dni"\r\n\r\n301'],
+    ['a part without headers', 'b', '--b\r\ngarbage'],
+    ['no boundary in the body', 'b', 'zzz'],
+    ['no boundary named', '', '--b\r\n\r\n--b--'],
+  ];
+  for (const [name, boundary, payload] of broken) {
+    it(`answers a malformed form (${name}) with a 400 envelope`, async () => {
+      const { accessToken } = await s.ingresar(LUCIA.documento);
+      const { code, json } = await s.pedir({
+        method: 'POST',
+        url: '/mails/sendEmail/aptos',
+        headers: {
+          ...bearer(accessToken),
+          'content-type': `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}`,
+        },
+        payload,
+      });
+      assert.deepEqual([code, json.error, json.status, typeof json.body], [400, true, 400, 'string']);
+      assert.equal(s.state.mails.length, 0);
+    });
+  }
+
   it('refuses an upload without a member token, and a JSON body instead of a form', async () => {
     assert.equal((await subir('', APTO_LUCIA, { bytes: 10, type: 'image/png' })).code, 401);
     const { accessToken } = await s.ingresar(LUCIA.documento);

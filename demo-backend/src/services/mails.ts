@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMember } from '../auth';
 import { ApiError, envelope } from '../envelope';
@@ -18,6 +18,30 @@ const CAMPOS_APTO = [
   'user_sede',
   'user_appVersion',
 ] as const;
+
+type Imagen = { filename: string; mimetype: string; size: number };
+
+// A body cut short or with broken part headers makes the parser throw a bare error: the caller's fault.
+async function leerFormulario(request: FastifyRequest) {
+  const campos: Record<string, string> = {};
+  let imagen: Imagen | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const contenido = await part.toBuffer();
+        if (part.fieldname !== 'image')
+          throw new ApiError(400, `Parte de archivo inesperada: ${part.fieldname}.`);
+        imagen = { filename: part.filename, mimetype: part.mimetype, size: contenido.length };
+      } else if (typeof part.value === 'string') {
+        campos[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError || (error instanceof Error && 'statusCode' in error)) throw error;
+    throw new ApiError(400, 'El formulario multipart está mal formado.');
+  }
+  return { campos, imagen };
+}
 
 export default async function mails(app: FastifyInstance, { state }: ServiceOptions) {
   const recibido = () => new Date(state.now()).toISOString();
@@ -46,18 +70,7 @@ export default async function mails(app: FastifyInstance, { state }: ServiceOpti
   app.post('/sendEmail/aptos', async (request) => {
     const socio = requireMember(request, state);
     if (!request.isMultipart()) throw new ApiError(400, 'Se esperaba un formulario multipart.');
-    const campos: Record<string, string> = {};
-    let imagen: { filename: string; mimetype: string; size: number } | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const contenido = await part.toBuffer();
-        if (part.fieldname !== 'image')
-          throw new ApiError(400, `Parte de archivo inesperada: ${part.fieldname}.`);
-        imagen = { filename: part.filename, mimetype: part.mimetype, size: contenido.length };
-      } else if (typeof part.value === 'string') {
-        campos[part.fieldname] = part.value;
-      }
-    }
+    const { campos, imagen } = await leerFormulario(request);
     const faltante = CAMPOS_APTO.find((campo) => !campos[campo]);
     if (faltante) throw new ApiError(400, `El campo ${faltante} es obligatorio.`);
     if (!imagen || imagen.size === 0) throw new ApiError(400, 'Falta la imagen del apto médico.');

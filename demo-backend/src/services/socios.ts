@@ -12,7 +12,7 @@ const YA_TIENE_CLAVE = 'No es necesario volver a crear una contraseña.';
 const CREDENCIALES_INCORRECTAS = 'El usuario o la contraseña son incorrectos.';
 
 /** An account is named by e-mail (any case) or by document (dots ignored). */
-function buscarSocio(state: State, userauth: string): Socio | undefined {
+export function buscarSocio(state: State, userauth: string): Socio | undefined {
   const valor = userauth.trim().toLowerCase();
   const documento = valor.replace(/\./g, '');
   for (const socio of state.socios.values()) {
