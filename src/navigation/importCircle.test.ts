@@ -5,9 +5,11 @@ const inNavigation = (file: string) => file.startsWith('navigation/');
 const inScreens = (file: string) => file.startsWith('screens/');
 
 describe('imports between the navigators and the screens', () => {
-  it('are seen: the tab bar reaches screens of the areas', () => {
-    const fromTabBar = [...(graph.get('navigation/MainTabNavigator.tsx') ?? [])];
-    expect(fromTabBar.filter(inScreens)).not.toEqual([]);
+  it('are seen: the navigators reach the screens of the areas', () => {
+    const reached = [...graph]
+      .filter(([file]) => inNavigation(file))
+      .flatMap(([, targets]) => [...targets].filter(inScreens));
+    expect(reached).toEqual(expect.arrayContaining(['screens/auth/LoginSocio.tsx']));
   });
 
   it('form no circle, directly or through other files', () => {
