@@ -1,4 +1,20 @@
+// Jest runs CommonJS without dynamic imports: there each `import()` becomes a require on the next
+// microtask, which keeps the areas' loading asynchronous as it is in the app.
+function deferredRequire({ template, types }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (!types.isImport(path.node.callee)) return;
+        path.replaceWith(
+          template.expression.ast`Promise.resolve().then(() => require(${path.node.arguments[0]}))`,
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const test = api.env('test');
+  api.cache.using(() => test);
+  return { presets: ['babel-preset-expo'], plugins: test ? [deferredRequire] : [] };
 };
