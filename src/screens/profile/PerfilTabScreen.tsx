@@ -1,6 +1,182 @@
-import { TabPlaceholder } from '@/navigation/TabPlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-/** TEMPORARY: the tab's content is not built yet. */
-export function PerfilTabScreen() {
-  return <TabPlaceholder title="Perfil" />;
+import { logoImages } from '@/assets';
+import { LoaderLayout } from '@/components/LoaderLayout';
+import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledText } from '@/components/StyledText';
+import { StyledTextInput } from '@/components/StyledTextInput';
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { log } from '@/lib/log';
+import { HeaderTopBar } from '@/navigation/HeaderTopBar';
+import { failed } from '@/services/request';
+import { useAuth } from '@/stores/useAuth';
+import { showDialog } from '@/stores/usePopUpStore';
+
+import { FECHA_NACIMIENTO_MAX, isFechaNacimientoValida, maskFechaNacimiento } from './fechaNacimiento';
+
+// The sheets' contents load when the sheet first opens.
+const CrearPass = lazy(() => import('./CrearPass').then((module) => ({ default: module.CrearPass })));
+const CambiarPass = lazy(() => import('./CambiarPass').then((module) => ({ default: module.CambiarPass })));
+
+const INVALID_DATE = 'Ingrese una fecha válida';
+const TRY_AGAIN = 'Intente nuevamente o contacte con soporte.';
+
+const hasSalt = (salt: unknown) => salt !== undefined && salt !== null && salt !== '';
+const asText = (value: unknown) => (value == null ? '' : String(value));
+
+/** Fresh tokens and, with them, the member record as the service now holds it. */
+async function handleRefresh(): Promise<void> {
+  const { user, refreshToken, refreshTokenUser, regenerateToken } = useAuth.getState();
+  try {
+    const reply = await refreshTokenUser({ refreshToken });
+    if (failed(reply) && user.id !== undefined) await regenerateToken({ userId: user.id });
+  } catch (error) {
+    log.error('PerfilTabScreen', 'handleRefresh', error);
+  }
 }
+
+function Caret({ color, size }: { color: string; size: number }) {
+  return <Ionicons name="chevron-forward" size={size} color={color} />;
+}
+
+/** The member's own details: name, address and document as on record, the birth date, the password. */
+export function PerfilTabScreen() {
+  const nombre = useAuth((s) => s.user.nombre);
+  const apellido = useAuth((s) => s.user.apellido);
+  const email = useAuth((s) => s.user.email);
+  const documento = useAuth((s) => s.user.documento);
+  const fechaNacimiento = useAuth((s) => asText(s.user.fecha_nacimiento));
+  const withPassword = useAuth((s) => hasSalt(s.user.salt));
+  const { handleLogTap } = useAnalytics();
+
+  const [datebirth, setDatebirth] = useState(fechaNacimiento);
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const sheet = useRef<StyledBottomSheetHandle>(null);
+  // A new key on every close starts the next sheet with empty fields.
+  const [sheetKey, setSheetKey] = useState(0);
+
+  const handleNacimientoTextChange = useCallback(
+    (_name: string, text: string) => setDatebirth((previous) => maskFechaNacimiento(text, previous)),
+    [],
+  );
+
+  const handleValidateDate = () => {
+    const valid = isFechaNacimientoValida(datebirth);
+    setErrorText(valid ? '' : INVALID_DATE);
+    return valid;
+  };
+
+  const handleSendNacimiento = async () => {
+    if (saving || !handleValidateDate()) return;
+    const { user, accessToken, updateBirthdate } = useAuth.getState();
+    setSaving(true);
+    try {
+      const reply = await updateBirthdate({ id: user.id, fecha_nacimiento: datebirth, accessToken });
+      setSaving(false);
+      if (!reply || failed(reply)) {
+        showDialog({ title: 'Ocurrio un error al actualizar la fecha de nacimiento', bodyL: TRY_AGAIN });
+        return;
+      }
+      showDialog({ title: 'Se actualizó la fecha de nacimiento' });
+      void handleRefresh();
+      void handleLogTap({
+        componentType: 'button',
+        descriptiveText: 'Guardar',
+        subSection: 'formulario-nacimiento-perfil',
+      });
+    } catch (error) {
+      setSaving(false);
+      log.errorLine('PerfilTabScreen -> error', error);
+      showDialog({ title: 'Ocurrio un error', bodyL: TRY_AGAIN });
+    }
+  };
+
+  const handleOpenPassword = () => {
+    void handleLogTap({
+      componentType: 'button',
+      descriptiveText: 'Cambiar contraseña',
+      subSection: 'header-perfil',
+    });
+    sheet.current?.present();
+  };
+
+  const handleSheetClosed = useCallback(() => setSheetKey((key) => key + 1), []);
+
+  const PasswordContent = withPassword ? CambiarPass : CrearPass;
+
+  return (
+    <View style={styles.page}>
+      <HeaderTopBar title="Perfil" />
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={logoImages.iconWhite} style={styles.icon} accessibilityLabel="Tarvelo" />
+          <StyledButton
+            styleType="outlined"
+            text={withPassword ? 'Cambiar contraseña' : 'Crear contraseña'}
+            iconComponent={Caret}
+            handleOnPress={handleOpenPassword}
+            extraStyles={styles.passwordButton}
+          />
+          <StyledTextInput
+            label="Nombre y apellido"
+            value={`${asText(nombre)} ${asText(apellido)}`}
+            editable={false}
+          />
+          <StyledTextInput label="Correo electrónico" value={asText(email)} editable={false} />
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <StyledTextInput label="Documento" value={asText(documento)} editable={false} />
+            </View>
+            <View style={styles.half}>
+              <StyledTextInput
+                name="datebirth"
+                label="Fecha de nacimiento"
+                value={datebirth}
+                handleText={handleNacimientoTextChange}
+                keyboardType="numeric"
+                maxLength={FECHA_NACIMIENTO_MAX}
+                placeholder="DD/MM/AAAA"
+                error={errorText !== ''}
+              />
+              {errorText !== '' && <StyledText text={errorText} styleType="captionM" color="error" />}
+            </View>
+          </View>
+          <StyledButton
+            styleType="filled"
+            text="Guardar"
+            disabled={datebirth === fechaNacimiento}
+            handleOnPress={handleSendNacimiento}
+            extraStyles={styles.fullWidth}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <StyledBottomSheet
+        modalizeRef={sheet}
+        handleOnClose={handleSheetClosed}
+        component={
+          <Suspense fallback={<ActivityIndicator color={theme.colors.primary} style={styles.sheetLoading} />}>
+            <PasswordContent key={sheetKey} modalizeRef={sheet} />
+          </Suspense>
+        }
+      />
+      {saving && <LoaderLayout backdropLayer={false} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.backgroundSecondary },
+  content: { padding: 16, gap: 16 },
+  icon: { width: 50, height: 50 },
+  // The caret comes first in the button's row; reversed, it sits at the end.
+  passwordButton: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1, gap: 4 },
+  fullWidth: { width: '100%' },
+  sheetLoading: { paddingVertical: 32 },
+});

@@ -1,0 +1,140 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO, expect, screenshot, test } from './fixtures';
+import {
+  button,
+  closeDialog,
+  demoBody,
+  fillLogin,
+  openLogin,
+  resetStandIn,
+  settle,
+  signIn,
+  text,
+} from './steps';
+
+type Mail = { kind: string; data: Record<string, unknown> };
+
+const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
+const TOMAS = SOCIOS.find((socio) => socio.id === 1006)!;
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+const mails = (request: APIRequestContext, kind: string) =>
+  demoBody<Mail[]>(request, `/demo/mails?kind=${kind}`);
+
+/** The member record as the members service holds it, read with the demo account's own login. */
+async function storedSocio(request: APIRequestContext, userauth: string, password: string) {
+  const headers = { 'api-key': 'dm0k3y' };
+  const login = await request.post(`${DEMO}/socios/auth/login`, { headers, data: { userauth, password } });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = ((await login.json()) as { body: { accessToken: string } }).body;
+  const details = await request.get(`${DEMO}/socios/auth/details`, {
+    headers: { ...headers, 'x-access-token': accessToken },
+  });
+  expect(details.ok()).toBe(true);
+  return ((await details.json()) as { body: { user: Record<string, unknown> } }).body.user;
+}
+
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request);
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors, 'errors thrown in the page').toEqual([]);
+});
+
+test('a member corrects the birth date and still sees it after a reload', async ({ page, request }) => {
+  await signIn(page, MARTIN.email!);
+  await tab(page, 'Perfil').click();
+  const fecha = page.getByLabel('Fecha de nacimiento', { exact: true });
+  await expect(fecha).toHaveValue(MARTIN.fecha_nacimiento!);
+  await expect(page.getByLabel('Nombre y apellido', { exact: true })).toHaveValue('Martín Gómez');
+  await expect(button(page, 'Guardar')).toBeDisabled();
+  await settle(page);
+  await screenshot(page, 'perfil-member');
+
+  await fecha.fill('31/02/2001');
+  await button(page, 'Guardar').click();
+  await expect(text(page, 'Ingrese una fecha válida')).toBeVisible();
+  await screenshot(page, 'perfil-invalid-date');
+
+  await fecha.fill('');
+  await fecha.pressSequentially('15041991');
+  await expect(fecha).toHaveValue('15/04/1991');
+  await button(page, 'Guardar').click();
+  await expect(text(page, 'Se actualizó la fecha de nacimiento')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'perfil-date-saved');
+  await closeDialog(page);
+  await expect(button(page, 'Guardar')).toBeDisabled();
+
+  await page.reload();
+  await tab(page, 'Perfil').click();
+  await expect(page.getByLabel('Fecha de nacimiento', { exact: true })).toHaveValue('15/04/1991');
+  await screenshot(page, 'perfil-date-after-reload');
+  expect((await storedSocio(request, MARTIN.email!, DEMO_PASSWORD)).fecha_nacimiento).toBe('15/04/1991');
+});
+
+test('a member without a password creates one, signs out and signs in with it', async ({ page, request }) => {
+  const nueva = 'MiClave-2026';
+  await openLogin(page);
+  await button(page, 'Crear contraseña').click();
+  await expect(page.getByText('Si aún no creaste tu contraseña', { exact: false })).toBeVisible();
+  await page.getByLabel('Correo electrónico o documento').last().fill(TOMAS.documento!);
+  await button(page, 'Enviar').click();
+  await expect(page.getByText(/con una contraseña provisoria\.$/)).toBeVisible();
+  await closeDialog(page);
+  const [mail] = await mails(request, 'password');
+  const provisoria = String(mail!.data.claveProvisoria);
+
+  // The closed sheet keeps its own field of the same name, after the login's.
+  await page.getByLabel('Correo electrónico o documento').first().fill(TOMAS.documento!);
+  await page.getByLabel('Contraseña', { exact: true }).fill(provisoria);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await closeDialog(page);
+
+  await tab(page, 'Perfil').click();
+  await button(page, 'Crear contraseña').click();
+  await expect(text(page, 'Crea tu nueva clave')).toBeVisible();
+  await page.getByLabel('Nueva contraseña', { exact: true }).fill(nueva);
+  await page.getByLabel('Repetir nueva contraseña', { exact: true }).fill(`${nueva}x`);
+  await expect(button(page, 'Crear')).toBeDisabled();
+  await page.getByLabel('Repetir nueva contraseña', { exact: true }).fill(nueva);
+  await settle(page);
+  await screenshot(page, 'perfil-crear-pass');
+  await button(page, 'Crear').click();
+  await expect(text(page, 'Contraseña creada')).toBeVisible();
+  await expect(text(page, 'Tu contraseña fue creada con éxito.')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'perfil-pass-created');
+  await closeDialog(page);
+
+  // The tab bar reloads the record at the next press; the record then has its salt.
+  await tab(page, 'Home').click();
+  await tab(page, 'Perfil').click();
+  await expect(button(page, 'Cambiar contraseña')).toBeVisible();
+  await button(page, 'Cambiar contraseña').click();
+  await expect(page.getByLabel('Contraseña actual', { exact: true })).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'perfil-cambiar-pass');
+  await page.mouse.click(360, 30);
+  await settle(page);
+
+  // Every tab visited keeps its header; Home's comes first.
+  await tab(page, 'Home').click();
+  await page.getByLabel('Abrir menú').first().click();
+  await text(page, 'Cerrar sesión').click();
+  await button(page, 'Socios').click();
+  await fillLogin(page, TOMAS.documento!, nueva);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await screenshot(page, 'perfil-signed-in-with-new-password');
+});

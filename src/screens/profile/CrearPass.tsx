@@ -1,0 +1,42 @@
+import { useState } from 'react';
+
+import { isEmptyField } from '@/components/validation';
+import { useAuth } from '@/stores/useAuth';
+import { showDialog } from '@/stores/usePopUpStore';
+
+import { PasswordSheet, replyText, type PasswordSheetProps } from './PasswordSheet';
+
+const ERROR_TITLE = 'Ocurrio un error al crear la contraseña';
+
+/** Creates the member's first own password. */
+export function CrearPass({ modalizeRef }: PasswordSheetProps) {
+  const [password, setPassword] = useState('');
+  const [repeatPassword, setRepeatPassword] = useState('');
+  // Only the first entry is sent, so the two must agree or the member would store a mistyped one.
+  const complete = !isEmptyField(password) && !isEmptyField(repeatPassword) && password === repeatPassword;
+
+  return (
+    <PasswordSheet
+      modalizeRef={modalizeRef}
+      title="Crea tu nueva clave"
+      text="Genera una capa mas de seguridad, crea una contraseña de ingreso para ingresar a todos tus productos de Tarvelo"
+      fields={[
+        { label: 'Nueva contraseña', value: password, onChange: setPassword },
+        { label: 'Repetir nueva contraseña', value: repeatPassword, onChange: setRepeatPassword },
+      ]}
+      submitLabel="Crear"
+      complete={complete}
+      send={() => {
+        const { user, accessToken, createPassword } = useAuth.getState();
+        return createPassword({ id: user.id, accessToken, password });
+      }}
+      onReply={(reply) =>
+        reply.error || reply.status !== 200
+          ? showDialog({ title: ERROR_TITLE, bodyL: replyText(reply) })
+          : showDialog({ title: 'Contraseña creada', bodyL: replyText(reply), successLottie: true })
+      }
+      onFailure={() => showDialog({ title: ERROR_TITLE, bodyL: 'Por favor, intente nuevamente.' })}
+      logAs={['CrearPass', 'handleCreatePassword']}
+    />
+  );
+}

@@ -1,0 +1,109 @@
+import { useRef, useState, type RefObject } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { BottomSheetTextInput } from '@/components/BottomSheetTextInput';
+import { LoaderLayout } from '@/components/LoaderLayout';
+import type { StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledText } from '@/components/StyledText';
+import { log } from '@/lib/log';
+import type { ApiResponse } from '@/services/request';
+
+export type PasswordSheetProps = { modalizeRef: RefObject<StyledBottomSheetHandle | null> };
+
+export type PasswordField = { label: string; value: string; onChange: (text: string) => void };
+
+type Props = PasswordSheetProps & {
+  title: string;
+  text: string;
+  fields: PasswordField[];
+  submitLabel: string;
+  complete: boolean;
+  /** Where a press on an incomplete form is told rather than ignored. */
+  onIncomplete?: () => void;
+  send: () => Promise<ApiResponse<unknown> | undefined>;
+  onReply: (reply: ApiResponse<unknown>) => void;
+  onFailure: () => void;
+  logAs: [source: string, operation: string];
+};
+
+/** The service's message of a reply, when it is a text. */
+export const replyText = (reply: ApiResponse<unknown>): string =>
+  typeof reply.body === 'string' ? reply.body : '';
+
+/** What both password sheets share: the form, the one request at a time, the sheet closing after it. */
+export function PasswordSheet({
+  modalizeRef,
+  title,
+  text,
+  fields,
+  submitLabel,
+  complete,
+  onIncomplete,
+  send,
+  onReply,
+  onFailure,
+  logAs,
+}: Props) {
+  const [loading, setLoading] = useState(false);
+  // A second press before the state redraws must not send again.
+  const underway = useRef(false);
+
+  const handleSubmit = async () => {
+    Keyboard.dismiss();
+    if (underway.current) return;
+    if (!complete) {
+      onIncomplete?.();
+      return;
+    }
+    underway.current = true;
+    setLoading(true);
+    let reply: ApiResponse<unknown> | undefined;
+    try {
+      reply = await send();
+    } catch (error) {
+      // The error carries the request's outcome only, never the passwords.
+      log.error(logAs[0], logAs[1], error);
+    } finally {
+      underway.current = false;
+      setLoading(false);
+      modalizeRef.current?.close();
+    }
+    if (reply) onReply(reply);
+    else onFailure();
+  };
+
+  return (
+    <View>
+      <View style={[styles.form, loading && styles.dimmed]}>
+        <StyledText text={title} styleType="titleS" color="secondary" extraStyles={styles.title} />
+        <StyledText text={text} styleType="bodyS" />
+        {fields.map((field) => (
+          <BottomSheetTextInput
+            key={field.label}
+            name={field.label}
+            label={field.label}
+            value={field.value}
+            handleText={(_name, value) => field.onChange(value)}
+            secureTextEntry
+          />
+        ))}
+        <StyledButton
+          styleType="filled"
+          text={submitLabel}
+          disabled={!complete}
+          handleOnPress={handleSubmit}
+          extraStyles={styles.submit}
+        />
+      </View>
+      {loading && <LoaderLayout backdropLayer={false} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16, paddingBottom: 32 },
+  dimmed: { opacity: 0.2 },
+  title: { fontWeight: '700' },
+  submit: { width: '100%' },
+});
