@@ -7,6 +7,7 @@ import {
   closeDialog,
   demoBody,
   fillLogin,
+  openFirstUse,
   openLogin,
   resetStandIn,
   settle,
@@ -137,4 +138,56 @@ test('a member without a password creates one, signs out and signs in with it', 
   await button(page, 'Ingresar').click();
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   await screenshot(page, 'perfil-signed-in-with-new-password');
+});
+
+test('a visitor asks to join; without a connection the texts stay, and the sent request reaches the mail service', async ({
+  page,
+  request,
+}) => {
+  const pregunta = 'Quisiera saber qué planes hay en Córdoba y cuánto cuestan.';
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await tab(page, 'Sumate').click();
+  const campo = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(button(page, 'Enviar')).toBeDisabled();
+  await campo('Nombre').fill('Ana');
+  await campo('Apellido').fill('Gómez');
+  await campo('Correo electrónico').fill('ana.gomez@correo.com.ar');
+  await campo('Consulta').fill('Muy corta');
+  await button(page, 'Enviar').click();
+  await expect(text(page, 'Mínimo 15 carácteres.')).toBeVisible();
+  await screenshot(page, 'perfil-sumate-refused');
+
+  await campo('Consulta').fill(pregunta);
+  await page.route('**/mails/sendEmail/sumate', (route) => route.abort('internetdisconnected'));
+  await button(page, 'Enviar').click();
+  await expect(text(page, 'Error')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'perfil-sumate-offline');
+  await closeDialog(page);
+  await expect(campo('Nombre')).toHaveValue('Ana');
+  await expect(campo('Consulta')).toHaveValue(pregunta);
+  expect(await mails(request, 'sumate')).toEqual([]);
+
+  await page.unroute('**/mails/sendEmail/sumate');
+  await button(page, 'Enviar').click();
+  await expect(text(page, 'Formulario enviado')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'perfil-sumate-sent');
+  await closeDialog(page);
+  await expect(campo('Nombre')).toHaveValue('');
+  await expect(campo('Consulta')).toHaveValue('');
+
+  const [mail, ...others] = await mails(request, 'sumate');
+  expect(others).toEqual([]);
+  expect(mail!.data).toEqual(
+    expect.objectContaining({
+      nombre: 'Ana',
+      apellido: 'Gómez',
+      email: 'ana.gomez@correo.com.ar',
+      dudas: pregunta,
+      tipoFormulario: 'sumate',
+      versionApp: expect.stringMatching(/\S/),
+    }),
+  );
 });

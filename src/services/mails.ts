@@ -36,7 +36,17 @@ export interface SoporteForm {
   tipoFormulario: string;
 }
 
+/** A visitor's request to join; the keys go out in this order. */
+export interface SumateForm {
+  nombre: string;
+  apellido: string;
+  email: string;
+  dudas: string;
+  versionApp: string;
+  tipoFormulario: 'sumate';
+}
+
 /** Join requests and support messages share this address; `tipoFormulario` tells them apart. */
-export function sendSumate(base: string, form: SoporteForm): Promise<ApiResponse<unknown>> {
+export function sendSumate(base: string, form: SoporteForm | SumateForm): Promise<ApiResponse<unknown>> {
   return request(base, '/sendEmail/sumate', { method: 'POST', json: form });
 }
