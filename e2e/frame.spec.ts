@@ -65,8 +65,9 @@ test('a member walks the tabs and the drawer, then signs out and the notificatio
 
   // Every visited tab keeps its header mounted; the home tab's comes first.
   await page.getByLabel('Abrir menú').first().click();
-  await expect(text(page, 'Sofía Rodríguez')).toBeVisible();
-  await expect(text(page, 'Plan: Total')).toBeVisible();
+  // The drawer comes first in the page; the home tab's credential under it shows the same two lines.
+  await expect(text(page, 'Sofía Rodríguez').first()).toBeVisible();
+  await expect(text(page, 'Plan: Total').first()).toBeVisible();
   await settle(page);
   await screenshot(page, 'frame-drawer');
 

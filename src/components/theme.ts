@@ -33,6 +33,14 @@ export const theme = {
     pictureBackdrop: '#000000',
     // Legal pages are authored for a light page; the frame behind them matches.
     documentSurface: '#ffffff',
+    // The credential's membership status: active, and anything else.
+    statusActive: '#66cc42',
+    statusInactive: '#E52128',
+    // The home tab while a venue access is being checked.
+    accessBackdrop: 'rgba(0, 0, 0, 0.85)',
+    // A membership card's panel, closed and open.
+    cardPanelClosed: '#1c1c1c00',
+    cardPanelOpen: '#1c1c1ccc',
   },
   fontSizes: {
     hL: 32,

@@ -1,5 +1,5 @@
 import { settings } from '@/lib/settings';
-import { envelope, received, stub, type Answer } from '@/test/stubService';
+import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
 import { sortByProperty, useMembresiaStore } from './useMembresiaStore';
 
@@ -93,6 +93,29 @@ describe('getCardSimple and resetHomeData', () => {
   });
 });
 
+describe('a reply that arrives after resetHomeData', () => {
+  test.each<[string, Answer]>([
+    ['a carousel', component([card(1, 1)])],
+    ['a malformed reply', envelope({ cards: [] })],
+  ])(
+    '%s is dropped without an exception, and a fetch after the reset fills the lists',
+    async (_name, late) => {
+      const held = heldAnswer(late);
+      stub('get', URL_COMPONENT, held.answer, component([card(9, 1)]));
+      const { getCarrouselMembresiaData, getCardSimple, resetHomeData } = useMembresiaStore.getState();
+
+      const pending = [getCarrouselMembresiaData('t'), getCardSimple('t')];
+      resetHomeData();
+      held.release();
+      await Promise.all(pending);
+      expect(state()).toEqual({ cards: [], cardSimple: [] });
+
+      await getCarrouselMembresiaData('t');
+      expect(state().cards.map((c) => c.id)).toEqual([9]);
+    },
+  );
+});
+
 describe('sortByProperty', () => {
   const rows = [{ n: 2 }, { n: 3 }, { n: 1 }, { n: 2 }];
   test.each<[string, number[]]>([
@@ -100,6 +123,16 @@ describe('sortByProperty', () => {
     ['-n', [3, 2, 2, 1]],
   ])('by %s', (name, expected) => {
     expect([...rows].sort(sortByProperty(name)).map((row) => row.n)).toEqual(expected);
+  });
+
+  test.each<[string, unknown[], unknown[]]>([
+    ['texts that read as numbers compare as numbers', ['10', '9', '1'], ['1', '9', '10']],
+    ['a number and a numeric text', [10, '9', 1], [1, '9', 10]],
+    ['other texts compare as texts', ['b', 'a10', 'a9'], ['a10', 'a9', 'b']],
+    ['a blank text is not the number 0', ['1', ' ', '0'], [' ', '0', '1']],
+  ])('%s', (_name, values, expected) => {
+    const sorted = values.map((n) => ({ n })).sort(sortByProperty('n'));
+    expect(sorted.map((row) => row.n)).toEqual(expected);
   });
 
   test('equal values compare as 0', () => {

@@ -33,7 +33,15 @@ export interface MembresiaState {
   resetHomeData: () => void;
 }
 
-/** Compares two records by `name`; a leading "-" sorts descending. */
+// Services send `order` as a number or as its text; "10" must still come after "9".
+const comparable = (value: unknown): unknown => {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return value;
+};
+
+/** Compares two records by `name`, as numbers when both values read as numbers; a leading "-" sorts descending. */
 export function sortByProperty(
   name: string,
 ): (a: Record<string, unknown>, b: Record<string, unknown>) => number {
@@ -41,10 +49,11 @@ export function sortByProperty(
   const field = descending ? name.slice(1) : name;
   const sign = descending ? -1 : 1;
   return (a, b) => {
-    const first = a[field] as number | string;
-    const second = b[field] as number | string;
-    if (first < second) return -sign;
-    if (first > second) return sign;
+    let first = comparable(a[field]);
+    let second = comparable(b[field]);
+    if (typeof first !== typeof second) [first, second] = [a[field], b[field]];
+    if ((first as number | string) < (second as number | string)) return -sign;
+    if ((first as number | string) > (second as number | string)) return sign;
     return 0;
   };
 }
@@ -56,9 +65,15 @@ class MalformedReply extends Error {
   }
 }
 
-/** The component's cards; a reply without `body.component` is a failure for the caller. */
+// Moves on at every reset: a reply to a fetch started before the reset (the home tab lost focus
+// meanwhile) is dropped, so it never refills the lists the reset emptied.
+let generation = 0;
+
+/** The component's cards, or `stale` when a reset came first; a reply without `body.component` is a failure. */
 async function fetchCards(componentName: string, accessToken: string) {
+  const started = generation;
   const reply = await getComponent(componentName, accessToken);
+  if (started !== generation) return { reply, stale: true as const };
   const body = reply.body as { component?: { cards?: unknown } } | null | undefined;
   if (
     typeof body !== 'object' ||
@@ -68,7 +83,7 @@ async function fetchCards(componentName: string, accessToken: string) {
   )
     throw new MalformedReply(componentName);
   const { cards } = body.component;
-  return { reply, cards: Array.isArray(cards) ? cards : [] };
+  return { reply, stale: false as const, cards: Array.isArray(cards) ? cards : [] };
 }
 
 const id = v.union([v.number(), v.string()]);
@@ -92,17 +107,20 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
     cardSimple: [],
 
     getCarrouselMembresiaData: async (accessToken) => {
-      const { reply, cards } = await fetchCards('carrusel', accessToken);
-      set({ cards: [...(cards as CardMembresia[])].sort(byOrder) });
-      return reply;
+      const fetched = await fetchCards('carrusel', accessToken);
+      if (!fetched.stale) set({ cards: [...(fetched.cards as CardMembresia[])].sort(byOrder) });
+      return fetched.reply;
     },
 
     getCardSimple: async (accessToken) => {
-      const { reply, cards } = await fetchCards('tarjeta-simple', accessToken);
-      set({ cardSimple: cards as CardSimple[] });
-      return reply;
+      const fetched = await fetchCards('tarjeta-simple', accessToken);
+      if (!fetched.stale) set({ cardSimple: fetched.cards as CardSimple[] });
+      return fetched.reply;
     },
 
-    resetHomeData: () => set({ cards: [], cardSimple: [] }),
+    resetHomeData: () => {
+      generation += 1;
+      set({ cards: [], cardSimple: [] });
+    },
   }),
 });

@@ -1,6 +1,51 @@
-import { TabPlaceholder } from '@/navigation/TabPlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { lazy, Suspense, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** TEMPORARY: the tab's content is not built yet. */
-export function HomeTabScreen() {
-  return <TabPlaceholder title="Home" />;
+import { LoaderLayout } from '@/components/LoaderLayout';
+import { theme } from '@/components/theme';
+import { log } from '@/lib/log';
+import { HeaderTopBar } from '@/navigation/HeaderTopBar';
+import { useAuth } from '@/stores/useAuth';
+import { useMembresiaStore } from '@/stores/useMembresiaStore';
+import { useScannerStore } from '@/stores/useScannerStore';
+
+const HomeContent = lazy(() => import('./HomeContent'));
+
+/** Fetches the home content at every gain of focus and empties it at every loss. */
+function useHomeContent(): void {
+  useFocusEffect(
+    useCallback(() => {
+      const { getCarrouselMembresiaData, getCardSimple, resetHomeData } = useMembresiaStore.getState();
+      const { accessToken } = useAuth.getState();
+      getCarrouselMembresiaData(accessToken).catch((error: unknown) =>
+        log.errorLine('HomeTabScreen --> handlegetCarrouselMembresiaData, error', error),
+      );
+      getCardSimple(accessToken).catch((error: unknown) =>
+        log.errorLine('HomeTabScreen --> handleGetCardSimple, error', error),
+      );
+      return resetHomeData;
+    }, []),
+  );
 }
+
+/** The first tab; it also covers itself while a scanned venue access is being checked. */
+export function HomeTabScreen() {
+  const loadingAccess = useScannerStore((state) => state.loadingAccess);
+  useHomeContent();
+  return (
+    <View style={styles.page}>
+      {loadingAccess && (
+        <LoaderLayout backgroundColor={theme.shades.accessBackdrop} textTitle="Accediendo a la sede..." />
+      )}
+      <HeaderTopBar title="Home" />
+      <Suspense fallback={<View style={styles.page} />}>
+        <HomeContent />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
+});

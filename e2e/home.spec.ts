@@ -1,0 +1,73 @@
+import { SOCIOS } from '../demo-backend/src/data/socios';
+import { expect, screenshot, test } from './fixtures';
+import { analyticsEvents, button, resetStandIn, settle, signIn, text } from './steps';
+
+const FLORENCIA = SOCIOS.find((socio) => socio.id === 1009)!;
+
+test.beforeEach(({ request }) => resetStandIn(request));
+
+test('the home tab: credential, carousel by order, banners, and the links of the cards', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, FLORENCIA.email!);
+  const home = page.getByTestId('carrusel-membresia');
+  await expect(home.getByText('Más de 120 sedes en todo el país. Encontrá la más cercana.')).toBeAttached();
+  await expect(text(page, 'Ver planes')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'home-member');
+
+  // The carousel follows `order`, whatever order the service lists the cards in.
+  const shown = await home.getByTestId('card-membresia').evaluateAll((cards) =>
+    cards.map((card) => card.getBoundingClientRect().left),
+  );
+  expect(shown).toEqual([...shown].sort((a, b) => a - b));
+  const descriptions = await home.getByTestId('card-membresia').allTextContents();
+  expect(descriptions[0]).toContain('Más de 120 sedes');
+  expect(descriptions[1]).toContain('Descuentos exclusivos');
+  expect(descriptions[2]).toContain('Invitá a alguien');
+
+  const credencial = page.getByTestId('credencial');
+  await expect(credencial.getByText('Florencia Medina')).toBeVisible();
+  await expect(credencial.getByText('Plan: Total')).toBeVisible();
+  await credencial.click();
+  await expect(credencial.getByText('Apto medico')).toBeVisible();
+  // Her record holds no certificate date, and none was sent from this browser.
+  await expect(credencial.getByText('Sin apto')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'home-credencial-abierta');
+  await credencial.click();
+  await expect
+    .poll(async () => (await analyticsEvents(request, 'tap')).map((event) => event.params.subSection))
+    .toContain('expand-credencial');
+
+  // "Ver más" of a card whose link is a route key switches to that tab.
+  const sedes = home.getByTestId('card-membresia').first();
+  await sedes.click();
+  await settle(page);
+  await screenshot(page, 'home-card-abierta');
+  await sedes.getByText('Ver más').click();
+  await expect(page.getByRole('tab', { name: /Sedes$/ })).toHaveAttribute('aria-selected', 'true');
+
+  // Back home, the lists were emptied on leaving and come back from the service.
+  await page.getByRole('tab', { name: /Home$/ }).click();
+  await expect(home.getByTestId('card-membresia').first()).toBeVisible();
+  const taps = (await analyticsEvents(request, 'tap')).map((event) => event.params);
+  expect(taps).toContainEqual({
+    componentType: 'card',
+    descriptiveActionText: 'Ver más SEDES',
+    subSection: 'link-membresia',
+  });
+});
+
+test('a visitor sees the carousel and the banners but no credential', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'Vamos').click();
+  await button(page, 'Omitir').click();
+  await button(page, 'Ingreso sin registro').click();
+  await expect(text(page, 'Descubrí tu membresía')).toBeVisible();
+  await expect(text(page, 'Ver planes')).toBeVisible();
+  await expect(page.getByTestId('credencial')).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'home-visitor');
+});
