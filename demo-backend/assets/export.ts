@@ -66,6 +66,14 @@ const icono = (
   ${texto(30, 39, 24, iniciales(nombre), 'fill="#FFFFFF"')}
 </svg>`;
 
+// Drawn in one colour on a clear ground: the app tints a category's icon with the chip's colour.
+const glifo = (
+  nombre: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+  <circle cx="30" cy="30" r="26" fill="none" stroke="#FFFFFF" stroke-width="4"/>
+  ${texto(30, 38, 20, iniciales(nombre), 'fill="#FFFFFF"')}
+</svg>`;
+
 const logo = (
   tono: string,
   nombre: string,
@@ -124,7 +132,7 @@ function exportar(): void {
   for (const opcion of [...ACTIVIDADES, ...SERVICIOS])
     guardar(opcion.icono, icono('#3A3F47', opcion.nombre), 60);
   for (const categoria of CATEGORIAS_BENEFICIO) {
-    guardar(iconoCategoria(categoria), icono(categoria.tono, categoria.nombre), 60);
+    guardar(iconoCategoria(categoria), glifo(categoria.nombre), 60);
   }
   for (const beneficio of beneficiosSeed()) {
     if (beneficio.logo) guardar(beneficio.logo, logo(beneficio.tono, beneficio.comercio), 240);

@@ -32,7 +32,8 @@ describe('benefit list', () => {
     const ids = items.map((b) => b.id);
     assert.deepEqual(new Set(ids), new Set(beneficiosSeed().map((b) => b.id)));
     assert.equal(ids.length, new Set(ids).size);
-    assert.ok(cuerpos.length > 1);
+    // Ten benefits a page: enough pages for the list to be scrolled through ten of them.
+    assert.ok(cuerpos.length >= 10);
     assert.ok(cuerpos.every((c, i) => c.currentPage === i + 1 && c.totalPages === cuerpos.length));
     const otra = await paginas(
       servidor(),

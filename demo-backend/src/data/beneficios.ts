@@ -71,7 +71,7 @@ const SEMANA: Dia[] = ['lunes', 'martes', 'miercoles', 'jueves', 'viernes'];
 const TODOS: Dia[] = [...SEMANA, 'sabado', 'domingo', 'feriados'];
 
 // Every shop and brand is invented. Online outlets are given by their coupon code (null: no coupon).
-const SEMILLAS: readonly Semilla[] = [
+const PRIMERAS: readonly Semilla[] = [
   {
     comercio: 'Café del Andén',
     categoria: 1,
@@ -382,6 +382,109 @@ const SEMILLAS: readonly Semilla[] = [
     dias: ['sabado', 'domingo', 'feriados'],
   },
 ];
+
+// More shops, written short: enough benefits to page through the list ten at a time for many pages.
+// [shop, category, sub-category, discount, description, shops]
+type Breve = [string, number, string, number, string, number];
+const BREVES: readonly Breve[] = [
+  ['Panadería La Espiga', 1, 'panaderias', 10, 'En facturas y panes de masa madre', 6],
+  ['Bodegón Don Aurelio', 1, 'restaurantes', 15, 'En el menú del día de lunes a viernes', 3],
+  ['Empanadas del Norte', 1, 'comidas-rapidas', 20, 'En la docena para llevar', 12],
+  ['Cervecería Lúpulo Sur', 1, 'cervecerias', 15, 'En pintas de la casa después de las 19', 5],
+  ['Tostadero Molienda', 1, 'cafeterias', 20, 'En café de especialidad por kilo', 4],
+  ['Pastas Nonna Rosa', 1, 'pastas', 12, 'En pastas frescas y salsas caseras', 7],
+  ['Burger Barrio', 1, 'hamburgueserias', 15, 'En combos con papas y bebida', 9],
+  ['Taquería Ciudad Maya', 1, 'restaurantes', 10, 'En tacos y burritos de martes a jueves', 2],
+  ['Chocolatería Cacao Andino', 1, 'chocolaterias', 18, 'En cajas de bombones artesanales', 3],
+  ['Arepas de la Esquina', 1, 'comidas-rapidas', 10, 'En arepas rellenas y jugos', 4],
+  ['Runner Wear', 2, 'ropa-deportiva', 20, 'En remeras técnicas y calzas', 8],
+  ['Zona Fútbol', 2, 'articulos-deportivos', 15, 'En botines, pelotas y canilleras', 10],
+  ['Aqua Swim Shop', 2, 'natacion', 25, 'En mallas, antiparras y gorras', 4],
+  ['Yoga Mat Store', 2, 'articulos-deportivos', 20, 'En colchonetas, bloques y correas', 3],
+  ['Ciclo Pro', 2, 'ciclismo', 12, 'En indumentaria y accesorios de ciclismo', 5],
+  ['Raqueta Club Shop', 2, 'tenis-y-padel', 18, 'En paletas de pádel y raquetas', 6],
+  ['Trekking Austral', 2, 'montana', 22, 'En botas y bastones de trekking', 4],
+  ['Box Fight Store', 2, 'deportes-de-combate', 15, 'En guantes, vendas y protectores', 3],
+  ['Centro Médico Vital', 3, 'clinicas', 20, 'En chequeos deportivos completos', 5],
+  ['Podología Paso Firme', 3, 'podologia', 25, 'En estudios de pisada y plantillas', 4],
+  ['Psicología en Movimiento', 3, 'psicologia', 30, 'En sesiones de psicología deportiva', 2],
+  ['Laboratorio Análisis Norte', 3, 'laboratorios', 15, 'En análisis clínicos de rutina', 9],
+  ['Masajes Manos Sanas', 3, 'masajes', 20, 'En masajes de descarga muscular', 6],
+  ['Osteopatía Integral', 3, 'osteopatia', 25, 'En la primera consulta y el tratamiento', 3],
+  ['Óptica Mirada Clara', 3, 'opticas', 15, 'En lentes de contacto y líquidos', 7],
+  ['Fonoaudiología Voz Plena', 3, 'fonoaudiologia', 20, 'En evaluaciones y tratamientos', 2],
+  ['Granola Casera', 4, 'almacen-natural', 12, 'En granolas y mezclas para el desayuno', 3],
+  ['Proteína Total', 4, 'suplementos', 18, 'En proteínas vegetales y de suero', 8],
+  ['Jugos Vivos', 4, 'comida-saludable', 15, 'En jugos prensados en frío', 6],
+  ['Almacén Orgánico Raíz', 4, 'almacen-natural', 10, 'En verduras y frutas orgánicas', 4],
+  ['Nutricionista en Casa', 4, 'nutricionistas', 30, 'En planes de alimentación deportiva', 2],
+  ['Vianda Fit', 4, 'viandas', 20, 'En viandas semanales balanceadas', 5],
+  ['Miel del Monte', 4, 'almacen-natural', 10, 'En mieles y propóleos', 2],
+  ['Celu Service Express', 5, 'reparaciones', 20, 'En cambio de pantallas y baterías', 11],
+  ['Smart Fit Tech', 5, 'electronica', 15, 'En relojes y bandas inteligentes', 4],
+  ['Audio Pulso', 5, 'electronica', 12, 'En auriculares deportivos', 5],
+  ['Compu Barrio', 5, 'computacion', 10, 'En notebooks y accesorios', 6],
+  ['Foto Acción', 5, 'fotografia', 18, 'En cámaras de acción y soportes', 3],
+  ['Drone Sur', 5, 'electronica', 10, 'En drones y cursos de vuelo', 2],
+  ['Cabañas Lago Escondido', 6, 'alojamiento', 15, 'En estadías de tres noches o más', 1],
+  ['Rafting Río Bravo', 6, 'excursiones', 20, 'En salidas de rafting de medio día', 2],
+  ['Hostel Ruta 40', 6, 'alojamiento', 12, 'En habitaciones compartidas y privadas', 3],
+  ['Viajes Cumbre', 6, 'agencias-de-viaje', 10, 'En paquetes a las sierras', 4],
+  ['Cabalgatas del Valle', 6, 'excursiones', 18, 'En cabalgatas con guía', 1],
+  ['Termas Agua Viva', 6, 'termas', 25, 'En pases diarios a las piscinas termales', 2],
+  ['Bus Turismo Patagonia', 6, 'transporte', 10, 'En pasajes de larga distancia', 5],
+  ['Bowling Strike', 7, 'juegos', 20, 'En partidas de bowling para cuatro', 3],
+  ['Karting Velocidad', 7, 'juegos', 15, 'En tandas de diez minutos', 2],
+  ['Museo Interactivo Ciencia', 7, 'museos', 30, 'En entradas generales', 1],
+  ['Trampolín Park', 7, 'juegos', 25, 'En la hora de salto libre', 4],
+  ['Club de Jazz Bemol', 7, 'musica', 20, 'En entradas para shows de jueves', 1],
+  ['Paintball Selva', 7, 'juegos', 15, 'En partidas para grupos', 2],
+  ['Cine Club Proyector', 7, 'cines', 35, 'En abonos mensuales', 2],
+  ['Peluquería Tijeras de Oro', 8, 'peluquerias', 15, 'En corte y brushing', 8],
+  ['Manicuría Esmalte', 8, 'manicuria', 20, 'En manicuría semipermanente', 5],
+  ['Depilación Suave', 8, 'estetica', 25, 'En depilación láser por zona', 6],
+  ['Barber Club Navaja', 8, 'barberias', 18, 'En corte y afeitado clásico', 4],
+  ['Cosmética Natural Aloe', 8, 'cosmetica', 12, 'En cremas y protectores solares', 7],
+  ['Spa Urbano Bambú', 8, 'spa', 22, 'En día de spa para dos', 2],
+  ['Tatuajes Tinta Fina', 8, 'tatuajes', 10, 'En diseños pequeños y medianos', 3],
+  ['Heladería Frutal', 1, 'heladerias', 15, 'En cucuruchos y potes de medio kilo', 10],
+  ['Sandwichería El Gaucho', 1, 'comidas-rapidas', 12, 'En sándwiches de lomito y milanesa', 6],
+  ['Parque Acuático Ola', 7, 'parques', 20, 'En entradas de temporada', 1],
+  ['Golf Urbano Green', 7, 'juegos', 15, 'En circuitos de minigolf', 2],
+  ['Escuela de Surf Mar Abierto', 6, 'excursiones', 20, 'En clases grupales de surf', 2],
+  ['Tienda Running Kilómetro', 2, 'calzado', 18, 'En zapatillas de trail', 5],
+  ['Suplementos Energía Pura', 4, 'suplementos', 15, 'En geles y bebidas isotónicas', 6],
+  ['Kinesio Plus', 3, 'kinesiologia', 25, 'En sesiones de rehabilitación', 5],
+  ['Gadget Store Pixel', 5, 'electronica', 10, 'En accesorios para celulares', 9],
+  ['Perfumería Aroma', 8, 'perfumerias', 15, 'En perfumes y fragancias', 7],
+];
+
+const DIAS_BREVES: readonly (readonly Dia[])[] = [
+  TODOS,
+  SEMANA,
+  [...SEMANA, 'sabado'],
+  ['jueves', 'viernes', 'sabado', 'domingo'],
+  ['sabado', 'domingo', 'feriados'],
+];
+const PAGOS: readonly Semilla['pago'][] = [undefined, undefined, 'efectivo', undefined, 'tarjeta'];
+
+// Every third of these also sells online with a coupon, every fifth takes one payment only.
+const semillaBreve = (
+  [comercio, categoria, subcategoria, descuento, descripcion, locales]: Breve,
+  i: number,
+): Semilla => ({
+  comercio,
+  categoria,
+  subcategoria,
+  descuento,
+  descripcion,
+  locales,
+  online: i % 3 === 0 ? [`${aSlug(comercio).split('-')[0]?.toUpperCase()}${descuento}`] : undefined,
+  dias: [...(DIAS_BREVES[i % DIAS_BREVES.length] ?? TODOS)],
+  pago: PAGOS[i % PAGOS.length],
+});
+
+const SEMILLAS: readonly Semilla[] = [...PRIMERAS, ...BREVES.map(semillaBreve)];
 
 const CALLES = [
   'Av. Corrientes',
