@@ -28,6 +28,8 @@ export type StyledButtonProps = {
   extraImgStyle?: StyleProp<ImageStyle>;
   handleOnPress?: () => void;
   disabled?: boolean;
+  /** The spoken name of a button that shows no text. */
+  accessibilityLabel?: string;
   /** Container overrides; `color`, `fontSize`, `fontWeight` and `textDecorationLine` style the label. */
   extraStyles?: StyleProp<ViewStyle & LabelOverrides>;
 };
@@ -54,6 +56,7 @@ export const StyledButton = memo(function StyledButton({
   extraImgStyle,
   handleOnPress,
   disabled = false,
+  accessibilityLabel,
   extraStyles,
 }: StyledButtonProps) {
   const variant = variants[styleType];
@@ -64,6 +67,7 @@ export const StyledButton = memo(function StyledButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={handleOnPress}

@@ -18,6 +18,7 @@ import { failed, RequestError, type ApiResponse } from '@/services/request';
 
 export type {
   Beneficio,
+  BeneficioId,
   CategoriaGeneral,
   Dias,
   FiltroBeneficios,

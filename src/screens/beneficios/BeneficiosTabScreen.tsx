@@ -1,6 +1,164 @@
-import { TabPlaceholder } from '@/navigation/TabPlaceholder';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** TEMPORARY: the tab's content is not built yet. */
-export function BeneficiosTabScreen() {
-  return <TabPlaceholder title="Beneficios" />;
+import { Carousel } from '@/components/Carousel';
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { log } from '@/lib/log';
+import { HeaderTopBar } from '@/navigation/HeaderTopBar';
+import { useAuth } from '@/stores/useAuth';
+import {
+  isAborted,
+  useBeneficiosStore,
+  type FiltroBeneficios,
+  type OrderBy,
+  type Posicion,
+} from '@/stores/useBeneficiosStore';
+import { useLocationStore } from '@/stores/useLocationStore';
+
+import { BeneficiosList } from './BeneficiosList';
+import { FilterBeneficios } from './FilterBeneficios';
+import { OrdenarPor } from './OrdenarPor';
+
+// Typing, chips and the order are collected for this long into one request.
+const COLLECT_MS = 2000;
+
+async function handleGetBannerBeneficios(signal: AbortSignal) {
+  const { user, accessToken } = useAuth.getState();
+  try {
+    await useBeneficiosStore.getState().getBannerBeneficios({ id: user.id, token: accessToken, signal });
+  } catch (error) {
+    if (isAborted(error)) log.line('BeneficiosTabScreen -> handlegetBannerBeneficios - request aborted');
+    else log.errorLine('BeneficiosTabScreen - handlegetBannerBeneficios  -> error', error);
+  }
 }
+
+async function handleCategoriasGenerales(signal: AbortSignal) {
+  try {
+    await useBeneficiosStore.getState().getCategoriasGenerales(signal);
+  } catch (error) {
+    if (isAborted(error)) log.line('FilterBeneficios -> handleCategoriasGenerales - request aborted');
+    else log.errorLine('FilterBeneficios -> error', error);
+  }
+}
+
+/** The benefits tab: banners, the filter bar and the benefits under it, featured or nearest first. */
+export function BeneficiosTabScreen() {
+  const focused = useIsFocused();
+  const filtro = useBeneficiosStore((state) => state.filtroBeneficios);
+  const banners = useBeneficiosStore((state) => state.bannerBeneficios);
+  const [openOrderBy, setOpenOrderBy] = useState(false);
+  // null before the first fix, undefined after a failed one.
+  const [location, setLocation] = useState<Posicion | null | undefined>(null);
+  const { handleLogTapBeneficios, handleLogSearch } = useAnalytics();
+  const { width } = useWindowDimensions();
+
+  useFocusEffect(
+    useCallback(() => {
+      const banner = new AbortController();
+      const categorias = new AbortController();
+      void handleGetBannerBeneficios(banner.signal);
+      void handleCategoriasGenerales(categorias.signal);
+      return () => {
+        banner.abort();
+        categorias.abort();
+        useBeneficiosStore.getState().resetStore();
+        setOpenOrderBy(false);
+      };
+    }, []),
+  );
+
+  const locationAndPermissions = useCallback(async () => {
+    const { getUsersLocation, getLocationPermission } = useLocationStore.getState();
+    let position = await getUsersLocation();
+    const granted = await getLocationPermission();
+    if (!position && granted) position = await getUsersLocation();
+    setLocation(position);
+    return position;
+  }, []);
+
+  const handleGetBeneficios = useCallback(
+    async (current: FiltroBeneficios, signal: AbortSignal) => {
+      try {
+        const position = current.orderBy === 'cercanos' ? await locationAndPermissions() : {};
+        // A change while the position was sought has already started its own window.
+        if (signal.aborted) return;
+        await useBeneficiosStore.getState().getBeneficios({ ...current, location: position, signal });
+      } catch (error) {
+        if (isAborted(error)) log.line('BeneficiosTabScreen -> handleGetBeneficios - request aborted');
+        else log.errorLine('BeneficiosTabScreen - handleGetBeneficios -> error', error);
+      }
+    },
+    [locationAndPermissions],
+  );
+
+  useEffect(() => {
+    if (!focused) return;
+    useBeneficiosStore.getState().setLoadingBeneficiosList(true);
+    const list = new AbortController();
+    const timer = setTimeout(() => {
+      void handleGetBeneficios(filtro, list.signal);
+      if (filtro.buscador !== '') void handleLogSearch({ search_term: filtro.buscador });
+    }, COLLECT_MS);
+    return () => {
+      clearTimeout(timer);
+      list.abort();
+    };
+  }, [focused, filtro, handleGetBeneficios, handleLogSearch]);
+
+  const handleCloseOrder = useCallback(() => setOpenOrderBy(false), []);
+
+  const handleChooseOrder = useCallback(
+    (orderBy: OrderBy) => {
+      const { filtroBeneficios, setFiltroBeneficios } = useBeneficiosStore.getState();
+      setFiltroBeneficios({ ...filtroBeneficios, orderBy });
+      setOpenOrderBy(false);
+      handleLogTapBeneficios({
+        componentType: 'order',
+        descriptiveText: `Ordenar por ${orderBy}`,
+        subSection: 'order-by',
+      });
+    },
+    [handleLogTapBeneficios],
+  );
+
+  // A banner press only records its event: the banners link nowhere.
+  const handleCarousel = useCallback(
+    (name?: string) =>
+      handleLogTapBeneficios(
+        name === undefined
+          ? {
+              componentType: 'carousel',
+              descriptiveText: 'Interaccion con banners promocionales',
+              subSection: 'carousel-beneficios',
+            }
+          : {
+              componentType: 'card',
+              descriptiveText: `Interaccion con banner ${name}`,
+              subSection: 'carousel-beneficios',
+              beneficioNombre: name,
+            },
+      ),
+    [handleLogTapBeneficios],
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderTopBar title="Beneficios exclusivos" />
+      <Carousel dataCarousel={banners} widthCarrusel={width} handleAnalytics={handleCarousel} />
+      <FilterBeneficios openOrderBy={openOrderBy} setOpenOrderBy={setOpenOrderBy} />
+      <BeneficiosList location={location} />
+      <OrdenarPor
+        visible={openOrderBy}
+        value={filtro.orderBy}
+        onClose={handleCloseOrder}
+        onChoose={handleChooseOrder}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
+});

@@ -1,0 +1,267 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { settings } from '@/lib/settings';
+import { paramsOf } from '@/platform/analytics/fake';
+import { location, setLocationPermission, setPosition } from '@/platform/location/fake';
+import { useAuth, type User } from '@/stores/useAuth';
+import { FILTRO_INICIAL, useBeneficiosStore } from '@/stores/useBeneficiosStore';
+import { renderWithProviders } from '@/test/render';
+import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
+
+import { BeneficiosTabScreen } from './BeneficiosTabScreen';
+
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
+const LIST = `${settings.API_BENEFICIOS}/beneficios/priority-rated`;
+const CATEGORIAS = `${settings.API_BENEFICIOS}/categoria-general`;
+const BANNERS = `${settings.API_ADMIN}/component/app-filter`;
+const BANNER = { id: 1, name: 'Verano activo', url: 'https://img.test/verano.png' };
+const CATEGORIA = { id: 3, nombre: 'salud-y-bienestar', Imagen: { url: 'https://img.test/salud.png' } };
+
+const beneficio = (id: number) => ({ id, comercio: `Comercio ${id}`, descuento: 10, descripcion: 'Oferta' });
+const page = (ids: number[]) => ({
+  beneficios: ids.map(beneficio),
+  currentPage: 1,
+  totalPages: 1,
+  nextPage: null,
+  prevPage: null,
+});
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+function Otra() {
+  return <Text>Otra pantalla</Text>;
+}
+
+function renderTab({ user = {}, list = [envelope(page([1, 2]))] }: { user?: User; list?: Answer[] } = {}) {
+  act(() => {
+    useAuth.setState({ user, accessToken: user.id ? 'acc-1' : '' });
+  });
+  const seen = {
+    list: stub('get', LIST, ...list),
+    banners: stub('get', BANNERS, envelope({ component: { banners: [BANNER] } })),
+    categorias: stub('get', CATEGORIAS, envelope({ categoriaGenerales: [CATEGORIA] })),
+  };
+  const view = renderWithProviders(<BeneficiosTabScreen />, { screens: { Otra } });
+  return { seen, ...view };
+}
+
+const urls = (seen: { url: string }[]) => seen.map((request) => request.url);
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Buscar'), text);
+const store = () => useBeneficiosStore.getState();
+
+let logs: jest.SpyInstance;
+
+beforeEach(() => {
+  // The stubbed network hands a cancellation on through these queues; only the clock is faked.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  act(() => {
+    store().resetStore();
+    store().setLoadingBeneficiosList(true);
+  });
+  setPosition({ latitude: -34.5889, longitude: -58.4306 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a visitor: banners and categories at once, the featured list 2000 ms later', async () => {
+  const { seen } = renderTab();
+  expect(screen.getByText('Beneficios exclusivos')).toBeOnTheScreen();
+  await advance(0);
+
+  expect(urls(seen.banners)).toEqual([`${BANNERS}?componentName=banner-nosocio`]);
+  expect(urls(seen.categorias)).toEqual([`${CATEGORIAS}?simple=true`]);
+  expect(screen.getByText('SALUD Y BIENESTAR')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(5);
+
+  await advance(1999);
+  expect(seen.list).toHaveLength(0);
+  await advance(1);
+
+  expect(urls(seen.list)).toEqual([`${LIST}?orderBy=destacados`]);
+  expect(screen.getAllByTestId('card-beneficio')).toHaveLength(2);
+  expect(paramsOf('search')).toEqual([]);
+});
+
+test('a member gets the members\u2019 banners with the token', async () => {
+  const { seen } = renderTab({ user: { id: 1003 } });
+  await advance(0);
+  expect(urls(seen.banners)).toEqual([`${BANNERS}?componentName=carrusel-socio`]);
+  expect(seen.banners[0]?.headers.authorization).toBe('Bearer acc-1');
+});
+
+test('five letters typed within 2 s: one request and one search event, 2000 ms after the last', async () => {
+  const { seen } = renderTab({ list: [envelope(page([1])), envelope(page([7]))] });
+  await advance(2000);
+
+  for (const text of ['n', 'ñu', 'ñu ', 'ñu &', 'ñu &c']) {
+    type(text);
+    await advance(400);
+  }
+  await advance(1599);
+  expect(seen.list).toHaveLength(1);
+  await advance(1);
+
+  expect(urls(seen.list)).toEqual([
+    `${LIST}?orderBy=destacados`,
+    `${LIST}?orderBy=destacados&comercio=%C3%B1u%20%26c`,
+  ]);
+  expect(paramsOf('search')).toEqual([{ search_term: 'ñu &c' }]);
+});
+
+test('a change while a request is under way cancels it; its reply is never shown', async () => {
+  const slow = heldAnswer(envelope(page([1])));
+  const { seen } = renderTab({ list: [slow.answer, envelope(page([2]))] });
+  await advance(2000);
+  expect(seen.list).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'SALUD Y BIENESTAR' }));
+  await advance(10);
+  expect(logs).toHaveBeenCalledWith('BeneficiosTabScreen -> handleGetBeneficios - request aborted');
+  slow.release();
+  await advance(10);
+  expect(screen.queryAllByTestId('card-beneficio')).toHaveLength(0);
+
+  await advance(2000);
+  expect(urls(seen.list)[1]).toBe(`${LIST}?orderBy=destacados&categoriaGeneral=salud-y-bienestar`);
+  expect(screen.getByLabelText('Comercio 2')).toBeOnTheScreen();
+  expect(seen.list).toHaveLength(2);
+});
+
+describe('order menu', () => {
+  const open = () => fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
+
+  test('opens over the screen; a tap on the layer closes it', async () => {
+    renderTab();
+    open();
+    expect(screen.getByText('Ordenar por:')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('order-backdrop'));
+    expect(screen.queryByText('Ordenar por:')).toBeNull();
+  });
+
+  test('nearest first: position, then permission; the request carries the coordinates', async () => {
+    const { seen } = renderTab({ list: [envelope(page([1])), envelope(page([3]))] });
+    await advance(2000);
+    open();
+    fireEvent.press(screen.getByRole('radio', { name: 'Más cercanos' }));
+
+    expect(screen.queryByText('Ordenar por:')).toBeNull();
+    expect(paramsOf('tap_beneficios')).toEqual([
+      {
+        componentType: 'order',
+        descriptiveActionText: 'Ordenar por cercanos',
+        subSection: 'order-by',
+        beneficioId: '',
+        beneficioNombre: '',
+      },
+    ]);
+    await advance(2000);
+
+    expect(urls(seen.list)[1]).toBe(`${LIST}?orderBy=cercanos&coordenada=-34.5889,-58.4306`);
+    const calls = [location.getCurrentPosition, location.requestForegroundPermission].map(
+      (fn) => (fn as jest.Mock).mock.invocationCallOrder,
+    );
+    expect(calls[0]).toHaveLength(1);
+    expect(calls[0]![0]!).toBeLessThan(calls[1]![0]!);
+  });
+
+  test('no position at first but permission granted: the position is asked once more', async () => {
+    const { seen } = renderTab({ list: [envelope(page([1])), envelope(page([3]))] });
+    await advance(2000);
+    (location.getCurrentPosition as jest.Mock).mockRejectedValueOnce(new Error('no fix yet'));
+    setPosition({ latitude: -31.4, longitude: -64.18 });
+    open();
+    fireEvent.press(screen.getByRole('radio', { name: 'Más cercanos' }));
+    await advance(2000);
+
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(2);
+    expect(urls(seen.list)[1]).toBe(`${LIST}?orderBy=cercanos&coordenada=-31.4,-64.18`);
+  });
+
+  test('permission refused: asked without coordinates; an empty page offers "Activar" and the way back', async () => {
+    setLocationPermission('denied');
+    const { seen } = renderTab({ list: [envelope(page([1])), envelope(page([])), envelope(page([4]))] });
+    await advance(2000);
+    type('pizza');
+    open();
+    fireEvent.press(screen.getByRole('radio', { name: 'Más cercanos' }));
+    await advance(2000);
+
+    expect(urls(seen.list)[1]).toBe(`${LIST}?orderBy=cercanos&comercio=pizza`);
+    expect(screen.getByText('Activá la ubicación para ver los beneficios más cercanos.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Activar' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Volver a destacados' }));
+    await advance(2000);
+    expect(urls(seen.list)[2]).toBe(`${LIST}?orderBy=destacados&comercio=pizza`);
+  });
+});
+
+test('a banner press records its event and nothing else', async () => {
+  renderTab();
+  await advance(0);
+  fireEvent.press(screen.getByRole('imagebutton'));
+  expect(paramsOf('tap_beneficios')).toEqual([
+    {
+      componentType: 'card',
+      descriptiveActionText: 'Interaccion con banner Verano activo',
+      subSection: 'carousel-beneficios',
+      beneficioId: '',
+      beneficioNombre: 'Verano activo',
+    },
+  ]);
+});
+
+test('losing focus resets the filter, closes the menu and cancels what is pending; coming back starts over', async () => {
+  const { seen, navigationRef } = renderTab({ list: [envelope(page([1])), envelope(page([5]))] });
+  await advance(2000);
+  type('café');
+  fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
+
+  act(() => navigationRef.navigate('Otra'));
+  await advance(5000);
+
+  expect(store().filtroBeneficios).toEqual(FILTRO_INICIAL);
+  expect(store().beneficiosList).toEqual([]);
+  expect(seen.list).toHaveLength(1);
+
+  act(() => navigationRef.goBack());
+  await advance(0);
+  expect(screen.queryByText('Ordenar por:')).toBeNull();
+  expect(seen.banners).toHaveLength(2);
+  await advance(2000);
+  expect(urls(seen.list)[1]).toBe(`${LIST}?orderBy=destacados`);
+});
+
+test('banner and category requests under way are cancelled when the tab loses focus', async () => {
+  act(() => {
+    useAuth.setState({ user: {}, accessToken: '' });
+  });
+  const banners = heldAnswer(envelope({ component: { banners: [BANNER] } }));
+  const categorias = heldAnswer(envelope({ categoriaGenerales: [CATEGORIA] }));
+  stub('get', BANNERS, banners.answer);
+  stub('get', CATEGORIAS, categorias.answer);
+  stub('get', LIST, envelope(page([1])));
+  const { navigationRef } = renderWithProviders(<BeneficiosTabScreen />, { screens: { Otra } });
+  await advance(0);
+
+  act(() => navigationRef.navigate('Otra'));
+  await advance(10);
+  banners.release();
+  categorias.release();
+  await advance(10);
+
+  expect(logs).toHaveBeenCalledWith('BeneficiosTabScreen -> handlegetBannerBeneficios - request aborted');
+  expect(logs).toHaveBeenCalledWith('FilterBeneficios -> handleCategoriasGenerales - request aborted');
+  expect(store().bannerBeneficios).toEqual([]);
+  expect(store().categoriasGenerales).toEqual([]);
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '@/lib/settings';
+import { paramsOf } from '@/platform/analytics/fake';
+import { location, setLocationPermission, setPosition } from '@/platform/location/fake';
+import { EMPTY_BRANCHES, useBeneficiosStore, type Sucursal } from '@/stores/useBeneficiosStore';
+import { renderWithProviders } from '@/test/render';
+import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
+
+import { SucursalesBeneficio } from './SucursalesBeneficio';
+
+const BRANCHES = `${settings.API_BENEFICIOS}/sucursal/paginate/nearby/109`;
+const COMERCIO = 'Farmacias del Sol';
+
+const local = (id: number, distancia?: number | string): Sucursal => ({
+  id,
+  localidad: `Localidad ${id}`,
+  direccion: `Calle ${id}`,
+  ecommerce: false,
+  ...(distancia !== undefined && { distancia }),
+});
+const ONLINE: Sucursal = {
+  id: 99,
+  localidad: 'Tienda online',
+  direccion: '',
+  ecommerce: true,
+  link: 'https://x.test',
+};
+
+const page = (
+  sucursales: Sucursal[],
+  currentPage = 1,
+  totalPages = 1,
+  totalSucursales = sucursales.length,
+) => ({
+  sucursales,
+  currentPage,
+  totalPages,
+  totalSucursales,
+  nextPage: currentPage < totalPages ? `${BRANCHES}?page=${currentPage + 1}` : null,
+  prevPage: null,
+});
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+function renderBranches(...answers: Answer[]) {
+  const seen = stub('get', BRANCHES, ...answers);
+  const view = renderWithProviders(<SucursalesBeneficio id={109} comercio={COMERCIO} />);
+  return { seen, ...view };
+}
+
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  setPosition({ latitude: -34.5889, longitude: -58.4306 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  useBeneficiosStore.getState().setBeneficioSucursales(EMPTY_BRANCHES);
+});
+
+test('the first page comes 2000 ms after the list shows, near the user, without asking for the permission', async () => {
+  const { seen } = renderBranches(envelope(page([local(1, 1.2), local(2, 0), local(3), ONLINE], 1, 1, 4)));
+  expect(screen.getByText('Locales adheridos: ')).toBeOnTheScreen();
+
+  await advance(1999);
+  expect(seen).toHaveLength(0);
+  await advance(1);
+
+  expect(seen.map((request) => request.url)).toEqual([`${BRANCHES}?coordenada=-34.5889,-58.4306`]);
+  expect(location.requestForegroundPermission).not.toHaveBeenCalled();
+  expect(screen.getByText('(4 locales)')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('local-beneficio')).toHaveLength(3);
+  expect(screen.getByText('1.2 km')).toBeOnTheScreen();
+  expect(screen.queryByText('0 km')).toBeNull();
+  expect(screen.queryByText('Tienda online: ')).toBeNull();
+  expect(paramsOf('search')).toEqual([]);
+});
+
+test('without the permission no position is sought and no coordinates are sent', async () => {
+  setLocationPermission('denied');
+  const { seen } = renderBranches(envelope(page([local(1)])));
+  await advance(2000);
+  expect(seen.map((request) => request.url)).toEqual([`${BRANCHES}?`]);
+  expect(location.getCurrentPosition).not.toHaveBeenCalled();
+  expect(location.requestForegroundPermission).not.toHaveBeenCalled();
+});
+
+test.each([
+  [0, '(0 locales)'],
+  [1, '(1 local)'],
+  [2, '(2 locales)'],
+])('a total of %s reads %s', async (total, text) => {
+  renderBranches(envelope(page(total === 0 ? [] : [local(1)], 1, 1, total)));
+  await advance(2000);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+test('an empty page says so; a page of online outlets only shows neither rows nor that text', async () => {
+  renderBranches(envelope(page([])), envelope(page([ONLINE])));
+  await advance(2000);
+  expect(screen.getByText('No se encontraron sucursales.')).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByLabelText('Buscar local'), 'online');
+  await advance(2000);
+  expect(screen.queryByText('No se encontraron sucursales.')).toBeNull();
+  expect(screen.queryAllByTestId('local-beneficio')).toHaveLength(0);
+});
+
+test('five letters typed within 2 s send one request and one search event for the whole word', async () => {
+  const { seen } = renderBranches(envelope(page([local(1)])));
+  await advance(2000);
+
+  for (const text of ['p', 'pa', 'pal', 'pale', 'paler']) {
+    fireEvent.changeText(screen.getByLabelText('Buscar local'), text);
+    await advance(300);
+  }
+  expect(seen).toHaveLength(1);
+  await advance(2000);
+
+  expect(seen.map((request) => request.url)).toEqual([
+    `${BRANCHES}?coordenada=-34.5889,-58.4306`,
+    `${BRANCHES}?coordenada=-34.5889,-58.4306&buscador=paler`,
+  ]);
+  expect(paramsOf('search')).toEqual([{ search_term: 'paler' }]);
+});
+
+test('a reply for an older search text never replaces the newer one', async () => {
+  const older = heldAnswer(envelope(page([local(1)])));
+  renderBranches(older.answer, envelope(page([local(2)])));
+  await advance(2000);
+
+  fireEvent.changeText(screen.getByLabelText('Buscar local'), 'dos');
+  await advance(2000);
+  older.release();
+  await advance(10);
+
+  expect(screen.getByText('Localidad 2: ')).toBeOnTheScreen();
+  expect(screen.queryByText('Localidad 1: ')).toBeNull();
+});
+
+test('closing while the timer runs sends nothing and leaves no branches behind', async () => {
+  useBeneficiosStore.setState({ sucursales: [local(5)], totalSucursales: 1 });
+  const { seen, unmount } = renderBranches(envelope(page([local(1)])));
+  await advance(1000);
+
+  unmount();
+  await advance(5000);
+
+  expect(seen).toHaveLength(0);
+  expect(useBeneficiosStore.getState()).toMatchObject(EMPTY_BRANCHES);
+});
+
+test('"Ver mas locales" records its event and adds the next page', async () => {
+  const held = heldAnswer(envelope(page([local(3), local(4)], 2, 2, 4)));
+  const { seen } = renderBranches(envelope(page([local(1), local(2)], 1, 2, 4)), held.answer);
+  await advance(2000);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Ver mas locales' }));
+  expect(paramsOf('tap_beneficios')).toEqual([
+    {
+      componentType: 'button',
+      descriptiveActionText: `Ver más locales ${COMERCIO}`,
+      subSection: 'locales-beneficios',
+      beneficioId: 109,
+      beneficioNombre: COMERCIO,
+    },
+  ]);
+  expect(screen.queryByText('Ver mas locales')).toBeNull();
+  held.release();
+  await advance(10);
+
+  expect(seen[1]?.url).toBe(`${BRANCHES}?page=2`);
+  expect(screen.getAllByTestId('local-beneficio')).toHaveLength(4);
+  expect(screen.queryByRole('button', { name: 'Ver mas locales' })).toBeNull();
+});
+
+test('a failed next page empties the list, which then says so', async () => {
+  renderBranches(envelope(page([local(1)], 1, 2, 12)), envelope('Falla', 500));
+  await advance(2000);
+  fireEvent.press(screen.getByRole('button', { name: 'Ver mas locales' }));
+  await advance(10);
+  expect(screen.getByText('No se encontraron sucursales.')).toBeOnTheScreen();
+  expect(screen.getByText('(12 locales)')).toBeOnTheScreen();
+});
+
+test('a next page without a reply is logged and the button comes back', async () => {
+  renderBranches(envelope(page([local(1)], 1, 2)), 'network-error');
+  await advance(2000);
+  fireEvent.press(screen.getByRole('button', { name: 'Ver mas locales' }));
+  await advance(10);
+  expect(errors).toHaveBeenCalledWith(
+    'Error al obtener la siguiente pagina de sucursales',
+    expect.any(String),
+  );
+  expect(screen.getByRole('button', { name: 'Ver mas locales' })).not.toBeDisabled();
+});
+
+test('a first page without a reply is logged and stops loading, without calling it "no branches"', async () => {
+  renderBranches('network-error');
+  await advance(2000);
+  expect(errors).toHaveBeenCalledWith('Error al obtener sucursales por beneficio id', expect.any(String));
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
+  expect(screen.queryByText('No se encontraron sucursales.')).toBeNull();
+});

@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { StyledButton } from '@/components/StyledButton';
+import { StyledText } from '@/components/StyledText';
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { log } from '@/lib/log';
+import { location as locationService } from '@/platform/location';
+import {
+  EMPTY_BRANCHES,
+  isAborted,
+  useBeneficiosStore,
+  type BeneficioId,
+  type Sucursal,
+} from '@/stores/useBeneficiosStore';
+import { useLocationStore } from '@/stores/useLocationStore';
+
+import { StyledSearchInput } from './StyledSearchInput';
+
+const COLLECT_MS = 2000;
+
+/** The position if the user already allowed it: the branch list never asks for the permission. */
+async function knownPosition() {
+  if ((await locationService.getForegroundPermission()) !== 'granted') return null;
+  return (await useLocationStore.getState().getUsersLocation()) ?? null;
+}
+
+const conDistancia = (distancia: Sucursal['distancia']) =>
+  distancia !== undefined && distancia !== null && distancia !== '' && Number(distancia) !== 0;
+
+const spinner = ({ color }: { color: string }) => <ActivityIndicator color={color} />;
+
+type Props = { id: BeneficioId; comercio: string };
+
+const Local = memo(function Local({ sucursal, id, comercio }: Props & { sucursal: Sucursal }) {
+  const { handleLogTapBeneficios } = useAnalytics();
+  const handlePress = () =>
+    handleLogTapBeneficios({
+      componentType: 'item',
+      descriptiveText: `Interaccion con local ${sucursal.localidad ?? ''}, ${sucursal.direccion ?? ''}`,
+      subSection: 'locales-beneficios',
+      beneficioId: id,
+      beneficioNombre: comercio,
+    });
+  return (
+    <Pressable onPress={handlePress} style={styles.local} testID="local-beneficio">
+      <StyledText
+        extraStyles={styles.address}
+        text={[
+          <StyledText key="l" text={`${sucursal.localidad ?? ''}: `} extraStyles={styles.bold} />,
+          <StyledText key="d" text={sucursal.direccion ?? ''} />,
+        ]}
+      />
+      {conDistancia(sucursal.distancia) && (
+        <View style={styles.distance}>
+          <Ionicons name="location-outline" size={14} color={theme.colors.quaternary} />
+          <StyledText text={`${sucursal.distancia} km`} styleType="bodyS" color="quaternary" />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+/** The benefit's shops near the user, with their own search (2000 ms after the last keystroke) and pages. */
+export function SucursalesBeneficio({ id, comercio }: Props) {
+  const sucursales = useBeneficiosStore((state) => state.sucursales);
+  const currentPage = useBeneficiosStore((state) => state.currentPageSucursales);
+  const totalPages = useBeneficiosStore((state) => state.totalPagesSucursales);
+  const total = useBeneficiosStore((state) => state.totalSucursales);
+  const [buscador, setBuscador] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { handleLogTapBeneficios, handleLogSearch } = useAnalytics();
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const timer = setTimeout(async () => {
+      if (buscador !== '') void handleLogSearch({ search_term: buscador });
+      try {
+        const position = await knownPosition();
+        if (controller.signal.aborted) return;
+        await useBeneficiosStore
+          .getState()
+          .getSucursalesByBeneficioId({ id, buscador, location: position, signal: controller.signal });
+        if (!controller.signal.aborted) setLoading(false);
+      } catch (error) {
+        if (controller.signal.aborted || isAborted(error)) return;
+        log.errorLine('Error al obtener sucursales por beneficio id', error);
+        setFailed(true);
+        setLoading(false);
+      }
+    }, COLLECT_MS);
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [buscador, id, handleLogSearch]);
+
+  // Closing the detail leaves no branches behind for the next benefit.
+  useEffect(() => () => useBeneficiosStore.getState().setBeneficioSucursales(EMPTY_BRANCHES), []);
+
+  const handleBuscador = useCallback((_name: string, text: string) => {
+    setBuscador(text);
+    setLoading(true);
+    setFailed(false);
+  }, []);
+
+  const handleVerMas = useCallback(async () => {
+    handleLogTapBeneficios({
+      componentType: 'button',
+      descriptiveText: `Ver más locales ${comercio}`,
+      subSection: 'locales-beneficios',
+      beneficioId: id,
+      beneficioNombre: comercio,
+    });
+    setBusy(true);
+    try {
+      await useBeneficiosStore.getState().getNextPageSucursales();
+    } catch (error) {
+      log.errorLine('Error al obtener la siguiente pagina de sucursales', error);
+    } finally {
+      setBusy(false);
+    }
+  }, [comercio, handleLogTapBeneficios, id]);
+
+  const shown = !loading && !failed;
+  return (
+    <View style={styles.section}>
+      <StyledText
+        text={[
+          <StyledText key="t" text="Locales adheridos: " extraStyles={styles.bold} />,
+          ...(shown ? [<StyledText key="n" text={`(${total} ${total === 1 ? 'local' : 'locales'})`} />] : []),
+        ]}
+      />
+      <StyledSearchInput
+        labelText="Buscar local"
+        name="buscador"
+        value={buscador}
+        handleTextInputSearch={handleBuscador}
+        inSheet
+      />
+      {loading && (
+        <ActivityIndicator
+          color={theme.colors.primary}
+          style={styles.loading}
+          accessibilityLabel="Cargando"
+        />
+      )}
+      {shown && sucursales.length === 0 && (
+        <StyledText text="No se encontraron sucursales." color="quaternary" extraStyles={styles.none} />
+      )}
+      {shown &&
+        sucursales
+          .filter((sucursal) => sucursal.ecommerce !== true)
+          .map((sucursal) => (
+            <Local key={String(sucursal.id)} sucursal={sucursal} id={id} comercio={comercio} />
+          ))}
+      {shown && currentPage < totalPages && (
+        <View style={styles.more}>
+          <StyledButton
+            text={busy ? undefined : 'Ver mas locales'}
+            iconComponent={busy ? spinner : undefined}
+            disabled={busy}
+            handleOnPress={handleVerMas}
+            extraStyles={styles.verMas}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  bold: { fontWeight: '700' },
+  loading: { paddingVertical: 16 },
+  none: { opacity: 0.7 },
+  local: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  address: { flex: 1 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 4, opacity: 0.8 },
+  more: { alignItems: 'center' },
+  verMas: { color: theme.colors.primary },
+});

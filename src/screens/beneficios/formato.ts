@@ -1,0 +1,16 @@
+/** A slug as a label: words joined by "-" are separated by blanks. */
+export const sinGuiones = (slug: string | undefined): string => (slug ?? '').replace(/-/g, ' ');
+
+/** A category slug in the detail: first letter upper-case, the rest lower-case, blanks for "-". */
+export const nombreCategoria = (slug: string | undefined): string => {
+  const text = sinGuiones(slug);
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+};
+
+/** Only web addresses are opened from a service's outlet link. */
+export const isWebLink = (url: string | undefined): url is string =>
+  typeof url === 'string' && /^https?:\/\/[^/?#\s]+/i.test(url.trim());
+
+/** The picture of a benefit: the first picture's address, if any. */
+export const logoDe = (imagenes: { url?: string }[] | undefined): string | undefined =>
+  imagenes?.[0]?.url || undefined;
