@@ -72,7 +72,9 @@ describe('App', () => {
     expect(screen.queryByText(/./)).toBeNull();
     await act(() => restoring);
     await waitFor(() => expect(screen.getByLabelText('Abrir menú')).toBeOnTheScreen());
-    // A switch from the signed-out stack would have changed the navigation state and recorded a view.
-    expect(loggedEvents).toEqual([]);
+    // The area's arrival records its first screen; a switch from the signed-out stack would record more.
+    expect(loggedEvents).toEqual([
+      { name: 'screen_view', params: { screen_name: 'Home', screen_class: 'Home' } },
+    ]);
   });
 });

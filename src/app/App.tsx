@@ -1,7 +1,6 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useRestored } from '@/app/createSavedStore';
 import { MainNavigator } from '@/app/MainNavigator';
@@ -40,10 +39,10 @@ export default function App() {
   useActiveCollection();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       {ready && <MainNavigator navigationRef={navigationRef} />}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

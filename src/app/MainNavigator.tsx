@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   DarkTheme,
   NavigationContainer,
@@ -11,8 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModalPopUp } from '@/components/ModalPopUp';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import { AuthNavigator } from '@/navigation/AuthNavigator';
-import { DrawerNavigator } from '@/navigation/DrawerNavigator';
+import { SignedInArea, SignedOutArea } from '@/navigation/areas';
 import { useAuth } from '@/stores/useAuth';
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
@@ -29,7 +27,10 @@ const navigationTheme: Theme = {
   },
 };
 
-/** Chooses the area from the restored session alone; the dialog is mounted after it, so above both. */
+/**
+ * Chooses the area from the restored session alone; each area's code loads when it is chosen. The
+ * dialog is mounted after it, so above both.
+ */
 export function MainNavigator({ navigationRef }: { navigationRef: RootNavigationRef }) {
   const isAuth = useAuth((state) => state.isAuth);
   const passToHome = useAuth((state) => state.passToHome);
@@ -43,11 +44,8 @@ export function MainNavigator({ navigationRef }: { navigationRef: RootNavigation
       onStateChange={() => void handleLogScreenView({ lastScreenName, navigationRef })}
     >
       <SafeAreaProvider>
-        {/* The sheets' host sits inside navigation and the safe area, so sheet contents can use both. */}
-        <BottomSheetModalProvider>
-          {isAuth || passToHome ? <DrawerNavigator /> : <AuthNavigator />}
-          <ModalPopUp />
-        </BottomSheetModalProvider>
+        {isAuth || passToHome ? <SignedInArea /> : <SignedOutArea />}
+        <ModalPopUp />
       </SafeAreaProvider>
     </NavigationContainer>
   );

@@ -1,5 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
@@ -10,10 +8,8 @@ import { log } from '@/lib/log';
 
 import { theme } from './theme';
 
-// Only the three weights the kit draws are bundled; the icon fonts are preloaded so icons never paint blank.
+// Only the three weights the kit draws are bundled. The icon fonts come with the areas that draw icons.
 const appFonts = {
-  ...Ionicons.font,
-  ...Entypo.font,
   [theme.fonts.regular]: Montserrat_400Regular,
   [theme.fonts.medium]: Montserrat_500Medium,
   [theme.fonts.bold]: Montserrat_700Bold,

@@ -1,31 +1,72 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { FirstPageToOnboarding } from '@/screens/auth/FirstPageToOnboarding';
-import { FirstUse } from '@/screens/auth/FirstUse';
-import { LoginSocio } from '@/screens/auth/LoginSocio';
-import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
-import { Ayuda } from '@/screens/info/Ayuda';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
-import { DrawerNavigator } from './DrawerNavigator';
+import { SplashFill } from './AreaPlaceholder';
+import { Portada, PrimerUso, SignedInArea, withIconFonts } from './areas';
+import { lazyArea } from './lazyArea';
 import { ROUTES, type AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const OnboardingScreen = lazyArea(
+  'OnboardingScreen',
+  () => withIconFonts(import('@/screens/auth/OnboardingScreen')).then((m) => m.OnboardingScreen),
+  SplashFill,
+);
+
+const LoginSocio = lazyArea(
+  'LoginSocio',
+  async () => {
+    const [{ LoginSocio: Screen }, { withSheetHost }] = await Promise.all([
+      withIconFonts(import('@/screens/auth/LoginSocio')),
+      import('./SheetHost'),
+    ]);
+    return withSheetHost(Screen);
+  },
+  SplashFill,
+);
+
+const Ayuda = lazyArea(
+  'Ayuda',
+  async () => {
+    const [{ Ayuda: Screen }, { withSheetHost }] = await Promise.all([
+      withIconFonts(import('@/screens/info/Ayuda')),
+      import('./SheetHost'),
+    ]);
+    return withSheetHost(Screen);
+  },
+  SplashFill,
+);
+
+type AuthRoute = keyof AuthStackParamList;
+
+// What each page may lead to, fetched once that page is shown so a press never waits for code.
+const nextAreas: Partial<Record<AuthRoute, readonly { preload: () => void }[]>> = {
+  [ROUTES.FIRSTPAGE]: [OnboardingScreen],
+  [ROUTES.ONBOARDING]: [PrimerUso],
+  [ROUTES.FIRSTUSE]: [LoginSocio, SignedInArea],
+  [ROUTES.LOGIN]: [SignedInArea, Ayuda],
+};
+
+const screenListeners = ({ route }: { route: { name: AuthRoute } }) => ({
+  focus: () => nextAreas[route.name]?.forEach((area) => area.preload()),
+});
 
 /** The signed-out stack; once the tour is passed its two pages leave the stack and its history. */
 export function AuthNavigator() {
   const passTour = useOnboardingStore((state) => state.passTour);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={screenListeners}>
       {passTour !== 'pass' && (
         <>
-          <Stack.Screen name={ROUTES.FIRSTPAGE} component={FirstPageToOnboarding} />
+          <Stack.Screen name={ROUTES.FIRSTPAGE} component={Portada} />
           <Stack.Screen name={ROUTES.ONBOARDING} component={OnboardingScreen} />
         </>
       )}
-      <Stack.Screen name={ROUTES.FIRSTUSE} component={FirstUse} />
+      <Stack.Screen name={ROUTES.FIRSTUSE} component={PrimerUso} />
       <Stack.Screen name={ROUTES.LOGIN} component={LoginSocio} />
-      <Stack.Screen name={ROUTES.HOME} component={DrawerNavigator} />
+      <Stack.Screen name={ROUTES.HOME} component={SignedInArea} />
       <Stack.Screen name={ROUTES.AYUDA} component={Ayuda} />
     </Stack.Navigator>
   );

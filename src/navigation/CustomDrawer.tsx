@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useRef } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,12 +12,12 @@ import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { FormularioSoporte } from '@/screens/info/FormularioSoporte';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 import { usePopUpStore } from '@/stores/usePopUpStore';
 
 import { drawerIcon, drawerItems } from './drawerItems';
+import { SoporteSheet } from './frameAreas';
 import { ItemCustomDrawer } from './ItemCustomDrawer';
 import { ROUTES } from './routes';
 
@@ -52,6 +52,16 @@ function handleSignOut(user: User, handleLogLogout: (args: { method: string }) =
   setModalData({ ...modalData, title: '', visibleState: false });
 }
 
+/** Fetches the sheets' code once the drawer opens, so a press on an entry never waits for it. */
+function usePreloadSheetsWhenOpen() {
+  const open = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (!open) return;
+    drawerItems.forEach((item) => item.component.preload());
+    SoporteSheet.preload();
+  }, [open]);
+}
+
 /** The signed-in area's side menu: greeting, entries with their sheets, support and sign-out. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
   const { state, navigation } = props;
@@ -62,6 +72,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const socio = isSocio(user);
   const plan = planLinea(user.nivel_acceso);
   const homeFocused = isHomeFocused(state);
+  usePreloadSheetsWhenOpen();
 
   const openTab = (screen: typeof ROUTES.HOME | typeof ROUTES.PERFIL) => {
     navigation.navigate(ROUTES.HOME_DRAWER, { screen });
@@ -165,10 +176,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         />
       </View>
 
-      <StyledBottomSheet
-        modalizeRef={soporteSheet}
-        component={<FormularioSoporte soporteRef={soporteSheet} />}
-      />
+      <StyledBottomSheet modalizeRef={soporteSheet} component={<SoporteSheet soporteRef={soporteSheet} />} />
     </View>
   );
 }

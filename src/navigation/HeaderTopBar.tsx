@@ -9,8 +9,9 @@ import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/St
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
-import { Notificaciones } from '@/screens/notificaciones/Notificaciones';
 import { useNotificationStore } from '@/stores/useNotificationStore';
+
+import { NotificacionesPanel } from './frameAreas';
 
 /** The unread count alone, so a new or read notification redraws this badge and nothing else. */
 const UnreadBadge = memo(function UnreadBadge() {
@@ -75,7 +76,11 @@ export const HeaderTopBar = memo(function HeaderTopBar({ title }: { title: strin
           <UnreadBadge />
         </Pressable>
       </View>
-      <StyledBottomSheet modalizeRef={panel} component={<Notificaciones />} enableDynamicSizing={false} />
+      <StyledBottomSheet
+        modalizeRef={panel}
+        component={<NotificacionesPanel />}
+        enableDynamicSizing={false}
+      />
     </>
   );
 });

@@ -8,14 +8,10 @@ import { fontFamilyFor, theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useNotificationPermission } from '@/hooks/useNotificationPermission';
 import { system } from '@/platform/system';
-import { BeneficiosTabScreen } from '@/screens/beneficios/BeneficiosTabScreen';
-import { HomeTabScreen } from '@/screens/home/HomeTabScreen';
-import { PerfilNoSocios } from '@/screens/profile/PerfilNoSocios';
-import { PerfilTabScreen } from '@/screens/profile/PerfilTabScreen';
-import { QrTabScreen } from '@/screens/qr/QrTabScreen';
-import { SedeTabScreen } from '@/screens/sedes/SedeTabScreen';
 import { isSocio, useAuth, useIsSocio } from '@/stores/useAuth';
 
+import { HomeTab } from './areas';
+import { BeneficiosTab, PerfilNoSocioTab, PerfilTab, preloadFrameAreas, QrTab, SedesTab } from './frameAreas';
 import { ROUTES, type MainTabParamList } from './routes';
 import { useQrGuard } from './useQrGuard';
 import {
@@ -32,6 +28,9 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+// Long enough for the first tab to draw before the others' code is fetched.
+const PRELOAD_DELAY_MS = 500;
+
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: string }) {
     return <Ionicons name={name} size={24} color={color} />;
@@ -43,6 +42,14 @@ function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => system.onKeyboardChange(setShown), []);
   return shown;
+}
+
+/** Fetches the code of what a press may open next, once the first tab has had time to draw. */
+function usePreloadAfterFirstDraw(socio: boolean) {
+  useEffect(() => {
+    const timer = setTimeout(() => preloadFrameAreas(socio), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [socio]);
 }
 
 function QrDisc() {
@@ -66,6 +73,7 @@ export function MainTabNavigator() {
   useAppVersionSend();
   usePushTokenSend(pushToken);
   const socio = useIsSocio();
+  usePreloadAfterFirstDraw(socio);
   const { handleLogTap } = useAnalytics();
   const tabs = useRef<TabNavigation | null>(null);
 
@@ -103,32 +111,28 @@ export function MainTabNavigator() {
         tabBarLabelStyle: styles.label,
       }}
     >
-      <Tab.Screen name={ROUTES.HOME} component={HomeTabScreen} options={{ tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen
-        name={ROUTES.SEDES}
-        component={SedeTabScreen}
-        options={{ tabBarIcon: tabIcon('location') }}
-      />
+      <Tab.Screen name={ROUTES.HOME} component={HomeTab} options={{ tabBarIcon: tabIcon('home') }} />
+      <Tab.Screen name={ROUTES.SEDES} component={SedesTab} options={{ tabBarIcon: tabIcon('location') }} />
       <Tab.Screen
         name={ROUTES.QR}
-        component={QrTabScreen}
+        component={QrTab}
         options={{ tabBarIcon: () => (keyboardShown ? null : <QrDisc />) }}
       />
       <Tab.Screen
         name={ROUTES.BENEFICIOS}
-        component={BeneficiosTabScreen}
+        component={BeneficiosTab}
         options={{ tabBarIcon: tabIcon('gift') }}
       />
       {socio ? (
         <Tab.Screen
           name={ROUTES.PERFIL}
-          component={PerfilTabScreen}
+          component={PerfilTab}
           options={{ tabBarIcon: tabIcon('person-circle') }}
         />
       ) : (
         <Tab.Screen
           name={ROUTES.PERFIL_NO_SOCIO}
-          component={PerfilNoSocios}
+          component={PerfilNoSocioTab}
           options={{ title: 'Sumate', tabBarIcon: tabIcon('person-add') }}
         />
       )}

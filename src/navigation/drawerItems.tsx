@@ -1,14 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { AcercaDe } from '@/screens/info/AcercaDe';
-import { AptoMedico } from '@/screens/info/AptoMedico';
-import { Legales } from '@/screens/info/Legales';
-import { PreguntasFrec } from '@/screens/info/PreguntasFrec';
-import { TuPlan } from '@/screens/info/TuPlan';
-import { MisFavoritos } from '@/screens/sedes/MisFavoritos';
-
+import { LoadingArea } from './AreaPlaceholder';
 import type { DrawerIcon, DrawerSheetContentProps } from './ItemCustomDrawer';
+import { lazyArea, type LazyArea } from './lazyArea';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -18,11 +13,19 @@ export function drawerIcon(name: IconName): DrawerIcon {
   };
 }
 
+/** A sheet's content, loaded the first time the drawer opens. */
+function sheetContent(
+  name: string,
+  load: () => Promise<ComponentType<DrawerSheetContentProps>>,
+): LazyArea<DrawerSheetContentProps> {
+  return lazyArea(name, load, LoadingArea);
+}
+
 export type DrawerItem = {
   id: number;
   title: string;
   iconComponent: DrawerIcon;
-  component: ComponentType<DrawerSheetContentProps>;
+  component: LazyArea<DrawerSheetContentProps>;
   /** False: shown to members only. */
   showAllUsers: boolean;
 };
@@ -33,42 +36,48 @@ export const drawerItems: readonly DrawerItem[] = [
     id: 2,
     title: 'Tu plan',
     iconComponent: drawerIcon('id-card-outline'),
-    component: TuPlan,
+    component: sheetContent('TuPlan', () => import('@/screens/info/TuPlan').then((m) => m.TuPlan)),
     showAllUsers: false,
   },
   {
     id: 3,
     title: 'Tus favoritos',
     iconComponent: drawerIcon('bookmark-outline'),
-    component: MisFavoritos,
+    component: sheetContent('MisFavoritos', () =>
+      import('@/screens/sedes/MisFavoritos').then((m) => m.MisFavoritos),
+    ),
     showAllUsers: false,
   },
   {
     id: 4,
     title: 'Tu apto médico',
     iconComponent: drawerIcon('medkit-outline'),
-    component: AptoMedico,
+    component: sheetContent('AptoMedico', () =>
+      import('@/screens/info/AptoMedico').then((m) => m.AptoMedico),
+    ),
     showAllUsers: false,
   },
   {
     id: 5,
     title: 'Preguntas frecuentes',
     iconComponent: drawerIcon('help-circle-outline'),
-    component: PreguntasFrec,
+    component: sheetContent('PreguntasFrec', () =>
+      import('@/screens/info/PreguntasFrec').then((m) => m.PreguntasFrec),
+    ),
     showAllUsers: true,
   },
   {
     id: 6,
     title: 'Acerca de Tarvelo',
     iconComponent: drawerIcon('information-circle-outline'),
-    component: AcercaDe,
+    component: sheetContent('AcercaDe', () => import('@/screens/info/AcercaDe').then((m) => m.AcercaDe)),
     showAllUsers: true,
   },
   {
     id: 7,
     title: 'Legales',
     iconComponent: drawerIcon('documents-outline'),
-    component: Legales,
+    component: sheetContent('Legales', () => import('@/screens/info/Legales').then((m) => m.Legales)),
     showAllUsers: true,
   },
 ];

@@ -1,0 +1,18 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { loadAsync } from 'expo-font';
+
+import { log } from '@/lib/log';
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the icon fonts once, so an area that draws icons never paints them blank. A failure is
+ * logged and the area draws anyway: each icon then loads its font itself.
+ */
+export function loadIconFonts(): Promise<void> {
+  loading ??= loadAsync({ ...Ionicons.font, ...Entypo.font }).catch((error: unknown) => {
+    log.error('iconFonts', 'loadIconFonts', error);
+  });
+  return loading;
+}

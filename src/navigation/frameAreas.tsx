@@ -1,0 +1,55 @@
+import { LoadingArea } from './AreaPlaceholder';
+import { lazyArea } from './lazyArea';
+
+// The signed-in frame's areas besides the home tab, each in its own chunk.
+
+export const SedesTab = lazyArea(
+  'SedeTabScreen',
+  () => import('@/screens/sedes/SedeTabScreen').then((m) => m.SedeTabScreen),
+  LoadingArea,
+);
+
+export const QrTab = lazyArea(
+  'QrTabScreen',
+  () => import('@/screens/qr/QrTabScreen').then((m) => m.QrTabScreen),
+  LoadingArea,
+);
+
+export const BeneficiosTab = lazyArea(
+  'BeneficiosTabScreen',
+  () => import('@/screens/beneficios/BeneficiosTabScreen').then((m) => m.BeneficiosTabScreen),
+  LoadingArea,
+);
+
+export const PerfilTab = lazyArea(
+  'PerfilTabScreen',
+  () => import('@/screens/profile/PerfilTabScreen').then((m) => m.PerfilTabScreen),
+  LoadingArea,
+);
+
+export const PerfilNoSocioTab = lazyArea(
+  'PerfilNoSocios',
+  () => import('@/screens/profile/PerfilNoSocios').then((m) => m.PerfilNoSocios),
+  LoadingArea,
+);
+
+/** The notifications panel, in the sheet every tab's header opens. */
+export const NotificacionesPanel = lazyArea(
+  'Notificaciones',
+  () => import('@/screens/notificaciones/Notificaciones').then((m) => m.Notificaciones),
+  LoadingArea,
+);
+
+/** The support form, in the drawer's support sheet. */
+export const SoporteSheet = lazyArea(
+  'FormularioSoporte',
+  () => import('@/screens/info/FormularioSoporte').then((m) => m.FormularioSoporte),
+  LoadingArea,
+);
+
+/** What a press in the frame may open next: fetched once the frame has drawn, while the app is idle. */
+export function preloadFrameAreas(socio: boolean): void {
+  [SedesTab, QrTab, BeneficiosTab, socio ? PerfilTab : PerfilNoSocioTab, NotificacionesPanel].forEach(
+    (area) => area.preload(),
+  );
+}

@@ -1,0 +1,58 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import { log } from '@/lib/log';
+
+/** A component whose code loads the first time it is drawn, or earlier through `preload`. */
+export type LazyArea<P extends object> = ComponentType<P> & {
+  /** Starts loading without drawing; any number of calls share one load. */
+  preload: () => void;
+};
+
+/**
+ * Wraps `load` (a dynamic `import()` of the area's file, which the web export splits into its own
+ * chunk) so the area's code is fetched only when needed. Until it arrives `Placeholder` is drawn with
+ * the same props; once loaded, later mounts draw the area straight away, without a placeholder frame.
+ */
+export function lazyArea<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType<P>,
+): LazyArea<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const start = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // Forgotten, so the next attempt fetches again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const Deferred = lazy(async () => ({ default: await start() }));
+
+  function Area(props: P) {
+    // Chosen once per mount: switching from the deferred path to the direct one would remount the area.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<Placeholder {...props} />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  Area.displayName = `Lazy(${name})`;
+
+  return Object.assign(Area, {
+    preload: () => {
+      start().catch((error: unknown) => log.error(name, 'preload', error));
+    },
+  });
+}
