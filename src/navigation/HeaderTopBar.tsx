@@ -11,7 +11,7 @@ import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 
-import { NotificacionesPanel } from './frameAreas';
+import { NotificacionesPanel } from './NotificacionesPanel';
 
 /** The unread count alone, so a new or read notification redraws this badge and nothing else. */
 const UnreadBadge = memo(function UnreadBadge() {

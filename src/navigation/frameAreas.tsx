@@ -1,5 +1,6 @@
 import { LoadingArea } from './AreaPlaceholder';
 import { lazyArea } from './lazyArea';
+import { NotificacionesPanel } from './NotificacionesPanel';
 
 // The signed-in frame's areas besides the home tab, each in its own chunk.
 
@@ -30,13 +31,6 @@ export const PerfilTab = lazyArea(
 export const PerfilNoSocioTab = lazyArea(
   'PerfilNoSocios',
   () => import('@/screens/profile/PerfilNoSocios').then((m) => m.PerfilNoSocios),
-  LoadingArea,
-);
-
-/** The notifications panel, in the sheet every tab's header opens. */
-export const NotificacionesPanel = lazyArea(
-  'Notificaciones',
-  () => import('@/screens/notificaciones/Notificaciones').then((m) => m.Notificaciones),
   LoadingArea,
 );
 
