@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
@@ -19,7 +21,11 @@ type Mail = { kind: string; data: Record<string, unknown> };
 
 const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
 const TOMAS = SOCIOS.find((socio) => socio.id === 1006)!;
+const FLORENCIA = SOCIOS.find((socio) => socio.id === 1009)!;
+const CERTIFICADO = join(__dirname, '../demo-backend/static/img/sedes/recepcion.png');
 
+// Buttons with an icon carry the icon's glyph before their label.
+const iconButton = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`${label}$`) });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const mails = (request: APIRequestContext, kind: string) =>
   demoBody<Mail[]>(request, `/demo/mails?kind=${kind}`);
@@ -190,4 +196,72 @@ test('a visitor asks to join; without a connection the texts stay, and the sent 
       versionApp: expect.stringMatching(/\S/),
     }),
   );
+});
+
+test('a member picks a photo of the certificate and sends it; the stand-in holds the upload', async ({
+  page,
+  request,
+}) => {
+  // A certificate on record and far from its end: its date and the office's address.
+  await signIn(page, MARTIN.email!);
+  await page.getByLabel('Abrir menú').first().click();
+  await iconButton(page, 'Tu apto médico').click();
+  await expect(text(page, 'Fecha de vencimiento:')).toBeVisible();
+  await expect(text(page, 'aptomedico@tarvelo.com.ar')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'apto-valid');
+  await page.mouse.click(360, 30);
+  await settle(page);
+  await page.getByLabel('Cerrar menú').click();
+  await page.getByLabel('Abrir menú').first().click();
+  await text(page, 'Cerrar sesión').click();
+
+  await button(page, 'Socios').click();
+  await fillLogin(page, FLORENCIA.email!, DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await closeDialog(page);
+  await page.getByLabel('Abrir menú').first().click();
+  await iconButton(page, 'Tu apto médico').click();
+  await expect(button(page, 'Enviar Apto')).toBeDisabled();
+  await settle(page);
+  await screenshot(page, 'apto-upload');
+
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Subí tu apto médico').click();
+  await (await chooser).setFiles(CERTIFICADO);
+  await expect(button(page, 'Subí tu apto médico')).toBeHidden();
+  await expect(button(page, 'Enviar Apto')).toBeEnabled();
+  await settle(page);
+  await screenshot(page, 'apto-picked');
+
+  await button(page, 'Enviar Apto').click();
+  await expect(
+    text(page, 'Apto médico enviado con éxito, será revisado por un administrador.'),
+  ).toBeVisible();
+  await expect(button(page, 'Enviar Apto')).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'apto-sent');
+
+  const [mail, ...others] = await mails(request, 'aptos');
+  expect(others).toEqual([]);
+  expect(mail!.data).toEqual({
+    user_nombre: FLORENCIA.nombre,
+    user_email: FLORENCIA.email,
+    user_apellido: FLORENCIA.apellido,
+    user_dni: FLORENCIA.documento,
+    user_sede: String(FLORENCIA.sede_sqlid),
+    user_appVersion: expect.stringMatching(/\S/),
+    image: { filename: 'photo.png', mimetype: 'image/png', size: statSync(CERTIFICADO).size },
+  });
+  await expect
+    .poll(async () =>
+      (
+        await demoBody<{ path: string; status?: number }[]>(
+          request,
+          '/demo/requests?path=/app/autenticaciones/apto',
+        )
+      ).map(({ path, status }) => ({ path, status })),
+    )
+    .toEqual([{ path: `/app/autenticaciones/apto/${FLORENCIA.documento}`, status: 200 }]);
 });

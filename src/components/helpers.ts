@@ -14,7 +14,7 @@ export function capitalizeFirstLetter(text?: string | null): string {
  * A date value as a local Date. A date-only text ("2025-03-01") is that calendar day here, not UTC
  * midnight (which is the evening before in Argentina); an impossible day gives an invalid date.
  */
-function toLocalDate(value: Date | string | number | null | undefined): Date {
+export function toLocalDate(value: Date | string | number | null | undefined): Date {
   if (value instanceof Date) return new Date(value.getTime());
   if (value == null || value === '') return new Date(NaN);
   const dateOnly = typeof value === 'string' ? DATE_ONLY.exec(value) : null;

@@ -79,8 +79,8 @@ describe('sendAptoMedicoDatos', () => {
   test.each<[string, Answer, boolean]>([
     ['error true', envelope('No se pudo enviar', 500), false],
     ['error true with status 200', envelope('Rechazado', 200, true), false],
-    // Only the error flag decides here.
     ['status 400 without error', envelope('Recibido', 400, false), true],
+    ['status 500 without error', envelope('Falló', 500, false), false],
   ])('a reply with %s', async (_name, answer, sent) => {
     stub('post', UPLOAD_URL, answer);
     await upload();

@@ -4,7 +4,7 @@ import { createSavedStore } from '@/app/createSavedStore';
 import { log } from '@/lib/log';
 import { registerFechaApto } from '@/services/app';
 import { sendAptoMedico, type AptoMedicoForm } from '@/services/mails';
-import type { ApiResponse } from '@/services/request';
+import { failed, type ApiResponse } from '@/services/request';
 
 export interface AptoMedicoState {
   sendAptoMedico: boolean;
@@ -41,7 +41,8 @@ export const useAptoMedico = createSavedStore<AptoMedicoState>({
     resetAptoMedico: () => set(DEFAULTS),
     sendAptoMedicoDatos: async ({ url, formData, accessToken }) => {
       const reply = await sendAptoMedico(url, formData, accessToken);
-      if (!reply.error) set({ sendAptoMedico: true, pendiente: true });
+      // A status above 400 is a refusal even without the error flag: the screen would claim it was sent.
+      if (!failed(reply)) set({ sendAptoMedico: true, pendiente: true });
       return reply;
     },
     sendFechaAptoMedico: async ({ url, fecha, documento, accessToken }) => {
