@@ -1,0 +1,177 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { beneficiosSeed } from '../demo-backend/src/data/beneficios';
+import { expect, screenshot, test } from './fixtures';
+import { analyticsEvents, button, demoBody, openFirstUse, resetStandIn, settle, signIn, text } from './steps';
+
+type Pedido = { method: string; path: string; query: string; time: string };
+
+const LIST_PATH = '/beneficios/beneficios/priority-rated';
+const PALERMO = { latitude: -34.5889, longitude: -58.4306 };
+
+/** The first-page and next-page requests of the benefit list the stand-in received, in order. */
+const listRequests = (request: APIRequestContext) =>
+  demoBody<Pedido[]>(request, `/demo/requests?path=${LIST_PATH}`);
+const firstPages = async (request: APIRequestContext) =>
+  (await listRequests(request)).filter((pedido) => !/(^|&)page=/.test(pedido.query));
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+const cards = (page: Page) => page.getByTestId('card-beneficio');
+const search = (page: Page) => page.getByLabel('Buscar', { exact: true });
+
+async function openBeneficios(page: Page): Promise<void> {
+  await tab(page, 'Beneficios').click();
+  await expect(text(page, 'Beneficios exclusivos')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.use({ geolocation: PALERMO, permissions: ['geolocation'] });
+
+test.beforeEach(({ request }) => resetStandIn(request));
+
+test('a visitor browses: banners, chips, list; one request per collection window; dimmed cards do nothing', async ({
+  page,
+  request,
+}) => {
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await openBeneficios(page);
+  await expect(page.getByTestId('carousel-image').first()).toBeVisible();
+  await expect(text(page, 'GASTRONOMIA')).toBeVisible();
+  await expect(text(page, 'SALUD Y BIENESTAR')).toBeVisible();
+  expect((await firstPages(request)).map((pedido) => pedido.query)).toEqual(['orderBy=destacados']);
+  await settle(page);
+  await screenshot(page, 'beneficios-visitor-list');
+
+  // Typing fast, then a chip tapped on and off, all inside one window: a single request, 2000 ms later.
+  await search(page).click();
+  await page.keyboard.type('cafe', { delay: 120 });
+  await text(page, 'GASTRONOMIA').click();
+  await text(page, 'GASTRONOMIA').click();
+  const typedAt = Date.now();
+  await expect.poll(async () => (await firstPages(request)).length, { timeout: 6000 }).toBe(2);
+  expect(Date.now() - typedAt).toBeGreaterThan(1500);
+  const [, buscado] = await firstPages(request);
+  expect(buscado?.query).toBe('orderBy=destacados&comercio=cafe');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(text(page, 'Café del Andén')).toBeVisible();
+  await page.waitForTimeout(2500);
+  expect(await firstPages(request)).toHaveLength(2);
+  await screenshot(page, 'beneficios-visitor-search');
+
+  // A category on an empty search.
+  await search(page).fill('');
+  await text(page, 'SALUD Y BIENESTAR').click();
+  await expect.poll(async () => (await firstPages(request)).length, { timeout: 6000 }).toBe(3);
+  expect((await firstPages(request))[2]?.query).toBe('orderBy=destacados&categoriaGeneral=salud-y-bienestar');
+  const salud = beneficiosSeed().filter((b) => b.categoria.nombre === 'salud-y-bienestar');
+  await expect(cards(page).first()).toBeVisible();
+  for (const name of await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
+    expect(salud.map((b) => b.comercio)).toContain(name);
+  await screenshot(page, 'beneficios-visitor-category');
+
+  // Nearest first, with the browser's position granted.
+  await page.getByLabel('Ordenar').click();
+  await expect(text(page, 'Ordenar por:')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'beneficios-visitor-order-menu');
+  await page.getByRole('radio', { name: 'Más cercanos' }).click();
+  await expect(text(page, 'Ordenar por:')).toBeHidden();
+  await expect.poll(async () => (await firstPages(request)).length, { timeout: 6000 }).toBe(4);
+  expect((await firstPages(request))[3]?.query).toBe(
+    `orderBy=cercanos&coordenada=${PALERMO.latitude},${PALERMO.longitude}&categoriaGeneral=salud-y-bienestar`,
+  );
+  await expect(cards(page).first()).toBeVisible();
+  await screenshot(page, 'beneficios-visitor-nearest');
+
+  // A visitor's card is locked: a press opens nothing and records nothing.
+  await cards(page).first().click({ force: true });
+  await page.waitForTimeout(800);
+  await expect(text(page, 'Locales adheridos:')).toHaveCount(0);
+  const aperturas = (await analyticsEvents(request, 'tap_beneficios')).filter(
+    (evento) => evento.params.descriptiveActionText === 'Abrir detalle beneficio',
+  );
+  expect(aperturas).toEqual([]);
+  const busquedas = await analyticsEvents(request, 'search');
+  expect(busquedas.map((evento) => evento.params.search_term)).toEqual(['cafe']);
+});
+
+test('the list pages on as it scrolls: every page of the featured order once, in order', async ({
+  page,
+  request,
+}) => {
+  const paginas = Math.ceil(beneficiosSeed().length / 10);
+  expect(paginas).toBeGreaterThanOrEqual(10);
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await openBeneficios(page);
+  // The wheel over the list, as a user scrolls on towards the end until the last page has come.
+  await page.mouse.move(195, 600);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return (await listRequests(request)).length;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(paginas);
+  await expect(text(page, 'Cargar más beneficios')).toHaveCount(0);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(1000);
+  const pedidos = await listRequests(request);
+  expect(pedidos.map((pedido) => new URLSearchParams(pedido.query).get('page'))).toEqual([
+    null,
+    ...Array.from({ length: paginas - 1 }, (_, i) => String(i + 2)),
+  ]);
+  await screenshot(page, 'beneficios-scrolled');
+});
+
+test('a member opens a benefit: days, payments, nearest branches, more branches; an online outlet shows its coupon', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'sofia.rodriguez@demo.tarvelo.com.ar');
+  await openBeneficios(page);
+  await search(page).fill('Farmacias');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(text(page, 'Farmacias del Sol')).toBeVisible();
+  await screenshot(page, 'beneficios-member-list');
+
+  await page.getByRole('button', { name: 'Ver más', exact: true }).click();
+  await expect(text(page, 'Medios de pago:')).toBeVisible();
+  await expect(text(page, 'Feriados')).toBeVisible();
+  await expect(text(page, 'Efectivo / Tarjeta')).toBeVisible();
+  await expect(page.getByTestId('local-beneficio').first()).toBeVisible({ timeout: 8000 });
+  await expect(text(page, '(23 locales)')).toBeVisible();
+  await expect(page.getByTestId('local-beneficio')).toHaveCount(10);
+  await expect(page.getByText(/^\d+(\.\d)? km$/).first()).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'beneficios-member-detail');
+
+  await button(page, 'Ver mas locales').click();
+  await expect(page.getByTestId('local-beneficio')).toHaveCount(20);
+  await page.getByTestId('local-beneficio').nth(19).scrollIntoViewIfNeeded();
+  await screenshot(page, 'beneficios-member-more-branches');
+  const verMas = (await analyticsEvents(request, 'tap_beneficios')).filter((evento) =>
+    String(evento.params.descriptiveActionText).startsWith('Ver más locales'),
+  );
+  expect(verMas.map((evento) => evento.params.descriptiveActionText)).toEqual([
+    'Ver más locales Farmacias del Sol',
+  ]);
+  const sucursales = await demoBody<Pedido[]>(
+    request,
+    '/demo/requests?path=/beneficios/sucursal/paginate/nearby',
+  );
+  expect(sucursales[0]?.query).toBe(`coordenada=${PALERMO.latitude},${PALERMO.longitude}`);
+
+  await page.mouse.click(200, 30);
+  await settle(page);
+  await search(page).fill('Verde Bowl');
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).first().click();
+  await expect(text(page, '(Cupon: VERDE25)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'https://verde-bowl.example.com/tienda' })).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'beneficios-member-online');
+});
