@@ -128,9 +128,19 @@ test('a member without a password creates one, signs out and signs in with it', 
   await tab(page, 'Perfil').click();
   await expect(button(page, 'Cambiar contraseña')).toBeVisible();
   await button(page, 'Cambiar contraseña').click();
-  await expect(page.getByLabel('Contraseña actual', { exact: true })).toBeVisible();
+  const actual = page.getByLabel('Contraseña actual', { exact: true });
+  await expect(actual).toBeVisible();
+  await actual.fill(nueva);
   await settle(page);
   await screenshot(page, 'perfil-cambiar-pass');
+  // Closed without sending, the sheet forgets what was typed.
+  await page.mouse.click(360, 30);
+  await settle(page);
+  await expect(actual).toBeHidden();
+  await button(page, 'Cambiar contraseña').click();
+  await expect(actual).toBeVisible();
+  await expect(actual).toHaveValue('');
+  await settle(page);
   await page.mouse.click(360, 30);
   await settle(page);
 

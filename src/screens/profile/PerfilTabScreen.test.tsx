@@ -195,15 +195,20 @@ describe('saving the birth date', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('covers the screen while the request runs', async () => {
+  it('covers the screen while the request runs and sends once for two quick presses', async () => {
     const held = heldAnswer(envelope('La fecha de nacimiento no es válida.', 400));
-    stub('put', UPDATE, held.answer);
+    const seen = stub('put', UPDATE, held.answer);
     renderPerfil();
     typeDate('15/04/1991');
-    fireEvent.press(guardar());
+    const button = guardar();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     await act(async () => held.release());
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(seen).toHaveLength(1);
   });
 });
 

@@ -56,6 +56,8 @@ export function PerfilTabScreen() {
   const [datebirth, setDatebirth] = useState(fechaNacimiento);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState('');
+  // A second press before the state redraws must not send again.
+  const underway = useRef(false);
   const sheet = useRef<StyledBottomSheetHandle>(null);
   // A new key on every close starts the next sheet with empty fields.
   const [sheetKey, setSheetKey] = useState(0);
@@ -72,8 +74,9 @@ export function PerfilTabScreen() {
   };
 
   const handleSendNacimiento = async () => {
-    if (saving || !handleValidateDate()) return;
+    if (underway.current || !handleValidateDate()) return;
     const { user, accessToken, updateBirthdate } = useAuth.getState();
+    underway.current = true;
     setSaving(true);
     try {
       const reply = await updateBirthdate({ id: user.id, fecha_nacimiento: datebirth, accessToken });
@@ -93,6 +96,8 @@ export function PerfilTabScreen() {
       setSaving(false);
       log.errorLine('PerfilTabScreen -> error', error);
       showDialog({ title: 'Ocurrio un error', bodyL: TRY_AGAIN });
+    } finally {
+      underway.current = false;
     }
   };
 
