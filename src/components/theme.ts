@@ -41,6 +41,8 @@ export const theme = {
     // A membership card's panel, closed and open.
     cardPanelClosed: '#1c1c1c00',
     cardPanelOpen: '#1c1c1ccc',
+    // The corner marks of the scanner's frame.
+    scanFrame: '#ffffff',
   },
   fontSizes: {
     hL: 32,

@@ -157,3 +157,37 @@ describe('reply envelope', () => {
     expect(error).toMatchObject({ kind: 'aborted' });
   });
 });
+
+describe('reply as sent', () => {
+  const reply = (response: () => Response) => server.use(http.get(`${BASE}/x`, response));
+
+  test.each<[string, () => Response, { httpStatus: number; reply: Record<string, unknown> }]>([
+    [
+      'a text status stays the text',
+      () => HttpResponse.json({ status: 'denegado', motivo: 'Fuera del plan', message: 'M' }),
+      { httpStatus: 200, reply: { status: 'denegado', motivo: 'Fuera del plan', message: 'M' } },
+    ],
+    [
+      'a refusal keeps its own shape beside the HTTP status',
+      () => HttpResponse.json({ status: 'error', message: 'Sin sesión' }, { status: 401 }),
+      { httpStatus: 401, reply: { status: 'error', message: 'Sin sesión' } },
+    ],
+    ['nothing is added', () => HttpResponse.json({}), { httpStatus: 200, reply: {} }],
+  ])('%s', async (_name, response, expected) => {
+    reply(response);
+    await expect(request(BASE, '/x', { asSent: true })).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['HTML error page', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['JSON text', () => HttpResponse.json('autorizado')],
+  ])('%s still rejects as an invalid reply', async (_name, response) => {
+    reply(response);
+    await expect(request(BASE, '/x', { asSent: true })).rejects.toMatchObject({ kind: 'invalid-reply' });
+  });
+
+  test('without the option the same reply is read as an envelope', async () => {
+    reply(() => HttpResponse.json({ status: 'autorizado', message: 'M' }));
+    await expect(request(BASE, '/x')).resolves.toMatchObject({ status: 200, error: false });
+  });
+});

@@ -68,6 +68,12 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
+/** A reply handed back as sent: for the service that does not answer with the envelope. */
+export interface ReplyAsSent {
+  httpStatus: number;
+  reply: Record<string, unknown>;
+}
+
 function buildQuery(query: RequestOptions['query']): string {
   if (!query) return '';
   const parts = Object.entries(query)
@@ -109,14 +115,24 @@ function toEnvelope<T>(reply: Record<string, unknown>, httpStatus: number): ApiR
 }
 
 /**
- * Calls a chain service and resolves with its JSON envelope, whatever its status or `error`.
- * Rejects only with a RequestError when no envelope could be obtained.
+ * Calls a chain service and resolves with its JSON envelope, whatever its status or `error`; with
+ * `asSent`, with the JSON object as sent. Rejects only with a RequestError when no JSON object came.
  */
+export function request(
+  base: string,
+  target: string,
+  options: RequestOptions & { asSent: true },
+): Promise<ReplyAsSent>;
+export function request<T = unknown>(
+  base: string,
+  target: string,
+  options?: RequestOptions,
+): Promise<ApiResponse<T>>;
 export async function request<T = unknown>(
   base: string,
   target: string,
-  options: RequestOptions = {},
-): Promise<ApiResponse<T>> {
+  options: RequestOptions & { asSent?: boolean } = {},
+): Promise<ApiResponse<T> | ReplyAsSent> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -162,6 +178,7 @@ export async function request<T = unknown>(
     }
     if (!isRecord(parsed))
       throw new RequestError('invalid-reply', 'The reply is not an object', response.status);
+    if (options.asSent) return { httpStatus: response.status, reply: parsed };
     return toEnvelope<T>(parsed, response.status);
   } finally {
     clearTimeout(timer);

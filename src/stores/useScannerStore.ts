@@ -1,11 +1,42 @@
 import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
+import { consultaAcceso } from '@/services/acceso';
+import { failed } from '@/services/request';
+
+import { isSocio, useAuth } from './useAuth';
+
+/** The content of a venue's entrance code, once read as JSON. */
+export interface PrestadorData {
+  prestador: string;
+  punto_de_acceso_id?: unknown;
+}
 
 export interface ScannerState {
   /** An access request is under way. */
   loadingAccess: boolean;
   setLoadingAccess: (value: boolean) => void;
+  /** The access-control service's own reply, as it sent it. */
+  getAccessQR: (args: {
+    prestadorData: PrestadorData;
+    documento: string;
+  }) => Promise<Record<string, unknown>>;
+}
+
+const HTTP_UNAUTHORIZED = 401;
+
+/** The access point goes along only when present, not empty and not 0. */
+function puntoAcceso(value: unknown): string | number | undefined {
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return undefined;
+  return typeof value === 'number' ? value : String(value);
+}
+
+/** Refresh, and regenerate when the refresh is refused: the session upkeep's own road. */
+async function renewSession(): Promise<void> {
+  const { user, refreshToken, refreshTokenUser, regenerateToken } = useAuth.getState();
+  if (!isSocio(user) || user.id === undefined) return;
+  const reply = await refreshTokenUser({ refreshToken });
+  if (failed(reply)) await regenerateToken({ userId: user.id });
 }
 
 export const useScannerStore = createSavedStore<ScannerState>({
@@ -16,5 +47,20 @@ export const useScannerStore = createSavedStore<ScannerState>({
   initializer: (set) => ({
     loadingAccess: false,
     setLoadingAccess: (value) => set({ loadingAccess: value }),
+
+    getAccessQR: async ({ prestadorData, documento }) => {
+      const consulta = {
+        prestador: prestadorData.prestador,
+        documento,
+        puntoAcceso: puntoAcceso(prestadorData.punto_de_acceso_id),
+      };
+      const first = await consultaAcceso(consulta, useAuth.getState().accessToken);
+      if (first.httpStatus !== HTTP_UNAUTHORIZED) return first.reply;
+      // A token that expired meanwhile (a long cost confirmation, say) is renewed once, and the
+      // check is sent once more; whatever comes then is the answer.
+      await renewSession();
+      const second = await consultaAcceso(consulta, useAuth.getState().accessToken);
+      return second.reply;
+    },
   }),
 });
