@@ -232,9 +232,12 @@ test('losing focus resets the filter, closes the menu and cancels what is pendin
 
   expect(store().filtroBeneficios).toEqual(FILTRO_INICIAL);
   expect(store().beneficiosList).toEqual([]);
+  expect(store().loadingBeneficiosList).toBe(true);
   expect(seen.list).toHaveLength(1);
 
   act(() => navigationRef.goBack());
+  expect(screen.queryByText('No se encontraron beneficios.')).toBeNull();
+  expect(screen.getAllByTestId('skeleton-loader').length).toBeGreaterThan(0);
   await advance(0);
   expect(screen.queryByText('Ordenar por:')).toBeNull();
   expect(seen.banners).toHaveLength(2);

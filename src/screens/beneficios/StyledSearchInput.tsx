@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BottomSheetTextInput } from '@/components/BottomSheetTextInput';
@@ -26,13 +26,15 @@ export const StyledSearchInput = memo(function StyledSearchInput({
   inSheet = false,
 }: StyledSearchInputProps) {
   const Field = inSheet ? BottomSheetTextInput : StyledTextInput;
-  const handleText = useCallback(
-    (field: string, text: string) => handleTextInputSearch(field, text),
-    [handleTextInputSearch],
-  );
   return (
     <View style={[styles.row, extraStyles]}>
-      <Field label={labelText} name={name} value={value} handleText={handleText} extraStyles={styles.field} />
+      <Field
+        label={labelText}
+        name={name}
+        value={value}
+        handleText={handleTextInputSearch}
+        extraStyles={styles.field}
+      />
       {/* It starts nothing: the list follows the text as it is typed. */}
       <View style={styles.icon} pointerEvents="none" aria-hidden>
         <Ionicons name="search" size={20} color={theme.colors.secondary} />

@@ -1,11 +1,10 @@
+import { capitalizeFirstLetter } from '@/components/helpers';
+
 /** A slug as a label: words joined by "-" are separated by blanks. */
 export const sinGuiones = (slug: string | undefined): string => (slug ?? '').replace(/-/g, ' ');
 
 /** A category slug in the detail: first letter upper-case, the rest lower-case, blanks for "-". */
-export const nombreCategoria = (slug: string | undefined): string => {
-  const text = sinGuiones(slug);
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-};
+export const nombreCategoria = (slug: string | undefined): string => capitalizeFirstLetter(sinGuiones(slug));
 
 /** Only web addresses are opened from a service's outlet link. */
 export const isWebLink = (url: string | undefined): url is string =>
