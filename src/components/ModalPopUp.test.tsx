@@ -94,6 +94,33 @@ describe('automatic close', () => {
     expect(screen.getByText('Segundo')).toBeOnTheScreen();
   });
 
+  it.each(['Aceptar', 'Cancelar'])(
+    'a dialog shown by the action of "%s" gets its own full delay',
+    (button) => {
+      render(<ModalPopUp />);
+      const showNext = () => {
+        const { modalData, setModalData } = usePopUpStore.getState();
+        setModalData({ ...modalData, title: 'Segundo', visibleState: true });
+      };
+      show(
+        onDefaults({
+          title: 'Primero',
+          visibleState: true,
+          handleAceptar: showNext,
+          handleCancelar: showNext,
+        }),
+      );
+      advance(9900);
+
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      advance(9999);
+      expect(screen.getByText('Segundo')).toBeOnTheScreen();
+
+      advance(1);
+      expect(isShown()).toBe(false);
+    },
+  );
+
   it('the countdown stops when the dialog view goes away', () => {
     const { unmount } = render(<ModalPopUp />);
     show(onDefaults({ title: 'Listo', visibleState: true }));

@@ -5,7 +5,7 @@ import { logoImages } from '@/assets';
 import errorAnimation from '@/assets/lottie/error.json';
 import successAnimation from '@/assets/lottie/success.json';
 import { VectorAnimation } from '@/platform/animation';
-import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+import { defaultModalData, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
 
 import { StyledButton } from './StyledButton';
 import { StyledText } from './StyledText';
@@ -24,6 +24,29 @@ function isRichText(value: ReactNode): boolean {
 
 const doNothing = () => undefined;
 
+/**
+ * Follows every write of the record, not the redraws: a button closes the dialog and its action may
+ * show the next one in the same update, which React would draw as one unchanged record. Each showing
+ * then starts its own full delay.
+ */
+function useAutomaticClose(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = ({ visibleState, timeLapse }: ModalData) => {
+      clearTimeout(timer);
+      timer = visibleState && timeLapse ? setTimeout(closeModal, timeLapse) : undefined;
+    };
+    restart(usePopUpStore.getState().modalData);
+    const stop = usePopUpStore.subscribe(({ modalData: next }, { modalData: previous }) => {
+      if (next.visibleState !== previous.visibleState || next.timeLapse !== previous.timeLapse) restart(next);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** The one dialog, mounted above every screen; it draws whatever `usePopUpStore` holds. */
 export function ModalPopUp() {
   const modalData = usePopUpStore((state) => state.modalData);
@@ -39,15 +62,10 @@ export function ModalPopUp() {
     errorLottie,
     successLottie,
     variableContent,
-    timeLapse,
     imageLogo,
   } = modalData;
 
-  useEffect(() => {
-    if (!visibleState || !timeLapse) return;
-    const timer = setTimeout(closeModal, timeLapse);
-    return () => clearTimeout(timer);
-  }, [visibleState, timeLapse]);
+  useAutomaticClose();
 
   const showsAnimation = variableContent == null && (errorLottie || successLottie);
   const bodyLines = [
