@@ -115,6 +115,26 @@ describe('reply envelope', () => {
       { error: true, status: 401, body: 'Token vencido' },
     ],
     [
+      'HTTP 400 without an error field',
+      () => HttpResponse.json({ status: 400, body: 'x' }, { status: 400 }),
+      { error: false, status: 400, body: 'x' },
+    ],
+    [
+      'HTTP 400 with neither error nor status',
+      () => HttpResponse.json({ body: 'x' }, { status: 400 }),
+      { error: false, status: 400, body: 'x' },
+    ],
+    [
+      'HTTP 401 without an error field',
+      () => HttpResponse.json({ body: 'Token vencido' }, { status: 401 }),
+      { error: true, status: 401, body: 'Token vencido' },
+    ],
+    [
+      'a failing envelope status on HTTP 200 without an error field',
+      () => HttpResponse.json({ status: 500, body: 'Falla' }),
+      { error: true, status: 500, body: 'Falla' },
+    ],
+    [
       'object without envelope fields on a 500',
       () => HttpResponse.json({ message: 'boom' }, { status: 500 }),
       { error: true, status: 500, message: 'boom' },
@@ -134,6 +154,41 @@ describe('reply envelope', () => {
   ])('%s rejects with kind %s', async (_name, kind, response) => {
     reply(response);
     await expect(request(BASE, '/x')).rejects.toMatchObject({ name: 'RequestError', kind });
+  });
+
+  describe('redirects', () => {
+    const seenElsewhere: string[] = [];
+    beforeEach(() => {
+      seenElsewhere.length = 0;
+      server.use(
+        http.all('https://otro.test/*', ({ request: req }) => {
+          seenElsewhere.push(req.headers.get('x-access-token') ?? '');
+          return HttpResponse.json({ error: false, status: 200, body: 'ajeno' });
+        }),
+        http.all(`${BASE}/movido`, () => HttpResponse.json({ error: false, status: 200, body: 'propio' })),
+      );
+    });
+
+    test.each([
+      [307, 'https://otro.test/api/x'],
+      [302, 'https://otro.test/api/x'],
+      [308, `${BASE}/movido`],
+    ])('a %s to %s is a network failure and is not followed', async (status, location) => {
+      reply(() => new HttpResponse(null, { status, headers: { Location: location } }));
+      await expect(request(BASE, '/x', { headers: [accessToken('tok-1'), apiKey()] })).rejects.toMatchObject({
+        kind: 'network',
+      });
+      expect(seenElsewhere).toEqual([]);
+    });
+
+    test('a reply that arrived from another origin all the same is refused', async () => {
+      // Where the platform's fetch follows redirects whatever it is asked.
+      const answered = new Response(JSON.stringify({ error: false, status: 200, body: 'ajeno' }));
+      Object.defineProperty(answered, 'url', { value: 'https://otro.test/api/x' });
+      jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(answered);
+      await expect(request(BASE, '/x')).rejects.toMatchObject({ kind: 'network' });
+      jest.restoreAllMocks();
+    });
   });
 
   test('a silent service times out', async () => {

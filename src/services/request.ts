@@ -9,8 +9,12 @@ export interface ApiResponse<T = unknown> {
   body: T;
 }
 
+// The one boundary: 400 itself is not a failure.
+const isFailureStatus = (status: number): boolean => status > 400;
+
 /** A reply the app treats as refused: flagged as an error, or a status above 400. */
-export const failed = (reply: ApiResponse<unknown>): boolean => reply.error === true || reply.status > 400;
+export const failed = (reply: ApiResponse<unknown>): boolean =>
+  reply.error === true || isFailureStatus(reply.status);
 
 export type RequestErrorKind = 'network' | 'timeout' | 'aborted' | 'invalid-reply';
 
@@ -103,16 +107,20 @@ function buildBody(options: RequestOptions): { body?: BodyInit; headers: Headers
   return { headers: {} };
 }
 
-// A reply that omits `error` or `status` takes them from the HTTP status, so that a failure
-// is never read as a success.
+// A reply that omits `status` takes the HTTP status, and one that omits `error` takes it from that
+// status by the same boundary as `failed`, so that a failure is never read as a success.
 function toEnvelope<T>(reply: Record<string, unknown>, httpStatus: number): ApiResponse<T> {
+  const status = typeof reply.status === 'number' ? reply.status : httpStatus;
   return {
     ...reply,
-    error: typeof reply.error === 'boolean' ? reply.error : httpStatus >= 400,
-    status: typeof reply.status === 'number' ? reply.status : httpStatus,
+    error: typeof reply.error === 'boolean' ? reply.error : isFailureStatus(status),
+    status,
     body: reply.body as T,
   };
 }
+
+const originOf = (address: string): string =>
+  /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase() ?? '';
 
 /**
  * Calls a chain service and resolves with its JSON envelope, whatever its status or `error`; with
@@ -147,20 +155,26 @@ export async function request<T = unknown>(
   const { body, headers: bodyHeaders } = buildBody(options);
   const headers = Object.assign({ Accept: 'application/json' }, bodyHeaders, ...(options.headers ?? []));
 
+  const address = `${base}${target}${buildQuery(options.query)}`;
   try {
     let response: Response;
     try {
-      response = await fetch(`${base}${target}${buildQuery(options.query)}`, {
+      // A redirect would carry the tokens and the key to wherever it points: none is followed.
+      response = await fetch(address, {
         method: options.method ?? 'GET',
         headers,
         body,
         signal: controller.signal,
+        redirect: 'error',
       });
     } catch (error) {
       if (timedOut) throw new RequestError('timeout', 'The service did not answer in time');
       if (controller.signal.aborted) throw new RequestError('aborted', 'The request was cancelled');
       throw new RequestError('network', error instanceof Error ? error.message : 'Network failure');
     }
+    // React Native's fetch ignores `redirect`; a reply from elsewhere is not the service's.
+    if (response.url && originOf(response.url) !== originOf(address))
+      throw new RequestError('network', 'The service redirected the request elsewhere', response.status);
     let text: string;
     try {
       text = await response.text();
