@@ -154,6 +154,34 @@ describe('saving', () => {
     expect(secureValues.get(`${KEY}.token`)).toBe(JSON.stringify('tok-nuevo'));
   });
 
+  describe('a secret write that fails', () => {
+    const plainState = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}').state;
+
+    test.each<[string, 'setItem' | 'removeItem', string]>([
+      ['a write', 'setItem', 'tok-nuevo'],
+      ['a removal', 'removeItem', ''],
+    ])(
+      '%s is made again at the next change, and the plain record is still written',
+      async (_case, call, token) => {
+        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        const store = makeStore();
+        await restored(store);
+        store.setState({ token: 'tok-viejo' });
+        await new Promise((resolve) => setImmediate(resolve));
+
+        jest.mocked(secureStorage[call]).mockRejectedValueOnce(new Error('keystore locked'));
+        store.setState({ token, nombre: 'Ana' });
+        await new Promise((resolve) => setImmediate(resolve));
+        expect((await plainState()).nombre).toBe('Ana');
+
+        store.getState().setNombre('Beto');
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(secureValues.get(`${KEY}.token`)).toBe(token === '' ? undefined : JSON.stringify(token));
+        expect((await plainState()).nombre).toBe('Beto');
+      },
+    );
+  });
+
   test('a failing storage write is logged, not thrown', async () => {
     const store = makeStore();
     await restored(store);

@@ -27,6 +27,13 @@ export interface SavedStoreConfig<S extends object> {
   fields: FieldSchemas<S>;
   /** Fields kept in secure storage, never in the plain record. */
   secretFields?: readonly (keyof S & string)[];
+  /** The plain record to save when a secret could not be written, so it claims nothing that depends on it. */
+  withoutSecrets?: (plain: Partial<S>) => Partial<S>;
+  /**
+   * The changes that give up saved data when the device's storage is full (this store's or another's
+   * save was refused for space); nothing when nothing can go.
+   */
+  shrink?: (state: S) => Partial<S> | undefined;
   /** The saved form of the data fields, where a field holds values with no JSON form. */
   partialize?: (state: S) => Partial<S>;
   /** Lays the checked saved fields over the state in memory; by default field by field. */
@@ -38,7 +45,34 @@ const SOURCE = 'createSavedStore';
 
 const secretKey = (storeKey: string, field: string) => `${storeKey}.${field}`;
 
-function savedStorage<S extends object>(config: SavedStoreConfig<S>): PersistStorage<Partial<S>> {
+// What the secure store holds after a failed write: no value equals it, so the next write is made.
+const UNKNOWN = '\u0000unknown';
+
+// The browser's QuotaExceededError, Android's "database or disk is full".
+const isSpaceRefusal = (error: unknown): boolean =>
+  error instanceof Error && (error.name === 'QuotaExceededError' || /quota|full|space/i.test(error.message));
+
+/** A store that can give up saved data so that the others can still be saved. */
+interface SpaceDonor {
+  /** Gives up some data, whose smaller record is then written; false when nothing can go. */
+  shrink(): boolean;
+  /** Resolves once the writes asked so far are done. */
+  settled(): Promise<void>;
+}
+
+const donors = new Set<SpaceDonor>();
+
+/** Asks every other donor for room; resolves true once some was given and written. */
+async function roomFromOthers(self: SpaceDonor): Promise<boolean> {
+  const giving = [...donors].filter((donor) => donor !== self && donor.shrink());
+  await Promise.all(giving.map((donor) => donor.settled()));
+  return giving.length > 0;
+}
+
+function savedStorage<S extends object>(
+  config: SavedStoreConfig<S>,
+  shrink: () => boolean,
+): PersistStorage<Partial<S>> {
   const secrets = config.secretFields ?? [];
   const lastSecretWrite = new Map<string, string>();
 
@@ -82,44 +116,71 @@ function savedStorage<S extends object>(config: SavedStoreConfig<S>): PersistSto
     return parsed;
   }
 
-  async function writeSecret(key: string, field: string, value: unknown): Promise<void> {
+  // A secret counts as written only once its write has resolved; a failed one is tried again at the
+  // next change, since the value held then differs from the last one written.
+  async function writeSecret(key: string, field: string, value: unknown): Promise<boolean> {
     const raw = value === undefined || value === null || value === '' ? null : JSON.stringify(value);
-    if ((lastSecretWrite.get(field) ?? null) === raw) return;
-    if (raw === null) {
-      lastSecretWrite.delete(field);
-      await secureStorage.removeItem(secretKey(key, field));
-    } else {
-      lastSecretWrite.set(field, raw);
-      await secureStorage.setItem(secretKey(key, field), raw);
+    if ((lastSecretWrite.get(field) ?? null) === raw) return true;
+    try {
+      if (raw === null) await secureStorage.removeItem(secretKey(key, field));
+      else await secureStorage.setItem(secretKey(key, field), raw);
+    } catch (error) {
+      lastSecretWrite.set(field, UNKNOWN);
+      log.error(SOURCE, `write ${key}.${field}`, error);
+      return false;
     }
+    if (raw === null) lastSecretWrite.delete(field);
+    else lastSecretWrite.set(field, raw);
+    return true;
   }
 
   async function write(key: string, value: StorageValue<Partial<S>>): Promise<void> {
-    try {
-      const plain: Record<string, unknown> = { ...value.state };
-      for (const field of secrets) {
-        await writeSecret(key, field, plain[field]);
-        delete plain[field];
+    let plain: Partial<S> = { ...value.state };
+    let secretsSaved = true;
+    for (const field of secrets) {
+      if (!(await writeSecret(key, field, plain[field]))) secretsSaved = false;
+      delete plain[field];
+    }
+    // The plain record must not claim what the secure store does not hold.
+    if (!secretsSaved && config.withoutSecrets) plain = config.withoutSecrets(plain);
+    const record = JSON.stringify({ state: plain, version: value.version });
+    for (;;) {
+      try {
+        await storage.setItem(key, record);
+        return;
+      } catch (error) {
+        if (isSpaceRefusal(error)) {
+          // A store that gave up data of its own is written again with its smaller record, next in line.
+          if (shrink()) return;
+          if (await roomFromOthers(donor)) continue;
+        }
+        log.error(SOURCE, `write ${key}`, error);
+        return;
       }
-      await storage.setItem(key, JSON.stringify({ state: plain, version: value.version }));
-    } catch (error) {
-      log.error(SOURCE, `write ${key}`, error);
     }
   }
 
   async function remove(key: string): Promise<void> {
     try {
       await storage.removeItem(key);
-      for (const field of secrets) await writeSecret(key, field, null);
     } catch (error) {
       log.error(SOURCE, `remove ${key}`, error);
     }
+    for (const field of secrets) await writeSecret(key, field, null);
   }
 
   // One write at a time, in order of the changes: a slow secret write must never let an older
-  // record land after a newer one.
+  // record land after a newer one. A write that a newer one has replaced before its turn is skipped,
+  // so a burst of changes costs one write, not one per change.
   let pending: Promise<void> = Promise.resolve();
-  const inOrder = (run: () => Promise<void>): Promise<void> => (pending = pending.then(run));
+  let latest = 0;
+  const inOrder = (run: () => Promise<void>): Promise<void> => {
+    const ticket = ++latest;
+    return (pending = pending.then(() => (ticket === latest ? run() : undefined)));
+  };
+
+  const donor: SpaceDonor = { shrink, settled: () => pending };
+  if (config.shrink) donors.add(donor);
 
   return {
     async getItem(key) {
@@ -156,18 +217,36 @@ export function createSavedStore<S extends object>(config: SavedStoreConfig<S>):
     for (const name of fieldNames) picked[name] = state[name];
     return picked;
   };
-  return create<S>()(
+  const shrink = (): boolean => {
+    const changes = config.shrink?.(store.getState());
+    if (!changes) return false;
+    store.setState(changes);
+    return true;
+  };
+  const store = create<S>()(
     persist(config.initializer, {
       name: config.key,
       version: config.version ?? 1,
-      storage: savedStorage(config),
+      storage: savedStorage(config, shrink),
       partialize: config.partialize ?? pickFields,
-      merge: (saved, current) => {
-        const checked = checkSavedFields(config.key, config.fields, saved);
+      merge: (record, current) => {
+        const checked = checkSavedFields(config.key, config.fields, record);
         return config.merge ? config.merge(checked, current) : { ...current, ...checked };
       },
     }),
   ) as unknown as SavedStore<S>;
+  return store;
+}
+
+/** Resolves once the store has read its saved record (or found none). */
+export function restored<S>(store: SavedStore<S>): Promise<void> {
+  if (store.persist.hasHydrated()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.persist.onFinishHydration(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** True once the store has read its saved record (or found none). */
