@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 import { SplashFill } from './AreaPlaceholder';
@@ -53,11 +54,19 @@ const screenListeners = ({ route }: { route: { name: AuthRoute } }) => ({
   focus: () => nextAreas[route.name]?.forEach((area) => area.preload()),
 });
 
-/** The signed-out stack; once the tour is passed its two pages leave the stack and its history. */
+/**
+ * The signed-out stack; once the tour is passed its two pages leave the stack and its history. A
+ * member whose session the service ended is taken straight back to the login.
+ */
 export function AuthNavigator() {
   const passTour = useOnboardingStore((state) => state.passTour);
+  const sessionExpired = useAuth((state) => state.sessionExpired);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={screenListeners}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      screenListeners={screenListeners}
+      initialRouteName={sessionExpired ? ROUTES.LOGIN : undefined}
+    >
       {passTour !== 'pass' && (
         <>
           <Stack.Screen name={ROUTES.FIRSTPAGE} component={Portada} />

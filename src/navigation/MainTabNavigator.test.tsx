@@ -129,8 +129,29 @@ describe('session upkeep at first show', () => {
       tokens: ['acc-3', 'ref-3'],
     },
     {
-      name: 'a refused regeneration keeps the session as it was',
-      answers: { refresh: [refused], regenerate: [envelope('No autorizado', 401)] },
+      name: 'a refresh reply without an access token is refused too',
+      answers: { refresh: [envelope({})] },
+      requests: { refresh: 1, regenerate: 1, details: 1 },
+      signedIn: true,
+      tokens: ['acc-3', 'ref-3'],
+    },
+    {
+      name: 'details without the member after a good refresh lead to a regeneration',
+      answers: { details: [envelope({}), envelope({ user: SOFIA })] },
+      requests: { refresh: 1, regenerate: 1, details: 2 },
+      signedIn: true,
+      tokens: ['acc-3', 'ref-3'],
+    },
+    {
+      name: 'a regeneration that fails on the service keeps the session as it was',
+      answers: { refresh: [refused], regenerate: [envelope('Falla interna', 500)] },
+      requests: { refresh: 1, regenerate: 1, details: 0 },
+      signedIn: true,
+      tokens: ['acc-1', 'ref-1'],
+    },
+    {
+      name: 'a regeneration that fails on the network keeps the session as it was',
+      answers: { refresh: [refused], regenerate: ['network-error'] },
       requests: { refresh: 1, regenerate: 1, details: 0 },
       signedIn: true,
       tokens: ['acc-1', 'ref-1'],
@@ -165,7 +186,58 @@ describe('session upkeep at first show', () => {
     const { isAuth, accessToken, refreshToken } = useAuth.getState();
     expect({ isAuth, tokens: [accessToken, refreshToken] }).toEqual({ isAuth: signedIn, tokens });
     if (!signedIn) expect(currentRoute()).not.toBe(ROUTES.HOME);
-    expect(modal().visibleState).toBe(false);
+    expect(modal()).toMatchObject({ visibleState: false, title: '' });
+  });
+
+  it.each([401, 403])(
+    'a regeneration refused with %s ends the session on the login, with one dialog',
+    async (status) => {
+      const roads = stubUpkeep({ refresh: [refused], regenerate: [envelope('Sesión inválida', status)] });
+      await renderArea(MEMBER);
+      await settle();
+
+      expect(counts(roads)).toEqual({ refresh: 1, regenerate: 1, details: 0 });
+      expect(useAuth.getState()).toMatchObject({
+        isAuth: false,
+        accessToken: '',
+        refreshToken: '',
+        user: {},
+      });
+      expect(currentRoute()).toBe(ROUTES.LOGIN);
+      expect(modal()).toMatchObject({
+        visibleState: true,
+        title: 'Tu sesión expiró',
+        bodyL: 'Por favor, iniciá sesión nuevamente.',
+      });
+    },
+  );
+
+  it('sends the version and the push token with the token the refresh produced', async () => {
+    setPushToken('push-abc');
+    const held = heldAnswer(envelope({ accessToken: 'acc-2' }));
+    const roads = stubUpkeep({ refresh: [held.answer] });
+    await renderArea(MEMBER);
+    await settle();
+    expect(roads.updates).toHaveLength(0);
+
+    held.release();
+    await settle();
+
+    expect(roads.updates.map((seen) => [seen.body, seen.headers['x-access-token']])).toEqual(
+      expect.arrayContaining([
+        [{ app_version: expect.any(String) }, 'acc-2'],
+        [{ pushToken: 'push-abc' }, 'acc-2'],
+      ]),
+    );
+    expect(roads.updates).toHaveLength(2);
+  });
+
+  it('sends nothing for a session that the upkeep ended', async () => {
+    setPushToken('push-abc');
+    const roads = stubUpkeep({ refresh: [refused], regenerate: [envelope('Sesión inválida', 401)] });
+    await renderArea(MEMBER);
+    await settle();
+    expect(roads.updates).toHaveLength(0);
   });
 
   it('sends the app version once and the push token once it is obtained', async () => {

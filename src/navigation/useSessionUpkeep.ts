@@ -9,6 +9,7 @@ import type { SocioId } from '@/services/socios';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useNotificationStore } from '@/stores/useNotificationStore';
+import { showDialog } from '@/stores/usePopUpStore';
 
 const SOURCE = 'BottomTabNavigator';
 
@@ -20,20 +21,43 @@ const sameSession = (id: SocioId) => {
 
 const memberId = (user: User): SocioId | undefined => (isSocio(user) ? user.id : undefined);
 
+// The last token upkeep started; sends that need the member's token wait for it, so they never go
+// out with the token it is replacing.
+let upkeepInFlight: Promise<void> = Promise.resolve();
+
 /**
  * Token refresh, with regeneration when the refresh is refused. Each run uses the member record and
  * tokens held when it started; a regeneration is not asked for a session that ended meanwhile.
+ * When the service no longer knows the tokens the session has ended, and the member is told why.
  */
-export async function handleUserDatos(): Promise<void> {
+export function handleUserDatos(): Promise<void> {
   const { user, refreshToken, refreshTokenUser, regenerateToken } = useAuth.getState();
   const id = memberId(user);
-  if (id === undefined) return;
-  try {
-    const reply = await refreshTokenUser({ refreshToken });
-    if (failed(reply) && sameSession(id)) await regenerateToken({ userId: id });
-  } catch (error) {
-    log.errorLine(`${SOURCE} --> handleUserDatos, error`, error);
-  }
+  if (id === undefined) return Promise.resolve();
+  const run = async () => {
+    try {
+      const reply = await refreshTokenUser({ refreshToken });
+      if (!failed(reply) || !sameSession(id)) return;
+      await regenerateToken({ userId: id });
+      if (!sameSession(id) && useAuth.getState().sessionExpired)
+        showDialog({ title: 'Tu sesión expiró', bodyL: 'Por favor, iniciá sesión nuevamente.' });
+    } catch (error) {
+      log.errorLine(`${SOURCE} --> handleUserDatos, error`, error);
+    }
+  };
+  const started = run();
+  upkeepInFlight = started;
+  return started;
+}
+
+/** The member's id and access token once the upkeep in flight has ended, if the session is still theirs. */
+async function afterUpkeep(id: SocioId): Promise<string | undefined> {
+  let settled: Promise<void>;
+  do {
+    settled = upkeepInFlight;
+    await settled;
+  } while (settled !== upkeepInFlight);
+  return sameSession(id) ? useAuth.getState().accessToken : undefined;
 }
 
 /** Token refresh at first show; the tab presses start their own through `handleUserDatos`. */
@@ -72,12 +96,14 @@ export function useDeviceBindingCheck(): void {
 /** The app version, sent once per entry into the signed-in area. */
 export function useAppVersionSend(): void {
   useEffect(() => {
-    const { user, accessToken, sendAppVersion } = useAuth.getState();
-    const id = memberId(user);
+    const id = memberId(useAuth.getState().user);
     if (id === undefined) return;
-    sendAppVersion({ app_version: deviceInfo.getVersionName(), id, accessToken }).catch((error: unknown) =>
-      log.errorLine(`${SOURCE} --> handleAppVersion, error`, error),
-    );
+    const send = async () => {
+      const accessToken = await afterUpkeep(id);
+      if (accessToken === undefined) return;
+      await useAuth.getState().sendAppVersion({ app_version: deviceInfo.getVersionName(), id, accessToken });
+    };
+    send().catch((error: unknown) => log.errorLine(`${SOURCE} --> handleAppVersion, error`, error));
   }, []);
 }
 
@@ -86,13 +112,14 @@ export function usePushTokenSend(pushToken: string): void {
   // The session is read at each run, so a record reloaded by the upkeep is no trigger of its own.
   useFocusEffect(
     useCallback(() => {
-      const { user, accessToken } = useAuth.getState();
-      const id = memberId(user);
+      const id = memberId(useAuth.getState().user);
       if (!pushToken || id === undefined) return;
-      useNotificationStore
-        .getState()
-        .sendNotificationToken({ pushToken, user_id: id, accessToken })
-        .catch((error: unknown) => log.errorLine(`${SOURCE} --> handlePushToken, error`, error));
+      const send = async () => {
+        const accessToken = await afterUpkeep(id);
+        if (accessToken === undefined) return;
+        await useNotificationStore.getState().sendNotificationToken({ pushToken, user_id: id, accessToken });
+      };
+      send().catch((error: unknown) => log.errorLine(`${SOURCE} --> handlePushToken, error`, error));
     }, [pushToken]),
   );
 }

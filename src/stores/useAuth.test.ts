@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureValues } from '@/platform/secureStorage/fake';
+import { secureStorage, secureValues } from '@/platform/secureStorage/fake';
 import { RequestError } from '@/services/request';
 import { settings } from '@/lib/settings';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
@@ -34,7 +34,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
-  useAuth.setState({ ...SIGNED_IN });
+  useAuth.setState({ ...SIGNED_IN, sessionExpired: false });
   useNotificationStore.setState({ notificaciones: [KEPT_NOTIFICATION] });
   useAptoMedico.setState({ sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '2025-03-01' });
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -89,6 +89,7 @@ describe('login', () => {
       passToHome: false,
       loaderUser: false,
     });
+    await expectPreviousDataForgotten();
   });
 
   test('sends the optional values it is given and nothing for those it is not', async () => {
@@ -239,14 +240,28 @@ describe('refreshTokenUser', () => {
     expect(session()).toEqual(SIGNED_IN);
   });
 
-  test('a reply without a new token keeps the one held and asks for no details', async () => {
+  test('a reply without a new token keeps the one held, asks for no details and is a refusal', async () => {
     stub('post', `${API}/auth/refresh-token`, envelope({}));
     const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
 
-    await refresh();
+    const reply = await refresh();
 
     expect(details).toHaveLength(0);
     expect(session()).toEqual(SIGNED_IN);
+    expect(reply).toMatchObject({ error: true, status: 200 });
+  });
+
+  test.each<[string, unknown]>([
+    ['no member', {}],
+    ['a member that is not a record', { user: 'Ana' }],
+  ])('details with %s keep the new token and the old record and are a refusal', async (_name, body) => {
+    stub('post', `${API}/auth/refresh-token`, envelope({ accessToken: 'acc-nuevo' }));
+    stub('get', `${API}/auth/details`, envelope(body));
+
+    const reply = await refresh();
+
+    expect(reply).toMatchObject({ error: true, status: 200, body });
+    expect(session()).toEqual({ ...SIGNED_IN, accessToken: 'acc-nuevo' });
   });
 
   test('of two overlapping calls, the first to finish clears the shared loader', async () => {
@@ -323,9 +338,10 @@ describe('regenerateToken', () => {
   });
 
   test.each<[string, Answer]>([
-    ['status 401', envelope('Sesión vencida', 401)],
     ['status 500', envelope('Falla interna', 500)],
+    ['status 503 without error', envelope('Mantenimiento', 503, false)],
     ['error true with status 200', envelope('Rechazado', 200, true)],
+    ['a body without the pair', envelope({ accessToken: 'acc-solo' })],
   ])('a regeneration refused by %s returns nothing and keeps the session', async (_name, answer) => {
     stub('post', `${API}/auth/regenerate-access-token`, answer);
     const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
@@ -336,6 +352,28 @@ describe('regenerateToken', () => {
     expect(session()).toEqual(SIGNED_IN);
     expect(useNotificationStore.getState().notificaciones).toEqual([KEPT_NOTIFICATION]);
     expect(errors).toHaveBeenCalledWith('useAuth --> regenerateToken, error', expect.any(Object));
+  });
+
+  test.each<[string, Answer]>([
+    ['status 401', envelope('Sesión vencida', 401)],
+    ['status 403 without error', envelope('Sesión revocada', 403, false)],
+  ])('a regeneration refused by %s ends the session as expired', async (_name, answer) => {
+    stub('post', `${API}/auth/regenerate-access-token`, answer);
+    const details = stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    expect(await regenerate()).toBeUndefined();
+
+    expect(details).toHaveLength(0);
+    expect(session()).toEqual({ ...SIGNED_OUT, passToHome: false, loaderUser: false });
+    expect(useAuth.getState().sessionExpired).toBe(true);
+    await expectPreviousDataForgotten();
+  });
+
+  test('a network failure of the regeneration keeps the session', async () => {
+    stub('post', `${API}/auth/regenerate-access-token`, 'network-error');
+    await expect(regenerate()).rejects.toMatchObject({ kind: 'network' });
+    expect(session()).toEqual(SIGNED_IN);
+    expect(useAuth.getState().sessionExpired).toBe(false);
   });
 
   test('status 400 without error counts as success for both replies', async () => {
@@ -417,6 +455,12 @@ describe('logout and the visitor flag', () => {
   test.each([true, false])('setPassToHome(%s)', (flag) => {
     act().setPassToHome(flag);
     expect(useAuth.getState().passToHome).toBe(flag);
+  });
+
+  test("a visitor's entry starts with nothing the last member left", async () => {
+    useAuth.setState({ ...SIGNED_OUT, passToHome: false });
+    act().setPassToHome(true);
+    await expectPreviousDataForgotten();
   });
 });
 
@@ -544,6 +588,25 @@ describe('saved session', () => {
     expect(secureValues.get('auth-storage.refreshToken')).toBe(JSON.stringify('ref-guardado'));
   });
 
+  test('a session whose tokens could not be stored is saved signed out until they are', async () => {
+    const plainState = async () => JSON.parse((await AsyncStorage.getItem('auth-storage')) ?? '{}').state;
+    const write = jest.mocked(secureStorage.setItem);
+    const keep = write.getMockImplementation();
+    write.mockRejectedValue(new Error('keystore locked'));
+    useAuth.setState({ accessToken: 'acc-guardado', refreshToken: 'ref-guardado' });
+    await settle();
+    useAuth.setState({ loaderUser: false });
+    await settle();
+    expect(await plainState()).toMatchObject({ isAuth: false, user: {} });
+
+    write.mockImplementation(keep);
+    useAuth.setState({ loaderUser: false });
+    await settle();
+    expect(await plainState()).toMatchObject({ isAuth: true, user: ANA });
+    expect(secureValues.get('auth-storage.accessToken')).toBe(JSON.stringify('acc-guardado'));
+    expect(secureValues.get('auth-storage.refreshToken')).toBe(JSON.stringify('ref-guardado'));
+  });
+
   test('signing out removes the tokens from secure storage', async () => {
     useAuth.setState({ accessToken: 'acc-guardado' });
     await settle();
@@ -553,8 +616,22 @@ describe('saved session', () => {
     expect(secureValues.has('auth-storage.refreshToken')).toBe(false);
   });
 
+  type Left = { notificaciones: unknown[]; aptoMedico: object };
+  // What the last member left on the phone: a kept notification and a certificate under review.
+  const LEFT_BEHIND = {
+    'notification-storage': JSON.stringify({ state: { notificaciones: [KEPT_NOTIFICATION] }, version: 1 }),
+    'apto-medico-store': JSON.stringify({
+      state: { sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '2025-03-01' },
+      version: 1,
+    }),
+  };
+
   // A fresh module stands for the next start of the app.
-  async function restart(plain: string | null, secrets: Record<string, string>): Promise<AuthState> {
+  async function restart(
+    plain: string | null,
+    secrets: Record<string, string>,
+    left?: (found: Left) => void,
+  ): Promise<AuthState> {
     let state: AuthState | undefined;
     await jest.isolateModulesAsync(async () => {
       const storage = require('@react-native-async-storage/async-storage') as typeof AsyncStorage;
@@ -564,12 +641,21 @@ describe('saved session', () => {
       await storage.clear();
       secure.clear();
       if (plain !== null) await storage.setItem('auth-storage', plain);
+      for (const [key, value] of Object.entries(LEFT_BEHIND)) await storage.setItem(key, value);
       for (const [field, value] of Object.entries(secrets))
         secure.set(`auth-storage.${field}`, JSON.stringify(value));
       const { useAuth: fresh } = require('./useAuth') as typeof import('./useAuth');
       if (!fresh.persist.hasHydrated())
         await new Promise<void>((resolve) => fresh.persist.onFinishHydration(() => resolve()));
       state = fresh.getState();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const notifications = require('./useNotificationStore') as typeof import('./useNotificationStore');
+      const apto = require('./useAptoMedico') as typeof import('./useAptoMedico');
+      const { sendAptoMedico, pendiente, fechaAptoEnvio } = apto.useAptoMedico.getState();
+      left?.({
+        notificaciones: notifications.useNotificationStore.getState().notificaciones,
+        aptoMedico: { sendAptoMedico, pendiente, fechaAptoEnvio },
+      });
     });
     if (!state) throw new Error('not restored');
     return state;
@@ -622,13 +708,47 @@ describe('saved session', () => {
       { ...SIGNED_OUT, passToHome: false },
     ],
     [
+      'a member whose id is not usable, beside valid tokens',
+      record({ user: { ...ANA, id: { numero: 7 } }, isAuth: true, passToHome: false }),
+      TOKENS,
+      { ...SIGNED_OUT, passToHome: false },
+    ],
+    [
+      'a member whose id is blank, beside valid tokens',
+      record({ user: { ...ANA, id: '  ' }, isAuth: true, passToHome: false }),
+      TOKENS,
+      { ...SIGNED_OUT, passToHome: false },
+    ],
+    [
+      'a member with a text id',
+      record({ user: { ...ANA, id: '7' }, isAuth: true, passToHome: false }),
+      TOKENS,
+      { user: { ...ANA, id: '7' }, isAuth: true, ...TOKENS },
+    ],
+    [
+      'a member record beside a visitor',
+      record({ user: ANA, isAuth: false, passToHome: true }),
+      {},
+      { ...SIGNED_OUT, passToHome: true },
+    ],
+    ['nothing saved', null, {}, { ...SIGNED_OUT, passToHome: false }],
+    [
       'fields of the wrong type',
       record({ user: 'Ana', isAuth: 'yes', passToHome: 1 }),
       TOKENS,
       { user: {}, isAuth: false, passToHome: false },
     ],
   ])('restores %s', async (_name, plain, secrets, expected) => {
-    const state = await restart(plain, secrets);
+    let left: Left | undefined;
+    const state = await restart(plain, secrets, (found) => (left = found));
     expect(state).toMatchObject({ loaderUser: false, ...expected });
+    // Only a restored session keeps what it left; any other start shows nothing of it.
+    const kept = state.isAuth;
+    expect(left).toEqual({
+      notificaciones: kept ? [KEPT_NOTIFICATION] : [],
+      aptoMedico: kept
+        ? { sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '2025-03-01' }
+        : { sendAptoMedico: false, pendiente: false, fechaAptoEnvio: '' },
+    });
   });
 });

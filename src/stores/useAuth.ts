@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { createSavedStore } from '@/app/createSavedStore';
+import { createSavedStore, restored } from '@/app/createSavedStore';
 import { log } from '@/lib/log';
 import { failed } from '@/services/request';
 import * as socios from '@/services/socios';
@@ -13,7 +13,8 @@ export type { User } from '@/services/socios';
 
 /** A screen treats the user as a member when the session's record has an id. */
 export function isSocio(user: User): boolean {
-  return user.id !== undefined && user.id !== null && user.id !== '';
+  const { id } = user;
+  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id.trim() !== '';
 }
 
 type Reply = SociosReply<unknown>;
@@ -29,6 +30,8 @@ interface SessionData {
 }
 
 export interface AuthState extends SessionData {
+  /** The service refused the last session's tokens; the signed-out stack then opens on the login. Not saved. */
+  sessionExpired: boolean;
   login: (data: LoginData) => Promise<SociosReply<TokenPair | { user: User }>>;
   logout: () => void;
   setPassToHome: (flag: boolean) => void;
@@ -61,7 +64,17 @@ let sessionGeneration = 0;
 
 const hasId = (id: SocioId | undefined): id is SocioId => id !== undefined && id !== null && id !== '';
 
-function clearNotifications(): void {
+// A reply that lacks what it exists for (a refresh without its token, details without the member)
+// is a refusal for the callers too, so they regenerate as after any other.
+const refused = <T>(reply: SociosReply<T>): SociosReply<T> =>
+  failed(reply) ? reply : { ...reply, error: true };
+
+// The service no longer knows these tokens (it restarted, or revoked the session): nothing can renew them.
+const TOKENS_UNKNOWN = new Set([401, 403]);
+
+/** Whatever the last member left on the phone (their notifications, their certificate) is not the next one's. */
+function forgetPreviousSession(): void {
+  useAptoMedico.getState().resetAptoMedico();
   const fail = (error: unknown) => log.error('useAuth', 'deleteAllNotifications', error);
   try {
     Promise.resolve(useNotificationStore.getState().deleteAllNotifications()).catch(fail);
@@ -74,13 +87,13 @@ function clearNotifications(): void {
 function mergeSaved(saved: Partial<SessionData> | undefined, current: AuthState): AuthState {
   if (sessionGeneration !== 0 || !saved) return current;
   // A spinner saved mid-request would never be cleared: nothing is running after a restart.
-  const restored = { ...current, ...saved, loaderUser: current.loaderUser };
-  // Without its tokens a session can make no member call, and tokens without a session (a damaged
-  // plain record) must not reach a visitor's requests: either way it restarts signed out.
-  const { isAuth, accessToken, refreshToken } = restored;
-  if (isAuth ? !accessToken || !refreshToken : accessToken || refreshToken)
-    return { ...restored, ...SIGNED_OUT };
-  return restored;
+  const record = { ...current, ...saved, loaderUser: current.loaderUser };
+  // A session needs its member and both tokens; a member record or tokens without a session (a
+  // damaged record) must not reach a visitor's screens or requests: either way it restarts signed out.
+  const { isAuth, user, accessToken, refreshToken } = record;
+  const member = isAuth && isSocio(user) && accessToken !== '' && refreshToken !== '';
+  const nobody = !isAuth && !isSocio(user) && accessToken === '' && refreshToken === '';
+  return member || nobody ? record : { ...record, ...SIGNED_OUT };
 }
 
 export const useAuth = createSavedStore<AuthState>({
@@ -94,16 +107,17 @@ export const useAuth = createSavedStore<AuthState>({
     passToHome: v.boolean(),
   },
   secretFields: ['accessToken', 'refreshToken'],
+  // A session whose tokens were not stored cannot be resumed: the record says signed out until they are.
+  withoutSecrets: (plain) => ({ ...plain, user: {}, isAuth: false }),
   merge: mergeSaved,
   initializer: (set, get) => {
     const isCurrent = (started: number) => started === sessionGeneration && get().isAuth;
 
-    // Every end of a session also forgets what the previous member left on the phone.
-    const endSession = () => {
+    // Every start and end of a session also forgets what the previous member left on the phone.
+    const endSession = (changes: Partial<AuthState> = {}) => {
       sessionGeneration += 1;
-      set(SIGNED_OUT);
-      useAptoMedico.getState().resetAptoMedico();
-      clearNotifications();
+      set({ ...SIGNED_OUT, sessionExpired: false, ...changes });
+      forgetPreviousSession();
     };
 
     // Cleared on every way out, a network failure included.
@@ -120,6 +134,7 @@ export const useAuth = createSavedStore<AuthState>({
       ...SIGNED_OUT,
       loaderUser: false,
       passToHome: false,
+      sessionExpired: false,
 
       login: (data) =>
         withLoader(async () => {
@@ -133,14 +148,22 @@ export const useAuth = createSavedStore<AuthState>({
           const user = socios.readUser(details.body);
           if (details.error !== true && user && started === sessionGeneration) {
             sessionGeneration += 1;
-            set({ user, accessToken, refreshToken, isAuth: true });
+            set({ user, accessToken, refreshToken, isAuth: true, sessionExpired: false });
+            forgetPreviousSession();
           }
           return details;
         }),
 
       logout: endSession,
 
-      setPassToHome: (flag) => set({ passToHome: flag }),
+      setPassToHome: (flag) => {
+        set({ passToHome: flag });
+        if (!flag) return;
+        // A visitor's entry starts a session of its own: nothing of the last one is shown.
+        sessionGeneration += 1;
+        set({ sessionExpired: false });
+        forgetPreviousSession();
+      },
 
       refreshTokenUser: ({ refreshToken }) =>
         withLoader(async () => {
@@ -149,7 +172,7 @@ export const useAuth = createSavedStore<AuthState>({
           const accessToken = socios.readAccessToken(reply.body);
           if (failed(reply) || !accessToken) {
             log.errorLine('useAuth --> refreshTokenUser, error', reply);
-            return reply;
+            return refused(reply);
           }
           if (!isCurrent(started)) return reply;
           set({ accessToken });
@@ -157,7 +180,7 @@ export const useAuth = createSavedStore<AuthState>({
           const user = socios.readUser(details.body);
           if (failed(details) || !user) {
             log.errorLine('useAuth --> refreshTokenUser, error', details);
-            return details;
+            return refused(details);
           }
           if (isCurrent(started)) set({ user });
           return details;
@@ -171,6 +194,8 @@ export const useAuth = createSavedStore<AuthState>({
           const tokens = socios.readTokenPair(reply.body);
           if (failed(reply) || !tokens) {
             log.errorLine('useAuth --> regenerateToken, error', reply);
+            // A network failure or a 5xx says nothing of the tokens: the session is kept for the next try.
+            if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(started)) endSession({ sessionExpired: true });
             return undefined;
           }
           if (!isCurrent(started)) return undefined;
@@ -216,6 +241,12 @@ export const useAuth = createSavedStore<AuthState>({
       deleteSedeFavorite: ({ id_sede, accessToken }) => socios.deleteSedeFavorita(id_sede, accessToken),
     };
   },
+});
+
+// A restore that ends without a member session shows nothing of whoever used the phone before (the
+// secure store came back empty, or another tab holds the session); only a restored session keeps its own.
+void Promise.all([restored(useAuth), restored(useNotificationStore), restored(useAptoMedico)]).then(() => {
+  if (sessionGeneration === 0 && !useAuth.getState().isAuth) forgetPreviousSession();
 });
 
 export const useIsSocio = (): boolean => useAuth((state) => isSocio(state.user));
