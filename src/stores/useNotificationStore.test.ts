@@ -10,6 +10,7 @@ import { pushMessage } from '@/platform/push/fake';
 import { settings } from '@/lib/settings';
 import { server } from '@/test/server';
 
+import { useLegalesStore } from './useLegalesStore';
 import {
   handleAddNotification,
   handleCleanNotifications,
@@ -202,16 +203,110 @@ describe('handleAddNotification', () => {
     expect(handleAddNotification(pushMessage({ messageId: 'x2' }), 'y')).toBe(true);
   });
 
-  it('keeps 2,000 distinct messages once each when every one is delivered twice', () => {
-    for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < 2000; i++)
-        handleAddNotification(pushMessage({ messageId: `id-${i}` }), `ronda ${round}`);
+  it('keeps the newest 1,000 of 2,000 distinct messages, once each, when every one is delivered twice', () => {
+    for (let i = 0; i < 2000; i++) {
+      for (let round = 0; round < 2; round++)
+        handleAddNotification(pushMessage({ messageId: `id-${i}` }), `entrega ${round}`);
     }
     const ids = list().map((r) => r.messageId);
-    expect(ids).toHaveLength(2000);
-    expect(new Set(ids).size).toBe(2000);
-    expect(ids[1999]).toBe('id-1999');
-    expect(list().every((r) => r.fromEvent === 'ronda 0')).toBe(true);
+    expect(ids).toHaveLength(1000);
+    expect(new Set(ids).size).toBe(1000);
+    expect([ids[0], ids[999]]).toEqual(['id-1000', 'id-1999']);
+    expect(list().every((r) => r.fromEvent === 'entrega 0')).toBe(true);
+  });
+
+  it('drops the oldest, read or not, once 1,000 are kept', () => {
+    useNotificationStore.setState({
+      notificaciones: Array.from({ length: 1000 }, (_, i) => kept(`k-${i}`, { isRead: i % 2 === 1 })),
+    });
+    expect(handleAddNotification(pushMessage({ messageId: 'nuevo' }), 'x')).toBe(true);
+    const ids = list().map((r) => r.messageId);
+    expect(ids).toHaveLength(1000);
+    expect([ids[0], ids[999]]).toEqual(['k-1', 'nuevo']);
+  });
+});
+
+describe('a storage that is full', () => {
+  const LONG = 'x'.repeat(1000);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const saved = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null')?.state;
+  const savedIds = async () =>
+    ((await saved(KEY))?.notificaciones ?? []).map((r: Notificacion) => r.messageId);
+
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const original = setItem.getMockImplementation();
+  if (!original) throw new Error('the storage mock writes nothing');
+  const write = original;
+  afterEach(() => {
+    setItem.mockImplementation(write);
+  });
+
+  /** Storage that refuses, as a browser does, any write past `capacity` characters in all. */
+  function fillAt(capacity: number) {
+    const sizes = new Map<string, number>();
+    setItem.mockImplementation(async (key, value) => {
+      let others = 0;
+      for (const [other, size] of sizes) if (other !== key) others += size;
+      if (others + value.length > capacity) {
+        const refusal = new Error('The quota has been exceeded.');
+        refusal.name = 'QuotaExceededError';
+        throw refusal;
+      }
+      sizes.set(key, value.length);
+      await write(key, value);
+    });
+  }
+
+  it('drops the oldest read notifications and saves the rest', async () => {
+    fillAt(10500);
+    useNotificationStore.setState({
+      notificaciones: Array.from({ length: 8 }, (_, i) =>
+        kept(`k-${i}`, { body: LONG, isRead: [1, 2, 5].includes(i) }),
+      ),
+    });
+    await flush();
+    expect(await savedIds()).toHaveLength(8);
+
+    handleAddNotification(
+      pushMessage({ messageId: 'nuevo', notification: { body: LONG.repeat(2) } }),
+      'index, onMessage',
+    );
+    await flush();
+
+    // Every unread one stays: only the read ones made the room.
+    expect(list().map((r) => r.messageId)).toEqual(['k-0', 'k-3', 'k-4', 'k-6', 'k-7', 'nuevo']);
+    expect(await savedIds()).toEqual(['k-0', 'k-3', 'k-4', 'k-6', 'k-7', 'nuevo']);
+  });
+
+  it('drops the oldest when none has been read', async () => {
+    fillAt(9500);
+    useNotificationStore.setState({
+      notificaciones: Array.from({ length: 8 }, (_, i) => kept(`k-${i}`, { body: LONG })),
+    });
+    await flush();
+    handleAddNotification(
+      pushMessage({ messageId: 'nuevo', notification: { body: LONG } }),
+      'index, onMessage',
+    );
+    await flush();
+    expect(await savedIds()).toEqual(list().map((r) => r.messageId));
+    expect(list().map((r) => r.messageId)).toEqual(['k-3', 'k-4', 'k-5', 'k-6', 'k-7', 'nuevo']);
+  });
+
+  it('makes room for the save of another store', async () => {
+    fillAt(9000);
+    useNotificationStore.setState({
+      notificaciones: Array.from({ length: 8 }, (_, i) => kept(`k-${i}`, { body: LONG, isRead: i < 4 })),
+    });
+    await flush();
+
+    useLegalesStore.setState({
+      legalesUniLink: [{ id: 1, title: 'Términos', fileLink: `https://legal.test/${LONG}` }],
+    });
+    await flush();
+
+    expect((await saved('legales'))?.legalesUniLink).toHaveLength(1);
+    expect(await savedIds()).toEqual(['k-2', 'k-3', 'k-4', 'k-5', 'k-6', 'k-7']);
   });
 });
 

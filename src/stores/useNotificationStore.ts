@@ -44,6 +44,25 @@ const NotificacionSchema = v.object({
   fromEvent: v.optional(v.string(), ''),
 });
 
+// The newest this many are kept, so the list and its saved record stay bounded.
+const KEPT_AT_MOST = 1000;
+
+const newest = (list: Notificacion[]): Notificacion[] =>
+  list.length > KEPT_AT_MOST ? list.slice(-KEPT_AT_MOST) : list;
+
+/**
+ * Room for the other saved records when the storage is full: the oldest read notifications go
+ * first, a quarter of the list at a time; only when none has been read, the oldest ones.
+ */
+function withoutOldest(list: Notificacion[]): Notificacion[] | undefined {
+  if (list.length === 0) return undefined;
+  const count = Math.ceil(list.length / 4);
+  const read = list.filter((record) => record.isRead);
+  if (read.length === 0) return list.slice(count);
+  const dropped = new Set(read.slice(0, count));
+  return list.filter((record) => !dropped.has(record));
+}
+
 /** The saved records that can be read; one damaged record does not cost the others. */
 function readableRecords(saved: unknown): Notificacion[] {
   if (!Array.isArray(saved)) return [];
@@ -71,13 +90,21 @@ function restoreNotificaciones(
   const savedList = readableRecords(saved?.notificaciones);
   if (savedList.length === 0) return { ...current, isRehydrated: true };
   mergedOverSaved = current.notificaciones.length > 0;
-  return { ...current, notificaciones: mergeById(savedList, current.notificaciones), isRehydrated: true };
+  return {
+    ...current,
+    notificaciones: newest(mergeById(savedList, current.notificaciones)),
+    isRehydrated: true,
+  };
 }
 
 export const useNotificationStore = createSavedStore<NotificationState>({
   key: 'notification-storage',
   fields: { notificaciones: v.array(v.unknown()), isRehydrated: v.boolean() },
   merge: restoreNotificaciones,
+  shrink: ({ notificaciones }) => {
+    const fewer = withoutOldest(notificaciones);
+    return fewer && { notificaciones: fewer };
+  },
   initializer: (set, get) => ({
     notificaciones: [],
     isRehydrated: false,
@@ -130,6 +157,6 @@ export function handleAddNotification(source: NotificationSource, fromEvent: str
     log.line('useNotificationStore handleAddNotification Ya existe la notificación');
     return false;
   }
-  useNotificationStore.setState({ notificaciones: next });
+  useNotificationStore.setState({ notificaciones: newest(next) });
   return true;
 }

@@ -9,6 +9,18 @@ import { fechaNotificacion, tiempoTranscurrido } from './tiempoTranscurrido';
 
 const ELAPSED_REFRESH_MS = 60000;
 
+// A phone's push carries no more than this; a longer body would freeze the panel while it is laid out.
+const BODY_SHOWN_AT_MOST = 4000;
+
+/** The start of a long body, never cut inside a character written as two code units. */
+function shownBody(body: string): string {
+  if (body.length <= BODY_SHOWN_AT_MOST) return body;
+  const end = /[\uD800-\uDBFF]/.test(body.charAt(BODY_SHOWN_AT_MOST - 1))
+    ? BODY_SHOWN_AT_MOST - 1
+    : BODY_SHOWN_AT_MOST;
+  return body.slice(0, end);
+}
+
 /**
  * The elapsed time, refreshed each minute until it has become the time of day itself. Without an
  * hour there is nothing to count, so no timer runs.
@@ -56,7 +68,7 @@ export const CardsNotification = memo(function CardsNotification({
       <View style={[styles.column, isRead && styles.read]}>
         <StyledText text={title ?? ''} styleType="titleS" />
         <View style={styles.separator} />
-        <StyledText text={body ?? ''} styleType="bodyM" />
+        <StyledText text={shownBody(body ?? '')} styleType="bodyM" />
         <View style={styles.footer}>
           <StyledText text={elapsed} styleType="bodyS" extraStyles={styles.faint} />
           <StyledText text={fechaNotificacion(date)} styleType="bodyS" extraStyles={styles.faint} />

@@ -143,6 +143,17 @@ describe('panel', () => {
     expect(screen.getByText('<b>Hola</b><script>alert(1)</script>')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a body of 300,000 characters', 'a'.repeat(300000), 'a'.repeat(4000)],
+    ['a body of exactly 4,000 characters', 'b'.repeat(4000), 'b'.repeat(4000)],
+    // A character written as two code units is left out whole rather than cut in half.
+    ['a body whose cut falls inside a character', `${'c'.repeat(3999)}💪${'c'.repeat(10)}`, 'c'.repeat(3999)],
+  ])('draws %s up to its first 4,000 characters', (_case, body, shown) => {
+    keep([aviso(1, { body })]);
+    renderWithProviders(<Notificaciones />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('"Eliminar todas" empties the list and the notification area', async () => {
     keep([aviso(1), aviso(2)]);
     renderWithProviders(<Notificaciones />);
@@ -235,7 +246,8 @@ describe('pushes of unexpected shapes', () => {
       shape: 'a huge body',
       message: pushMessage({ messageId: 'm-huge', notification: { title: 'Largo', body: HUGE } }),
       kept: true,
-      shown: ['Largo', HUGE],
+      // A phone's push carries no more than 4,000 characters: the card draws no more.
+      shown: ['Largo', HUGE.slice(0, 4000)],
     },
     {
       shape: 'markup in the body',
