@@ -57,13 +57,23 @@ describe.each(ACTIONS)('%s', (field, url, action, list) => {
   test.each<[string, Answer, unknown]>([
     ['a body that is not a list', envelope({ legales: [] }), []],
     ['a reply without a body', { json: { error: false, status: 200 } }, []],
-    // The error flag is not consulted: a list is a list.
-    ['error true with a list', envelope(list, 500), list],
-    ['error true with a message', envelope('Falla', 500), []],
+    ['status 400 without error and with a list', envelope([], 400, false), []],
   ])('%s', async (_name, answer, expected) => {
     stub('get', path, answer);
     await load('acc-1');
     expect(lists()).toEqual({ ...PREVIOUS, [field]: expected });
+  });
+
+  // An error says nothing about the documents: the sheet keeps showing the last ones.
+  test.each<[string, Answer]>([
+    ['error true with a message', envelope('Falla', 500)],
+    ['error true with a list', envelope([], 500)],
+    ['status 401 without error', envelope('Token vencido', 401, false)],
+    ['error true with status 200', envelope('Rechazado', 200, true)],
+  ])('%s returns the reply and keeps the last list', async (_name, answer) => {
+    stub('get', path, answer);
+    expect(await load('acc-1')).toMatchObject({ body: expect.anything() });
+    expect(lists()).toEqual(PREVIOUS);
   });
 
   test.each<[string, Answer]>([

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { createSavedStore } from '@/app/createSavedStore';
 import { log } from '@/lib/log';
 import { getLegales, type Legal, type LegalGrupo } from '@/services/legales';
-import type { ApiResponse } from '@/services/request';
+import { failed, type ApiResponse } from '@/services/request';
 
 export type { Legal, LegalGrupo } from '@/services/legales';
 
@@ -42,12 +42,14 @@ export const useLegalesStore = createSavedStore<LegalesState>({
   key: 'legales',
   fields: { legalesUniLink: v.array(LegalSchema), legalesMultiLink: v.array(LegalGrupoSchema) },
   initializer: (set) => {
-    // The reply's `error` flag is not consulted: whatever is not a list empties the list.
+    // An error reply says nothing about the documents, so the last list stays; an answer that is
+    // not a list empties it.
     const load =
       <F extends 'legalesUniLink' | 'legalesMultiLink'>(field: F, operation: string) =>
       async (url: string, accessToken: string) => {
         try {
           const reply = await getLegales(url, accessToken);
+          if (failed(reply)) return reply;
           const list = Array.isArray(reply.body) ? readers[field](reply.body) : [];
           set({ [field]: list } as Pick<LegalesState, F>);
           return reply;

@@ -15,7 +15,7 @@ const PRIVACIDAD = { id: 2, title: 'Política de privacidad', fileLink: 'https:/
 const REGLAMENTO = { id: 11, title: 'Reglamento de pileta', fileLink: 'https://legal.test/pileta.html' };
 const GRUPO = { id: 10, title: 'Reglamentos', multi: true, legals: [REGLAMENTO] };
 
-type Reply = { body: unknown } | 'network-error';
+type Reply = { body: unknown; error?: boolean; status?: number } | 'network-error';
 type Seen = { multi: string | null; authorization: string | null; contentType: string | null };
 
 /** Answers both lists of the legal service; a held gate keeps every reply until released. */
@@ -32,7 +32,8 @@ function serveLegales(replies: { uni: Reply; multi: Reply }, gate?: Promise<void
       await gate;
       const reply = multi === 'true' ? replies.multi : replies.uni;
       if (reply === 'network-error') return HttpResponse.error();
-      return HttpResponse.json({ error: false, status: 200, body: reply.body });
+      const { error = false, status = 200, body } = reply;
+      return HttpResponse.json({ error, status, body }, { status });
     }),
   );
   return seen;
@@ -119,6 +120,14 @@ describe('lists', () => {
   it.each([
     ['no network', [TERMINOS.title, GRUPO.title], { uni: 'network-error', multi: 'network-error' }],
     ['a reply without a list', [], { uni: { body: 'Sin documentos' }, multi: { body: null } }],
+    [
+      'error replies',
+      [TERMINOS.title, GRUPO.title],
+      {
+        uni: { error: true, status: 500, body: 'Falla interna' },
+        multi: { error: true, status: 401, body: 'Token vencido' },
+      },
+    ],
     [
       'entries that are not documents',
       [PRIVACIDAD.title],
