@@ -26,6 +26,18 @@ describe('browser device information', () => {
     await expect(loadPage().getDeviceId()).resolves.toBe(first);
   });
 
+  it.each([
+    ['junk', 'x'.repeat(303)],
+    ['upper-case digits', 'A1B2C3D4E5F60718'],
+    ['too short', 'a1b2c3'],
+  ])('replaces a kept id of another form (%s) by a new one, kept from then on', async (_case, kept) => {
+    localStorage.setItem('tarvelo-device-id', kept);
+    const replaced = await loadPage().getDeviceId();
+    expect(replaced).toMatch(/^[0-9a-f]{16}$/);
+    expect(localStorage.getItem('tarvelo-device-id')).toBe(replaced);
+    await expect(loadPage().getDeviceId()).resolves.toBe(replaced);
+  });
+
   it('gives another profile another id', async () => {
     const first = await loadPage().getDeviceId();
     Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: memoryStorage() });

@@ -12,6 +12,8 @@ const INSTALL_TIME_KEY = 'tarvelo-install-time';
 const local = () => browserStorage('localStorage');
 
 /** 16 hexadecimal digits, like an Android ID. */
+const isHexId = (value: string) => /^[0-9a-f]{16}$/.test(value);
+
 function randomHexId(): string {
   const bytes = new Uint8Array(8);
   crypto.getRandomValues(bytes);
@@ -32,6 +34,7 @@ const isTime = (value: string) => !Number.isNaN(new Date(value).getTime());
 export const deviceInfo: DeviceInfo = {
   getVersionName: () => Constants.expoConfig?.version ?? '',
   getInstallTime: async () => new Date(kept(INSTALL_TIME_KEY, () => new Date().toISOString(), isTime)),
-  // Without storage (private mode quirks) no identifier is stable, so none is given.
-  getDeviceId: async () => (local() ? kept(DEVICE_ID_KEY, randomHexId) : ''),
+  // Without storage (private mode quirks) no identifier is stable, so none is given. A kept id of
+  // another form (damaged, or written by hand) would make every login fail: it is replaced.
+  getDeviceId: async () => (local() ? kept(DEVICE_ID_KEY, randomHexId, isHexId) : ''),
 };
