@@ -165,10 +165,10 @@ const upkeepCases: {
     signedIn: true,
   },
   {
-    name: 'a refused regeneration keeps the session',
+    name: 'a regeneration that fails on the service keeps the session',
     faults: [
       ['/socios/auth/refresh-token', 401],
-      ['/socios/auth/regenerate-access-token', 401],
+      ['/socios/auth/regenerate-access-token', 503],
     ],
     requests: { [REFRESH]: 1, [REGENERATE]: 1, [DETAILS]: 0 },
     signedIn: true,

@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 
+import { SOCIOS } from '../demo-backend/src/data/socios';
 import { expect, screenshot, test } from './fixtures';
-import { resetStandIn, savedNotifications, sendPush } from './steps';
+import { resetStandIn, savedNotifications, sendPush, signIn } from './steps';
 
 /** A fresh start shows the onboarding cover of the signed-out stack. */
 async function openOnCover(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
 }
+
+const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
 
 test.beforeEach(({ request }) => resetStandIn(request));
 
@@ -16,11 +19,11 @@ test('a fresh browser opens on the onboarding cover of the signed-out stack', as
   await screenshot(page, 'shell-fresh-start');
 });
 
-test('a push received while the app is open is kept, and still kept after a reload', async ({
+test("a member's push received while the app is open is kept, and still kept after a reload", async ({
   page,
   request,
 }) => {
-  await openOnCover(page);
+  await signIn(page, SOFIA.email!);
 
   await sendPush(request, 'e2e-shell-1', 'Primera novedad');
   await expect
@@ -34,7 +37,7 @@ test('a push received while the app is open is kept, and still kept after a relo
     ]);
 
   await page.reload();
-  await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
   // A second push after the restart lands next to the first only if the saved list was restored.
   await sendPush(request, 'e2e-shell-2', 'Segunda novedad');
   await expect
