@@ -239,7 +239,8 @@ describe('password sheets in the screen', () => {
     fireEvent.changeText(await screen.findByLabelText('Nueva contraseña'), 'corta');
     fireEvent.changeText(screen.getByLabelText('Repetir nueva contraseña'), 'corta');
     fireEvent.press(screen.getByRole('button', { name: 'Crear' }));
-    await waitFor(() => expect(screen.queryByText('Crea tu nueva clave')).toBeNull());
+    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Ocurrio un error al crear la contraseña' }));
+    expect(screen.queryByText('Crea tu nueva clave')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Crear contraseña' }));
     expect(await screen.findByLabelText('Nueva contraseña')).toHaveProp('value', '');
