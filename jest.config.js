@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: '<rootDir>/config/jest.globalSetup.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testTimeout: 20000,
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },

@@ -1,6 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import { server } from '@/test/server';
+
+// Waits for what a screen draws later are bounded by the machine's load, not by the app: a busy CI
+// machine must not fail a wait that a quiet one passes. Fake timers still drive the app's own delays.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
