@@ -18,9 +18,9 @@ test('the home tab: credential, carousel by order, banners, and the links of the
   await screenshot(page, 'home-member');
 
   // The carousel follows `order`, whatever order the service lists the cards in.
-  const shown = await home.getByTestId('card-membresia').evaluateAll((cards) =>
-    cards.map((card) => card.getBoundingClientRect().left),
-  );
+  const shown = await home
+    .getByTestId('card-membresia')
+    .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().left));
   expect(shown).toEqual([...shown].sort((a, b) => a - b));
   const descriptions = await home.getByTestId('card-membresia').allTextContents();
   expect(descriptions[0]).toContain('Más de 120 sedes');

@@ -13,6 +13,7 @@ type Modulos = {
   legales: typeof import('../../src/services/legales');
   admin: typeof import('../../src/services/admin');
   mails: typeof import('../../src/services/mails');
+  acceso: typeof import('../../src/services/acceso');
 };
 
 let s: Servidor;
@@ -43,6 +44,7 @@ before(async () => {
     legales: await import('../../src/services/legales'),
     admin: await import('../../src/services/admin'),
     mails: await import('../../src/services/mails'),
+    acceso: await import('../../src/services/acceso'),
   };
 });
 after(() => s.app.close());
@@ -193,5 +195,34 @@ describe('mail service, as the app calls it', () => {
     assert.deepEqual([reply.error, reply.status], [false, 200]);
     const apto = s.state.mails.find((mail) => mail.kind === 'aptos');
     assert.deepEqual(apto?.data.image, { filename: 'photo.png', mimetype: 'image/png', size: bytes.length });
+  });
+});
+
+describe('access-control service, as the app calls it', () => {
+  it("answers the member's check in its own shape, with the door the code names", async () => {
+    const { accessToken } = await sesion();
+    const { httpStatus, reply } = await m.acceso.consultaAcceso(
+      { prestador: 'palermo-estacion-3', documento: LUCIA.documento, puntoAcceso: 2 },
+      accessToken,
+    );
+    assert.equal(httpStatus, 200);
+    assert.equal(reply.status, 'autorizado');
+    assert.match(String(reply.message), /Puerta 2/);
+    const [pedido] = s.state.requests.filter((entry) => entry.path === '/acceso/cd/consulta_acceso');
+    assert.deepEqual(Object.fromEntries(new URLSearchParams(pedido?.query)), {
+      sede: 'palermo-estacion-3',
+      documento: LUCIA.documento,
+      open: 'true',
+      punto_acceso: '2',
+    });
+  });
+
+  it('refuses a token that is not valid with a 401 the app can tell apart', async () => {
+    const { httpStatus, reply } = await m.acceso.consultaAcceso(
+      { prestador: 'palermo-1', documento: LUCIA.documento },
+      'inventado',
+    );
+    assert.equal(httpStatus, 401);
+    assert.notEqual(reply.status, 'autorizado');
   });
 });

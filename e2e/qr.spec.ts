@@ -1,0 +1,124 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SOCIOS } from '../demo-backend/src/data/socios';
+import { entranceContent, writeQrCamera } from '../scripts/qr-camera';
+import { DEMO, expect, screenshot, test } from './fixtures';
+import { button, demoBody, resetStandIn, settle, signIn, text } from './steps';
+
+type Pedido = { method: string; path: string; query: string; status: number };
+
+const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!; // Plus
+const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!; // Flex
+const DIEGO = SOCIOS.find((socio) => socio.id === 1008)!; // membership expired
+
+// Chromium's fake camera plays the entrance code of Palermo Alto (a Plus venue, $3500 a Flex visit),
+// drawn from the stand-in's own QR content. The file is made before the browser starts.
+const CAMERA = writeQrCamera(
+  entranceContent('palermo-alto-2'),
+  join(tmpdir(), 'tarvelo-e2e', 'palermo-alto-2.y4m'),
+);
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA}`],
+  },
+  permissions: ['camera'],
+});
+
+test.beforeEach(({ request }) => resetStandIn(request));
+
+const accessRequests = (request: APIRequestContext) =>
+  demoBody<Pedido[]>(request, '/demo/requests?path=/acceso');
+
+const isReader = (url: string) => url.endsWith('/zxing_reader.wasm');
+
+/**
+ * The QR tab past its guard: the owner's confirmation (a browser dialog on the web) is accepted. The
+ * code reader's WebAssembly is fetched from our own origin, and only once the scanner opens.
+ */
+async function openScanner(page: Page): Promise<void> {
+  const readers: string[] = [];
+  page.on('request', (sent) => {
+    if (isReader(sent.url())) readers.push(sent.url());
+  });
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.waitForTimeout(500);
+  expect(readers).toEqual([]);
+  await page.getByRole('tab', { name: /QR$/ }).click();
+  await expect.poll(() => readers).toEqual(['http://127.0.0.1:8081/zxing_reader.wasm']);
+}
+
+/** Exactly one access request for the one scan, also some time after its answer. */
+async function expectOneAccessRequest(page: Page, request: APIRequestContext): Promise<Pedido> {
+  await page.waitForTimeout(1500);
+  const pedidos = await accessRequests(request);
+  expect(pedidos).toHaveLength(1);
+  return pedidos[0]!;
+}
+
+test('a member scans the entrance code: home tab, waiting overlay, then access granted', async ({
+  page,
+  request,
+}) => {
+  // The check answers slowly, so the overlay can be seen.
+  await request.post(`${DEMO}/demo/faults`, {
+    data: { path: '/acceso/cd/consulta_acceso', mode: 'slow', delayMs: 1500 },
+  });
+  await signIn(page, MARTIN.email!);
+  await openScanner(page);
+
+  await expect(text(page, 'Accediendo a la sede...')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Home$/ })).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'qr-accediendo');
+
+  await expect(text(page, 'Acceso autorizado sede Palermo Alto')).toBeVisible();
+  await expect(text(page, '¡Bienvenido!')).toBeVisible();
+  await expect(text(page, '¡Buen entrenamiento, Martín!')).toBeVisible();
+  await expect(text(page, 'Accediendo a la sede...')).toBeHidden();
+  await settle(page);
+  await screenshot(page, 'qr-autorizado');
+
+  const pedido = await expectOneAccessRequest(page, request);
+  expect(Object.fromEntries(new URLSearchParams(pedido.query))).toEqual({
+    sede: 'palermo-alto-2',
+    documento: MARTIN.documento,
+    open: 'true',
+  });
+  expect(pedido.status).toBe(200);
+});
+
+test('a Flex member sees the price of the visit and confirms it', async ({ page, request }) => {
+  await signIn(page, LUCIA.email!);
+  await openScanner(page);
+
+  await expect(text(page, 'Palermo Alto')).toBeVisible();
+  await expect(text(page, '$3500')).toBeVisible();
+  await expect(text(page, '* El monto se cargará a tu próxima factura.')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'qr-flex-costo');
+  expect(await accessRequests(request)).toHaveLength(0);
+
+  await button(page, 'Aceptar').click();
+  await expect(text(page, 'Acceso autorizado sede Palermo Alto')).toBeVisible();
+  await expect(
+    text(page, '¡Buen entrenamiento, Lucía! Se cargarán $3500 a tu próxima factura.'),
+  ).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'qr-flex-autorizado');
+  await expectOneAccessRequest(page, request);
+});
+
+test('a member whose membership lapsed is refused with the reason', async ({ page, request }) => {
+  await signIn(page, DIEGO.email!);
+  await openScanner(page);
+
+  await expect(text(page, 'Acceso denegado sede Palermo Alto')).toBeVisible();
+  await expect(text(page, 'Tu membresía está vencida.')).toBeVisible();
+  await expect(text(page, 'Regularizá tu cuota en recepción para volver a entrenar.')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'qr-denegado');
+  await expectOneAccessRequest(page, request);
+});
