@@ -21,6 +21,11 @@ const nativeModules = [
   'react-native-webview',
   'barcode-detector',
   'barcode-detector/*',
+  // The browser map's engine and shapes load with the map alone.
+  'leaflet',
+  'leaflet/*',
+  'world-atlas/*',
+  'topojson-client',
 ];
 
 module.exports = defineConfig([

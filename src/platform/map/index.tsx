@@ -8,7 +8,14 @@ export type { ClusterEntry, ClusterOptions, MapPoint } from './clusters';
 export type { Coordinate, MapHandle, MapViewProps, MarkerProps, Region } from './types';
 
 /** Google Maps; markers and clusters are the caller's children. */
-export function MapView({ ref, topInset = 0, onRegionChangeComplete, children, ...props }: MapViewProps) {
+export function MapView({
+  ref,
+  topInset = 0,
+  userLocation: _shownByTheMap,
+  onRegionChangeComplete,
+  children,
+  ...props
+}: MapViewProps) {
   const map = useRef<RNMapView>(null);
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),

@@ -15,6 +15,8 @@ export type MapViewProps = {
   initialRegion: Region;
   style?: StyleProp<ViewStyle>;
   showsUserLocation?: boolean;
+  /** The user's position, for maps that cannot find it themselves (the browser's). */
+  userLocation?: Coordinate | null;
   showsMyLocationButton?: boolean;
   showsScale?: boolean;
   zoomEnabled?: boolean;
