@@ -106,16 +106,42 @@ describe('venue list and map', () => {
     assert.equal(json.body.totalSedes, sedesSeed().length);
   });
 
+  const incompletas = new Set(sedesSeed().flatMap((s) => (s.coordenadasIncompletas ? [s.id] : [])));
+
+  test('one venue sends an empty latitude and another no longitude; both are still listed', async () => {
+    const { json } = await srv.pedir({ method: 'GET', url: '/sedes/sedes?mapa=true&pageSize=1000' });
+    const rotas = json.body.sedes
+      .filter((s: { id: number }) => incompletas.has(s.id))
+      .map((s: { coordenadas: unknown[] }) => s.coordenadas);
+    assert.equal(rotas.length, 2);
+    assert.deepEqual(
+      rotas.map((c: unknown[]) => [c.length, c[0] === '']),
+      [
+        [2, true],
+        [1, false],
+      ],
+    );
+  });
+
+  test('some venues write their phone and WhatsApp numbers with "+" and spaces', () => {
+    const internacionales = sedesSeed().filter(
+      (s) => s.telefono.startsWith('+54 ') && s.whatsapp.startsWith('+54 9 '),
+    );
+    assert.ok(internacionales.length > 0);
+    assert.ok(sedesSeed().some((s) => /^\d+$/.test(s.whatsapp)));
+  });
+
   test('list entries carry the list form; some venues send their coordinates as text', async () => {
     const { json } = await srv.pedir({ method: 'GET', url: '/sedes/sedes?mapa=true&pageSize=1000' });
     const tipos = new Set<string>();
     for (const sede of json.body.sedes) {
       assert.equal(typeof sede.nombre, 'string');
       assert.equal(typeof sede.direccion, 'string');
+      assert.ok(sede.MarkerPlan.icon && sede.MarkerPlan.selectedIcon && sede.MarkerPlan.circleIcon);
+      if (incompletas.has(sede.id)) continue;
       assert.equal(sede.coordenadas.length, 2);
       assert.ok(Number.isFinite(numero(sede.coordenadas[0])));
       tipos.add(typeof sede.coordenadas[0]);
-      assert.ok(sede.MarkerPlan.icon && sede.MarkerPlan.selectedIcon && sede.MarkerPlan.circleIcon);
     }
     assert.deepEqual(tipos, new Set(['number', 'string']));
     assert.ok(
@@ -256,7 +282,7 @@ describe('bad input to the venues service', () => {
   const srv = servidor();
   const casos: [string, number][] = [
     ['/sedes/sedes?pageSize=0', 400],
-    ['/sedes/sedes?pageSize=5000', 400],
+    ['/sedes/sedes?pageSize=5001', 400],
     ['/sedes/sedes?pageSize=abc', 400],
     ['/sedes/sedes?page=-1', 400],
     ['/sedes/sedes?nombre=a&nombre=b', 400],

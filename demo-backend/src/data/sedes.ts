@@ -14,6 +14,9 @@ export interface Sede {
   lon: number;
   // Older venue records send their coordinates as numeric text; the app must read both.
   coordenadasComoTexto: boolean;
+  // Two records of the old system lost part of their position: one sends an empty latitude, the other
+  // no longitude at all. The app must leave them off the map and still list them.
+  coordenadasIncompletas?: 'latitud-vacia' | 'sin-longitud';
   descripcion: string;
   email: string;
   telefono: string;
@@ -162,16 +165,28 @@ function elegirHorario(id: number): Record<string, string> {
 
 const digitos = (n: number) => Array.from({ length: n }, () => azar.entero(0, 9)).join('');
 
-function telefonos(area: string): { telefono: string; whatsapp: string } {
+// Some venues write their numbers in the international form, with "+" and spaces.
+function telefonos(id: number, area: string): { telefono: string; whatsapp: string } {
   const prefijo = area.slice(1);
   const local = `4${digitos(9 - prefijo.length)}`;
   const corte = local.length - 4;
   const movil = `${azar.entero(2, 6)}${digitos(9 - prefijo.length)}`;
+  if (id % 5 === 2) {
+    return {
+      telefono: `+54 ${prefijo} ${local.slice(0, corte)}-${local.slice(corte)}`,
+      whatsapp: `+54 9 ${prefijo} ${movil}`,
+    };
+  }
   return {
     telefono: `(${area}) ${local.slice(0, corte)}-${local.slice(corte)}`,
     whatsapp: `549${prefijo}${movil}`,
   };
 }
+
+const COORDENADAS_INCOMPLETAS: Partial<Record<number, Sede['coordenadasIncompletas']>> = {
+  60: 'latitud-vacia',
+  61: 'sin-longitud',
+};
 
 function nombreDe(localidad: Localidad, orden: number, usados: Set<string>): string {
   const base = localidad.zona === 'Centro' ? `${localidad.provincia} Centro` : localidad.zona;
@@ -202,11 +217,12 @@ function crearSedes(): Sede[] {
         lat: Number((localidad.lat + azar.desvio(0.006)).toFixed(6)),
         lon: Number((localidad.lon + azar.desvio(0.006)).toFixed(6)),
         coordenadasComoTexto: localidad.provincia === 'Mendoza',
+        coordenadasIncompletas: COORDENADAS_INCOMPLETAS[id],
         descripcion: enMantenimiento
           ? 'Sede cerrada temporalmente por obras de mantenimiento. Te esperamos muy pronto.'
           : `Sede de ${m2} m² en ${localidad.zona} con ${azar.elegir(DESTACADOS)}. ${azar.elegir(CIERRES)}`,
         email: `${aSlug(nombre).replace(/-/g, '')}@tarvelo.com.ar`,
-        ...telefonos(localidad.area),
+        ...telefonos(id, localidad.area),
         categoria,
         actividades,
         servicios: elegirServicios(actividades, categoria),

@@ -20,6 +20,8 @@ import { entero, idDeRuta, numero, paginar, texto } from './consulta';
 
 const TAMANO_PAGINA = 10;
 const MAXIMO_PAGINA = 1000;
+// The map asks for every matching venue in one page; the chain may grow to thousands.
+const MAXIMO_MAPA = 5000;
 const PLANES: readonly PlanSede[] = ['flex', 'plus', 'total', 'elite'];
 
 const imagen = (sede: Sede) =>
@@ -28,12 +30,18 @@ const imagen = (sede: Sede) =>
 const precioFlex = (categoria: Categoria) =>
   categoria.precioFlex === null ? undefined : { precio: categoria.precioFlex };
 
+function coordenadas(sede: Sede): (number | string)[] {
+  if (sede.coordenadasIncompletas === 'latitud-vacia') return ['', sede.lon];
+  if (sede.coordenadasIncompletas === 'sin-longitud') return [sede.lat];
+  return sede.coordenadasComoTexto ? [String(sede.lat), String(sede.lon)] : [sede.lat, sede.lon];
+}
+
 function sedeLista(sede: Sede) {
   return {
     id: sede.id,
     nombre: sede.nombre,
     direccion: sede.direccion,
-    coordenadas: sede.coordenadasComoTexto ? [String(sede.lat), String(sede.lon)] : [sede.lat, sede.lon],
+    coordenadas: coordenadas(sede),
     vandomiHeaderImage: imagen(sede),
     MarkerPlan: marcador(sede.categoria),
     nivel_acceso: precioFlex(sede.categoria),
@@ -101,7 +109,7 @@ function filtrar(request: FastifyRequest): Sede[] {
 }
 
 function listado(request: FastifyRequest, sedes: Sede[]) {
-  const pagina = paginar(request, sedes, entero(request, 'pageSize', 1, MAXIMO_PAGINA) ?? TAMANO_PAGINA);
+  const pagina = paginar(request, sedes, entero(request, 'pageSize', 1, MAXIMO_MAPA) ?? TAMANO_PAGINA);
   return envelope(200, {
     sedes: pagina.items.map(sedeLista),
     totalSedes: sedes.length,
