@@ -1,0 +1,301 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Carousel, type CarouselItem } from '@/components/Carousel';
+import { isFlex } from '@/components/helpers';
+import { LoaderLayout } from '@/components/LoaderLayout';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledText } from '@/components/StyledText';
+import { theme } from '@/components/theme';
+import { useAnalytics } from '@/hooks/useAnalytics';
+import { log } from '@/lib/log';
+import { isRecord } from '@/lib/records';
+import { settings } from '@/lib/settings';
+import { system } from '@/platform/system';
+import { isSocio, useAuth } from '@/stores/useAuth';
+import { useSedes, type ImagenSede, type SedeDetalle, type SedeId } from '@/stores/useSedes';
+
+import { FavoritoButton } from './FavoritoButton';
+import { ItemData } from './ItemData';
+import { ItemDetalleSede } from './ItemDetalleSede';
+import { costText } from './sedesData';
+
+export interface DetalleSedesProps {
+  id: SedeId;
+  nombre?: string;
+  circleIcon?: string;
+  flexdata?: { precio?: number | null };
+  photoHeader?: ImagenSede;
+}
+
+type Contacto = 'email' | 'phone' | 'whatsapp';
+
+// The sheet's handle, the header and the footer: the body scrolls in what is left of the sheet.
+const CHROME_HEIGHT = 200;
+
+const DAY_TITLES: Record<string, string> = { miercoles: 'Miércoles', sabado: 'Sábado' };
+const NOT_DAYS = new Set(['SedeId', 'id']);
+
+/** The opening hours in the reply's order, without the record's own keys and the empty days. */
+export function horarios(horario: unknown): [string, string][] {
+  if (!isRecord(horario)) return [];
+  return Object.entries(horario).flatMap(([key, value]): [string, string][] =>
+    NOT_DAYS.has(key) || typeof value !== 'string' || value.trim() === ''
+      ? []
+      : [[DAY_TITLES[key] ?? key, value]],
+  );
+}
+
+export const direccionText = (detalle: SedeDetalle) =>
+  `${(detalle.direccion ?? '').trim()}, ${(detalle.zona ?? '').trim()}, ${(detalle.provincia ?? '').trim()}.`;
+
+/**
+ * The address each contact button opens. Values go percent-encoded, so a number or address from the
+ * service cannot add parameters or another scheme; a telephone number keeps its "+".
+ */
+export function contactLink(kind: Contacto, value: string | undefined): string | null {
+  if (!value) return null;
+  const encoded = encodeURIComponent(value);
+  if (kind === 'email') return `mailto:${encoded}`;
+  if (kind === 'phone') return `tel:${encoded.replace(/%2B/g, '+')}`;
+  return `${settings.WHATSAPP_CHAT_BASE}${encoded}`;
+}
+
+const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+
+/** A venue's detail: header, photos, description, address, hours, activities, services and contacts. */
+export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHeader }: DetalleSedesProps) {
+  const { width, height } = useWindowDimensions();
+  const socio = useAuth((s) => isSocio(s.user));
+  const flex = useAuth((s) => isFlex(s.user.nivel_acceso));
+  const favorito = useSedes((s) => s.sedesFavorites.some((f) => f.id === id));
+  const [detalle, setDetalle] = useState<SedeDetalle>({});
+  // Each opening mounts the detail anew, so it loads from its first draw.
+  const [loading, setLoading] = useState(true);
+  const { handleLogTapSedes } = useAnalytics();
+  const venue = { sedeId: id, sedeNombre: nombre };
+
+  useEffect(() => {
+    let open = true;
+    useSedes
+      .getState()
+      .getSedeById(id)
+      .then((reply) => {
+        if (!open) return;
+        if (reply.error === true) {
+          log.line('useSedes -> getSedeById - data', reply);
+          return;
+        }
+        const sede = isRecord(reply.body) ? reply.body.sede : undefined;
+        if (isRecord(sede)) setDetalle(sede as SedeDetalle);
+      })
+      .catch((error: unknown) => log.errorLine('useSedes -> getSedeById - error', error))
+      .finally(() => {
+        if (open) setLoading(false);
+      });
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  const handleContacto = (kind: Contacto, value: string | undefined) => {
+    handleLogTapSedes({
+      componentType: 'button',
+      descriptiveText: `Contacto ${kind}`,
+      subSection: 'contact-sedes',
+      ...venue,
+    });
+    const link = contactLink(kind, value);
+    if (link) void system.openUrl(link);
+  };
+
+  const handleVamos = () => {
+    handleLogTapSedes({
+      componentType: 'button',
+      descriptiveText: 'Abrir Google Maps',
+      subSection: 'google-maps-sedes',
+      ...venue,
+    });
+    if (detalle.googlemaps) void system.openMapLink(detalle.googlemaps);
+  };
+
+  const handleFavorito = () => {
+    const { setSedeFavorite, removeSedeFavorite } = useSedes.getState();
+    if (favorito) {
+      removeSedeFavorite(id);
+    } else {
+      setSedeFavorite({
+        id,
+        nombre,
+        vandomiHeaderImage: detalle.vandomiHeaderImage,
+        MarkerPlan: { circleIcon },
+        direccion: detalle.direccion,
+        coordenadas: detalle.coordenadas,
+      });
+    }
+    handleLogTapSedes({
+      componentType: 'button',
+      descriptiveText: favorito ? 'Eliminar favorito' : 'Agregar favorito',
+      subSection: 'favorite-sedes',
+      ...venue,
+    });
+  };
+
+  const badge = circleIcon ?? detalle.MarkerPlan?.circleIcon;
+  const costo = flexdata ?? detalle.nivel_acceso;
+  const precio = flexdata && 'precio' in flexdata ? flexdata.precio : detalle.nivel_acceso?.precio;
+  const galeria = listOf(detalle.vandomiMultiImage);
+  const header = photoHeader ?? detalle.vandomiHeaderImage;
+  const fotos: CarouselItem[] = galeria.length > 0 ? galeria : header ? [header] : [];
+  const dias = horarios(detalle.Horario);
+  const actividades = listOf(detalle.Actividads);
+  const servicios = listOf(detalle.Servicios);
+
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          {badge ? <Image source={{ uri: badge }} style={styles.badge} /> : null}
+          <StyledText text={nombre ?? detalle.nombre ?? ''} styleType="titleL" extraStyles={styles.title} />
+          {socio ? <FavoritoButton favorito={favorito} size={24} onPress={handleFavorito} /> : null}
+        </View>
+        {flex && costo ? (
+          <StyledText
+            text={[
+              'Costo por acceso: ',
+              <StyledText
+                key="costo"
+                text={precio === 0 ? 'Sin costo adicional' : costText(precio)}
+                extraStyles={styles.bold}
+              />,
+            ]}
+          />
+        ) : null}
+      </View>
+      {loading ? (
+        <View style={styles.loading}>
+          <LoaderLayout backdropLayer={false} />
+        </View>
+      ) : (
+        <>
+          <ScrollView
+            style={{ maxHeight: height * 0.8 - CHROME_HEIGHT }}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.body}
+          >
+            <Carousel dataCarousel={fotos} widthCarrusel={width - 32} />
+            {detalle.descripcion ? <StyledText text={detalle.descripcion} /> : null}
+            {detalle.direccion ? (
+              <ItemDetalleSede
+                titleText={direccionText(detalle)}
+                iconComponent={(icon) => <Ionicons name="location-outline" {...icon} />}
+              />
+            ) : null}
+            <ItemDetalleSede
+              titleText="Horarios"
+              iconComponent={(icon) => <Ionicons name="calendar-outline" {...icon} />}
+              componentScrollView={
+                dias.length > 0 ? (
+                  dias.map(([dia, horas]) => <ItemData key={dia} title={dia} text={horas} />)
+                ) : (
+                  <StyledText text="No se encuentran los horarios." styleType="bodyS" />
+                )
+              }
+            />
+            <ItemDetalleSede
+              titleText="Actividades"
+              iconComponent={(icon) => <Ionicons name="walk-outline" {...icon} />}
+              componentScrollView={
+                actividades.length > 0 ? (
+                  actividades.map((item, at) => (
+                    <ItemData key={String(item.id ?? at)} image={item.icono} text={item.nombre} />
+                  ))
+                ) : (
+                  <StyledText text="No hay actividades diponibles." styleType="bodyS" />
+                )
+              }
+            />
+            <ItemDetalleSede
+              titleText="Servicios"
+              iconComponent={(icon) => <Ionicons name="heart-circle-outline" {...icon} />}
+              componentScrollView={
+                servicios.length > 0 ? (
+                  servicios.map((item, at) => (
+                    <ItemData key={String(item.id ?? at)} image={item.icono} text={item.nombre} />
+                  ))
+                ) : (
+                  <StyledText text="No hay servicios diponibles." styleType="bodyS" />
+                )
+              }
+            />
+          </ScrollView>
+          <View style={styles.footer}>
+            <View style={styles.contacts}>
+              <ContactButton
+                icon="mail-outline"
+                label="Enviar un correo"
+                onPress={() => handleContacto('email', detalle.email)}
+              />
+              <ContactButton
+                icon="call-outline"
+                label="Llamar"
+                onPress={() => handleContacto('phone', detalle.telefono)}
+              />
+              <ContactButton
+                icon="logo-whatsapp"
+                label="Escribir por WhatsApp"
+                onPress={() => handleContacto('whatsapp', detalle.whatsapp)}
+              />
+            </View>
+            <StyledButton
+              styleType="filled"
+              text="Vamos"
+              handleOnPress={handleVamos}
+              extraStyles={styles.vamos}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function ContactButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'mail-outline' | 'call-outline' | 'logo-whatsapp';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.contact} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Ionicons name={icon} size={22} color={theme.colors.secondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: 12, paddingBottom: 16 },
+  header: { gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: { width: 24, height: 24 },
+  title: { flex: 1, fontWeight: '700' },
+  bold: { fontWeight: '700' },
+  loading: { height: 180 },
+  body: { gap: 16, paddingBottom: 8 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    backgroundColor: theme.colors.backgroundSecondary,
+  },
+  contacts: { flexDirection: 'row', gap: 4 },
+  contact: { padding: 10 },
+  vamos: { minWidth: 120 },
+});

@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+
+import { theme } from '@/components/theme';
+
+/** A member's bookmark of a venue: filled in the primary colour while it is a favourite. */
+export function FavoritoButton({
+  favorito,
+  size,
+  onPress,
+}: {
+  favorito: boolean;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={favorito ? 'Quitar de favoritos' : 'Agregar a favoritos'}
+      accessibilityState={{ selected: favorito }}
+    >
+      <Ionicons
+        name={favorito ? 'bookmark' : 'bookmark-outline'}
+        size={size}
+        color={favorito ? theme.colors.primary : theme.colors.secondary}
+      />
+    </Pressable>
+  );
+}

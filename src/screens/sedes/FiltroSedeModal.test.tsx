@@ -1,0 +1,252 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
+import { theme } from '@/components/theme';
+import { settings } from '@/lib/settings';
+import { paramsOf } from '@/platform/analytics/fake';
+import type { MapHandle } from '@/platform/map/types';
+import { useAuth } from '@/stores/useAuth';
+import { useLocationStore } from '@/stores/useLocationStore';
+import { FILTRO_VACIO, useSedes, type FiltroSedes } from '@/stores/useSedes';
+import { envelope, heldAnswer, stub, type Seen } from '@/test/stubService';
+
+import { FiltroSedeModal } from './FiltroSedeModal';
+import { FiltrosSedes } from './FiltrosSedes';
+
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
+const API = settings.API_SEDES;
+const HERE = { latitude: -34.6037, longitude: -58.3816 };
+
+const handles = () => ({
+  sheet: { current: { present: jest.fn(), close: jest.fn(), dismiss: jest.fn() } as StyledBottomSheetHandle },
+  mapRef: { current: { animateToRegion: jest.fn() } as MapHandle },
+  loadHandle: { current: null as AbortController | null },
+});
+
+function stubOptions() {
+  stub('get', `${API}/servicios`, envelope([{ id: 1, nombre: 'Sauna' }]));
+  stub('get', `${API}/actividades`, envelope([{ id: 2, nombre: 'Yoga' }]));
+}
+
+function stubLoads() {
+  const page = envelope({
+    sedes: [{ id: 9, nombre: 'Nueve' }],
+    totalSedes: 1,
+    totalPages: 1,
+    currentPage: 1,
+  });
+  return {
+    near: stub('get', `${API}/sedes/near-location`, page),
+    sedes: stub('get', `${API}/sedes`, envelope({ sedes: [{ id: 9 }] })),
+  };
+}
+
+async function openSheet(nivel?: string, filtro: Partial<FiltroSedes> = {}) {
+  useAuth.setState(
+    nivel === undefined
+      ? { user: {}, isAuth: false, passToHome: true }
+      : { user: { id: 1002, nivel_acceso: nivel }, isAuth: true },
+  );
+  useSedes.setState({ filtroSedes: { ...FILTRO_VACIO, ...filtro } });
+  stubOptions();
+  const refs = handles();
+  render(<FiltroSedeModal {...refs} />);
+  await act(async () => undefined);
+  return refs;
+}
+
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const chipIsOn = (label: string) => chip(label).props.accessibilityState.selected as boolean;
+const plan = () => useSedes.getState().filtroSedes.plan;
+const checkbox = () => screen.getByRole('checkbox', { name: 'Disponibles con tu plan' });
+const queries = (seen: Seen[]) => seen.map((request) => new URL(request.url).search.slice(1));
+
+async function settle() {
+  for (let turn = 0; turn < 6; turn += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+  await settle();
+}
+
+async function choose(dropdown: string, option: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: dropdown }));
+  fireEvent.press(screen.getByRole('menuitem', { name: option }));
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  useLocationStore.setState({ location: HERE });
+  useSedes.getState().resetSedes();
+  useSedes.setState({ infosedes: {}, loadingSedes: false });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('what each user sees', () => {
+  test('a visitor sees the four chips and no box', async () => {
+    await openSheet();
+    for (const label of ['Flex', 'Plus', 'Total', 'Elite']) expect(chip(label)).toBeTruthy();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  test('a flex member sees neither chips nor box, and the categories only once loaded', async () => {
+    await openSheet('SocioFlex');
+    expect(screen.queryByRole('button', { name: 'Flex' })).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Identificador de sede' })).toBeNull();
+    await act(async () => {
+      useSedes.setState({
+        infosedes: {
+          infosedes: [{ color: 'azul', label: 'Azul', value: 'azul', precio: 0, categoria: 'Azul' }],
+        },
+      });
+    });
+    fireEvent.press(screen.getByRole('combobox', { name: 'Identificador de sede' }));
+    expect(screen.getAllByText('Sin costo adicional').length).toBeGreaterThan(0);
+  });
+
+  test('the options come from the service at each opening', async () => {
+    await openSheet('Plus');
+    fireEvent.press(screen.getByRole('combobox', { name: 'Actividades' }));
+    expect(screen.getByRole('menuitem', { name: 'Yoga' })).toBeTruthy();
+  });
+});
+
+describe('plans', () => {
+  test('a Plus member checking the box gets flex,plus; pressing Flex then leaves plus and unchecks it', async () => {
+    await openSheet('Plus');
+    fireEvent.press(checkbox());
+    expect(plan()).toBe('flex,plus');
+    expect([chipIsOn('Flex'), chipIsOn('Plus'), chipIsOn('Total')]).toEqual([true, true, false]);
+    expect(checkbox().props.accessibilityState.checked).toBe(true);
+    fireEvent.press(chip('Flex'));
+    expect(plan()).toBe('plus');
+    expect(checkbox().props.accessibilityState.checked).toBe(false);
+    expect(paramsOf('tap_sedes').map((p) => [p.componentType, p.descriptiveActionText])).toEqual([
+      ['checkbox', 'Disponibles con tu plan'],
+    ]);
+  });
+
+  test('chips keep the order of the plans, Flex and Plus as added, and only turning on is recorded', async () => {
+    await openSheet('Total', { plan: 'plus,total' });
+    fireEvent.press(chip('Flex'));
+    expect(plan()).toBe('plus,flex,total');
+    fireEvent.press(chip('Total'));
+    expect(plan()).toBe('plus,flex');
+    expect(paramsOf('tap_sedes')).toEqual([
+      {
+        componentType: 'chips',
+        descriptiveActionText: 'Flex',
+        subSection: 'chipsPlanes-filtroSedes',
+        sedeId: '',
+        sedeNombre: '',
+      },
+    ]);
+  });
+
+  test.each([['Local'], ['Plus']])(
+    'a %s member unchecking, or checking without a plan row, leaves an empty plan',
+    async (nivel) => {
+      await openSheet(nivel, { plan: nivel === 'Plus' ? 'flex,plus' : '' });
+      fireEvent.press(checkbox());
+      expect(plan()).toBe('');
+    },
+  );
+});
+
+describe('"Aplicar"', () => {
+  test('a province without search text is sent as the search text and moves the map', async () => {
+    const seen = stubLoads();
+    const refs = await openSheet('Plus');
+    await choose('Provincia', 'Córdoba');
+    fireEvent.press(chip('Total'));
+    await press('Aplicar');
+    expect(refs.sheet.current.close).toHaveBeenCalled();
+    expect(refs.mapRef.current.animateToRegion).toHaveBeenCalledWith({
+      latitude: -31.4201,
+      longitude: -64.1888,
+      latitudeDelta: 2.3,
+      longitudeDelta: 2.3,
+    });
+    expect(queries(seen.near)).toEqual([
+      'simple=true&latitude=-34.6037&longitude=-58.3816&nombre=C%C3%B3rdoba&plan=total',
+    ]);
+    expect(queries(seen.sedes)).toEqual(['mapa=true&pageSize=1&nombre=C%C3%B3rdoba&plan=total']);
+    expect(useSedes.getState().loadingSedes).toBe(false);
+    expect(paramsOf('search')).toEqual([]);
+  });
+
+  test('a search text wins over the province, which still moves the map; the search is recorded', async () => {
+    const seen = stubLoads();
+    const refs = await openSheet('Plus', { nombre: 'Peña & Co', provincia: 'Mendoza' });
+    await press('Aplicar');
+    expect(queries(seen.near)[0]).toBe(
+      'simple=true&latitude=-34.6037&longitude=-58.3816&nombre=Pe%C3%B1a%20%26%20Co',
+    );
+    expect(refs.mapRef.current.animateToRegion).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: -32.8895, longitude: -68.8458 }),
+    );
+    expect(paramsOf('search')).toEqual([{ search_term: 'Peña & Co' }]);
+  });
+
+  test('cancels the load under way and empties the lists first', async () => {
+    stubLoads();
+    useSedes.setState({ sedesList: [{ id: 1 }] });
+    const refs = await openSheet('Plus');
+    const previous = new AbortController();
+    refs.loadHandle.current = previous;
+    await press('Aplicar');
+    expect(previous.signal.aborted).toBe(true);
+    expect(refs.loadHandle.current).not.toBe(previous);
+    expect(useSedes.getState().sedesList.map((s) => s.id)).toEqual([9]);
+  });
+});
+
+describe('"Limpiar filtros"', () => {
+  test('clears the filter, returns the map to the user and reloads without filters', async () => {
+    const seen = stubLoads();
+    const list = heldAnswer(envelope({ sedes: [{ id: 9 }], totalSedes: 1, totalPages: 1 }));
+    seen.near = stub('get', `${API}/sedes/near-location`, list.answer);
+    useSedes.setState({ sedesList: [{ id: 1 }] });
+    const refs = await openSheet('Plus', { nombre: 'Centro', plan: 'plus', provincia: 'CABA' });
+    await press('Limpiar filtros');
+    // The old rows stay under the loaders until the new ones arrive.
+    expect(useSedes.getState().sedesList.map((s) => s.id)).toEqual([1]);
+    expect(useSedes.getState().loadingSedes).toBe(true);
+    list.release();
+    await settle();
+    expect(useSedes.getState().sedesList.map((s) => s.id)).toEqual([9]);
+    expect(useSedes.getState().loadingSedes).toBe(false);
+    expect(useSedes.getState().filtroSedes).toEqual(FILTRO_VACIO);
+    expect(refs.mapRef.current.animateToRegion).toHaveBeenCalledWith({
+      ...HERE,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
+    expect(queries(seen.near)[0]).toBe('simple=true&latitude=-34.6037&longitude=-58.3816');
+  });
+});
+
+describe('the filter bar', () => {
+  const iconColour = () => StyleSheet.flatten(screen.getByTestId('filtros-icono').props.style).color;
+
+  test.each<[string, Partial<FiltroSedes>, string]>([
+    ['an empty filter', {}, theme.colors.secondary],
+    ['a category only', { flex: 'azul' }, theme.colors.secondary],
+    ['a search text', { nombre: 'Centro' }, theme.colors.primary],
+    ['a plan', { plan: 'plus' }, theme.colors.primary],
+    ['a province', { provincia: 'Salta' }, theme.colors.primary],
+  ])('with %s the sliders are drawn in the right colour', (_case, filtro, colour) => {
+    useSedes.setState({ filtroSedes: { ...FILTRO_VACIO, ...filtro } });
+    const refs = handles();
+    render(<FiltrosSedes mapRef={refs.mapRef} loadHandle={refs.loadHandle} />);
+    expect(iconColour()).toBe(colour);
+  });
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DrawerSheetContentProps } from '@/navigation/ItemCustomDrawer';
+import { useAuth } from '@/stores/useAuth';
+import { useSedes, type Sede } from '@/stores/useSedes';
+
+import { MisFavoritos } from './MisFavoritos';
+
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
+
+const sede = (id: number, extra: Partial<Sede> = {}): Sede => ({ id, nombre: `Sede ${id}`, ...extra });
+
+function renderSheet() {
+  const order: string[] = [];
+  const handleOnClose = jest.fn(() => order.push('close'));
+  const navigate = jest.fn((route: string) => order.push(`navigate ${route}`));
+  const props = { handleOnClose, navigation: { navigate }, state: {} } as unknown as DrawerSheetContentProps;
+  const view = render(<MisFavoritos {...props} />);
+  return { ...view, props, order };
+}
+
+let logs: jest.SpyInstance;
+
+beforeEach(() => {
+  useAuth.setState({ user: { id: 1002, nivel_acceso: 'Plus' }, isAuth: true });
+  useSedes.setState({ sedesFavorites: [] });
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('with no favourites, "Ir a sedes" closes the sheet and then opens the venues tab', () => {
+  const { order } = renderSheet();
+  expect(screen.getByText('No hay sedes favoritas')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ir a sedes' }));
+  expect(order).toEqual(['close', 'navigate Sedes']);
+});
+
+test('favourites show in the order added; removing the last brings the empty text back', () => {
+  useSedes.setState({
+    sedesFavorites: [
+      sede(3, { direccion: 'Calle 3' }),
+      sede(1, { vandomiHeaderImage: { url: 'https://img.test/1.png' } }),
+    ],
+  });
+  renderSheet();
+  expect(screen.getAllByTestId(/^card-/).map((card) => card.props.testID)).toEqual(['card-3', 'card-1']);
+  // A favourite added before its detail loaded has no address and no distance.
+  expect(screen.queryByText(/ km$/)).toBeNull();
+  for (const button of screen.getAllByRole('button', { name: 'Quitar de favoritos' }))
+    fireEvent.press(button);
+  expect(screen.getByText('No hay sedes favoritas')).toBeTruthy();
+});
+
+test('the log line is written when the list changes, not at every draw', () => {
+  useSedes.setState({ sedesFavorites: [sede(3)] });
+  const { rerender, props } = renderSheet();
+  rerender(<MisFavoritos {...props} />);
+  rerender(<MisFavoritos {...props} />);
+  const lines = () => logs.mock.calls.filter((call) => call[0] === 'MisFavoritos -> sede');
+  expect(lines()).toHaveLength(1);
+  act(() => useSedes.getState().setSedeFavorite(sede(4)));
+  expect(lines()).toHaveLength(3);
+});

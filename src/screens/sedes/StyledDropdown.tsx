@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { StyledText } from '@/components/StyledText';
+import { theme } from '@/components/theme';
+
+export interface DropdownOption {
+  label: string;
+  value: string;
+  color?: string;
+}
+
+interface StyledDropdownProps<T extends DropdownOption> {
+  options: readonly T[];
+  handleChange: (name: string, option: T) => void;
+  name: string;
+  value: string | null | undefined;
+  placeholder: string;
+  handleItemCustomRender?: (option: T, selected: boolean) => ReactNode;
+}
+
+/** A field that opens a list of options under it; the label sits on the field's top border. */
+export function StyledDropdown<T extends DropdownOption>({
+  options,
+  handleChange,
+  name,
+  value,
+  placeholder,
+  handleItemCustomRender,
+}: StyledDropdownProps<T>) {
+  const [focus, setFocus] = useState(false);
+  const current = options.find((option) => option.value === value);
+  const choose = (option: T) => {
+    setFocus(false);
+    handleChange(name, option);
+  };
+
+  return (
+    <View style={[styles.wrapper, { opacity: focus ? 1 : 0.8 }]}>
+      <Pressable
+        style={[styles.field, focus && styles.fieldFocus]}
+        onPress={() => setFocus((open) => !open)}
+        accessibilityRole="combobox"
+        accessibilityLabel={placeholder}
+        accessibilityState={{ expanded: focus }}
+      >
+        <View style={styles.shown}>
+          {current && handleItemCustomRender ? (
+            handleItemCustomRender(current, true)
+          ) : (
+            <StyledText text={current?.label ?? 'Selecciona una opción'} numberOfLines={1} />
+          )}
+        </View>
+        <Ionicons name={focus ? 'chevron-up' : 'chevron-down'} size={18} color={theme.colors.secondary} />
+      </Pressable>
+      <View style={styles.label} pointerEvents="none">
+        <StyledText text={placeholder} styleType="labelM" />
+      </View>
+      {focus ? (
+        <ScrollView style={styles.list} nestedScrollEnabled>
+          {options.map((option) => {
+            const selected = option.value === value;
+            return (
+              <Pressable
+                key={option.value}
+                style={[styles.option, selected && styles.optionSelected]}
+                onPress={() => choose(option)}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected }}
+              >
+                {handleItemCustomRender ? (
+                  handleItemCustomRender(option, selected)
+                ) : (
+                  <StyledText text={option.label} color={selected ? 'tertiary' : 'secondary'} />
+                )}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { paddingTop: 8 },
+  field: {
+    height: 52,
+    borderWidth: 1,
+    borderColor: theme.colors.secondary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  fieldFocus: { borderColor: theme.colors.primary },
+  shown: { flex: 1 },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 12,
+    paddingHorizontal: 4,
+    backgroundColor: theme.colors.backgroundTertiary,
+  },
+  list: {
+    maxHeight: 180,
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: theme.colors.inactive,
+    borderRadius: 8,
+    backgroundColor: theme.colors.backgroundPrimary,
+  },
+  option: { paddingVertical: 10, paddingHorizontal: 12 },
+  optionSelected: { backgroundColor: theme.colors.primary },
+});
