@@ -72,7 +72,8 @@ test('a member walks the tabs and the drawer, then signs out and the notificatio
   await screenshot(page, 'frame-drawer');
 
   const sheets: [string, string][] = [
-    ['Tu plan', 'Plan Total'],
+    // "Plan Total" also heads the venues tab's plan button, which stays drawn after the walk.
+    ['Tu plan', 'Fecha de vencimiento:'],
     ['Preguntas frecuentes', '¿Necesito el apto médico para empezar a entrenar?'],
     ['Acerca de Tarvelo', 'Hace más de 30 años que crecemos junto a los argentinos.'],
     ['Legales', 'Reglamentos de las sedes'],

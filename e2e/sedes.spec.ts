@@ -1,0 +1,177 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO, expect, screenshot, test } from './fixtures';
+import { button, closeSheet, demoBody, openFirstUse, resetStandIn, settle, signIn, text } from './steps';
+
+type Pedido = { method: string; path: string; status: number };
+
+const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
+// Obelisco, Buenos Aires.
+const CABA = { latitude: -34.6037, longitude: -58.3816 };
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+const cards = (page: Page) => page.getByTestId(/^card-/);
+const markers = (page: Page) => page.locator('[data-testid^="marker-"]');
+const clusters = (page: Page) => page.locator('[data-testid^="cluster-"]');
+
+/** Requests the venues service received since the last look, counted per path. */
+async function venueRequests(
+  request: APIRequestContext,
+  since: number,
+): Promise<[Record<string, number>, number]> {
+  const pedidos = await demoBody<Pedido[]>(request, '/demo/requests?path=/sedes');
+  const cuenta: Record<string, number> = {};
+  for (const { method, path } of pedidos.slice(since)) {
+    const key = `${method} ${path.replace(/\/\d+$/, '/{id}')}`;
+    cuenta[key] = (cuenta[key] ?? 0) + 1;
+  }
+  return [cuenta, pedidos.length];
+}
+
+/** The venue requests the page sent, with their queries, to find any sent twice. */
+function watchQueries(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin === DEMO && url.pathname.startsWith('/sedes/')) seen.push(url.pathname + url.search);
+  });
+  return seen;
+}
+
+const duplicates = (seen: string[]) => seen.filter((url, at) => seen.indexOf(url) !== at);
+
+async function openSedes(page: Page): Promise<void> {
+  await tab(page, 'Sedes').click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('mapa-leaflet')).toBeVisible();
+  await settle(page);
+}
+
+test.beforeEach(({ request }) => resetStandIn(request));
+
+test.describe('a member with the position granted', () => {
+  test.use({ geolocation: CABA, permissions: ['geolocation'] });
+
+  test('map with markers and clusters, a marker opens the detail, its bookmark lists it in the drawer', async ({
+    page,
+    request,
+  }) => {
+    const queries = watchQueries(page);
+    await signIn(page, MARTIN.email!);
+    let [, seen] = await venueRequests(request, 0);
+    await openSedes(page);
+    // The map starts at street level around the member; a few steps out show the city's venues.
+    for (let step = 0; step < 4; step += 1) {
+      await page.getByRole('button', { name: 'Alejar' }).click();
+      await settle(page);
+    }
+    await expect(markers(page).first()).toBeVisible();
+    await expect(clusters(page).first()).toBeVisible();
+    await expect(page.getByText(/ km$/).first()).toBeVisible();
+    await screenshot(page, 'sedes-tab');
+    let counts: Record<string, number>;
+    [counts, seen] = await venueRequests(request, seen);
+    console.log('open the tab:', JSON.stringify(counts));
+    expect(counts['GET /sedes/sedes/near-location']).toBe(1);
+    expect(counts['GET /sedes/sedes']).toBe(1);
+
+    const marker = markers(page).first();
+    const id = (await marker.getAttribute('data-testid'))!.replace('marker-', '');
+    // Markers of neighbouring venues overlap at this zoom; the press goes to this one.
+    await marker.dispatchEvent('click');
+    await expect(page.getByText('Horarios', { exact: true })).toBeVisible();
+    await expect(page.getByText('Actividades', { exact: true })).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'sedes-detalle-marcador');
+    [counts, seen] = await venueRequests(request, seen);
+    console.log('open a detail:', JSON.stringify(counts));
+    expect(counts).toEqual({ 'GET /sedes/sedes/{id}': 1 });
+
+    await page.getByRole('button', { name: 'Agregar a favoritos' }).last().click();
+    await expect(page.getByRole('button', { name: 'Quitar de favoritos' }).last()).toBeVisible();
+    await closeSheet(page);
+    await expect(
+      page.getByTestId(`card-${id}`).getByRole('button', { name: 'Quitar de favoritos' }),
+    ).toBeVisible();
+
+    // The venues tab draws its map to the top of the screen; the menu is in the home tab's header.
+    await tab(page, 'Home').click();
+    await page.getByLabel('Abrir menú').click();
+    await button(page, 'Tus favoritos').click();
+    await settle(page);
+    await expect(page.getByTestId(`card-${id}`).last()).toBeVisible();
+    await screenshot(page, 'sedes-favoritos');
+    expect(duplicates(queries)).toEqual([]);
+  });
+
+  test('filtering by province and plan: the list and the map follow; a next page appends', async ({
+    page,
+    request,
+  }) => {
+    const queries = watchQueries(page);
+    await signIn(page, MARTIN.email!);
+    await openSedes(page);
+    let [, seen] = await venueRequests(request, 0);
+
+    // A second page comes when the list's end is reached.
+    const first = await cards(page).count();
+    await expect(text(page, 'Cargar más sedes')).toBeAttached();
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(first);
+    await screenshot(page, 'sedes-segunda-pagina');
+    const second = await cards(page).count();
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(second);
+    let counts: Record<string, number>;
+    [counts, seen] = await venueRequests(request, seen);
+    console.log('load two pages:', JSON.stringify(counts));
+    expect(counts['GET /sedes/sedes/near-location']).toBe(2);
+
+    await page.getByRole('button', { name: 'Abrir filtros' }).click();
+    await expect(button(page, 'Aplicar')).toBeVisible();
+    await button(page, 'Total').click();
+    await page.getByRole('combobox', { name: 'Provincia' }).click();
+    await page.getByRole('menuitem', { name: 'Córdoba' }).click();
+    await settle(page);
+    await screenshot(page, 'sedes-filtro');
+    await button(page, 'Aplicar').click();
+    await expect(cards(page).first()).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'sedes-filtrado');
+    [counts, seen] = await venueRequests(request, seen);
+    console.log('apply a filter:', JSON.stringify(counts));
+
+    const filtered = queries.filter((url) => url.includes('nombre=C%C3%B3rdoba'));
+    expect(filtered).toEqual([
+      expect.stringMatching(
+        /^\/sedes\/sedes\/near-location\?simple=true&latitude=.*&nombre=C%C3%B3rdoba&plan=total$/,
+      ),
+      expect.stringMatching(/^\/sedes\/sedes\?mapa=true&pageSize=\d+&nombre=C%C3%B3rdoba&plan=total$/),
+    ]);
+    // The list shows the service's first page of that query; the map holds every venue of it.
+    const esperado = await demoBody<{ sedes: { id: number }[]; totalSedes: number }>(
+      request,
+      `/sedes/sedes/near-location?simple=true&latitude=${CABA.latitude}&longitude=${CABA.longitude}&nombre=C%C3%B3rdoba&plan=total`,
+    );
+    expect(esperado.totalSedes).toBeGreaterThan(0);
+    await expect(cards(page)).toHaveCount(esperado.sedes.length);
+    for (const { id } of esperado.sedes) await expect(page.getByTestId(`card-${id}`)).toBeVisible();
+    const enMapa = async () => {
+      const sueltos = await markers(page).count();
+      const agrupados = (await clusters(page).allTextContents()).reduce((sum, n) => sum + Number(n), 0);
+      return sueltos + agrupados;
+    };
+    await expect.poll(enMapa).toBe(esperado.totalSedes);
+    expect(duplicates(queries)).toEqual([]);
+  });
+});
+
+test('a visitor sees venues without favourite buttons', async ({ page }) => {
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await openSedes(page);
+  await expect(page.getByRole('button', { name: 'Agregar a favoritos' })).toHaveCount(0);
+  await expect(page.getByText('Plan ', { exact: true })).toBeVisible();
+  await screenshot(page, 'sedes-visitante');
+});
