@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
+import { showDialog } from '@/stores/usePopUpStore';
 
 import { SplashFill } from './AreaPlaceholder';
 import { Portada, PrimerUso, SignedInArea, withIconFonts } from './areas';
@@ -61,6 +63,11 @@ const screenListeners = ({ route }: { route: { name: AuthRoute } }) => ({
 export function AuthNavigator() {
   const passTour = useOnboardingStore((state) => state.passTour);
   const sessionExpired = useAuth((state) => state.sessionExpired);
+  // Whoever ended it (the tab bar's upkeep, the profile's refresh), the member is told once why.
+  useEffect(() => {
+    if (useAuth.getState().sessionExpired)
+      showDialog({ title: 'Tu sesión expiró', bodyL: 'Por favor, iniciá sesión nuevamente.' });
+  }, []);
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false }}

@@ -212,6 +212,20 @@ describe('session upkeep at first show', () => {
     },
   );
 
+  it('a regeneration refused by another caller (the profile) ends on the login with the same dialog', async () => {
+    stubUpkeep({ regenerate: [envelope('Sesión inválida', 403)] });
+    await renderArea(MEMBER);
+    await settle();
+    expect(modal().visibleState).toBe(false);
+
+    await act(async () => {
+      await useAuth.getState().regenerateToken({ userId: SOFIA.id });
+    });
+
+    expect(currentRoute()).toBe(ROUTES.LOGIN);
+    expect(modal()).toMatchObject({ visibleState: true, title: 'Tu sesión expiró' });
+  });
+
   it('sends the version and the push token with the token the refresh produced', async () => {
     setPushToken('push-abc');
     const held = heldAnswer(envelope({ accessToken: 'acc-2' }));

@@ -9,7 +9,6 @@ import type { SocioId } from '@/services/socios';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useNotificationStore } from '@/stores/useNotificationStore';
-import { showDialog } from '@/stores/usePopUpStore';
 
 const SOURCE = 'BottomTabNavigator';
 
@@ -28,7 +27,6 @@ let upkeepInFlight: Promise<void> = Promise.resolve();
 /**
  * Token refresh, with regeneration when the refresh is refused. Each run uses the member record and
  * tokens held when it started; a regeneration is not asked for a session that ended meanwhile.
- * When the service no longer knows the tokens the session has ended, and the member is told why.
  */
 export function handleUserDatos(): Promise<void> {
   const { user, refreshToken, refreshTokenUser, regenerateToken } = useAuth.getState();
@@ -39,8 +37,6 @@ export function handleUserDatos(): Promise<void> {
       const reply = await refreshTokenUser({ refreshToken });
       if (!failed(reply) || !sameSession(id)) return;
       await regenerateToken({ userId: id });
-      if (!sameSession(id) && useAuth.getState().sessionExpired)
-        showDialog({ title: 'Tu sesión expiró', bodyL: 'Por favor, iniciá sesión nuevamente.' });
     } catch (error) {
       log.errorLine(`${SOURCE} --> handleUserDatos, error`, error);
     }
