@@ -48,11 +48,12 @@ test('a visitor browses: banners, chips, list; one request per collection window
   await page.keyboard.type('cafe', { delay: 120 });
   await text(page, 'GASTRONOMIA').click();
   await text(page, 'GASTRONOMIA').click();
-  const typedAt = Date.now();
+  const lastChange = Date.now();
   await expect.poll(async () => (await firstPages(request)).length, { timeout: 6000 }).toBe(2);
-  expect(Date.now() - typedAt).toBeGreaterThan(1500);
   const [, buscado] = await firstPages(request);
   expect(buscado?.query).toBe('orderBy=destacados&comercio=cafe');
+  // The stand-in runs on this machine's clock: the request went out a full window after the last change.
+  expect(Date.parse(buscado?.time ?? '') - lastChange).toBeGreaterThanOrEqual(1900);
   await expect(cards(page)).toHaveCount(1);
   await expect(text(page, 'Café del Andén')).toBeVisible();
   await page.waitForTimeout(2500);
@@ -131,6 +132,10 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   page,
   request,
 }) => {
+  const detailChunks: string[] = [];
+  page.on('request', (pedido) => {
+    if (/\/DetalleBeneficios-[^/]*\.js$/.test(pedido.url())) detailChunks.push(pedido.url());
+  });
   await signIn(page, 'sofia.rodriguez@demo.tarvelo.com.ar');
   await openBeneficios(page);
   await search(page).fill('Farmacias');
@@ -138,8 +143,11 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   await expect(text(page, 'Farmacias del Sol')).toBeVisible();
   await screenshot(page, 'beneficios-member-list');
 
+  // The detail's code comes with its first opening, not with the tab.
+  expect(detailChunks).toEqual([]);
   await page.getByRole('button', { name: 'Ver más', exact: true }).click();
   await expect(text(page, 'Medios de pago:')).toBeVisible();
+  expect(detailChunks).toHaveLength(1);
   await expect(text(page, 'Feriados')).toBeVisible();
   await expect(text(page, 'Efectivo / Tarjeta')).toBeVisible();
   await expect(page.getByTestId('local-beneficio').first()).toBeVisible({ timeout: 8000 });
