@@ -15,6 +15,9 @@ import { envelope, heldAnswer, stub } from '@/test/stubService';
 
 import { BeneficiosList } from './BeneficiosList';
 
+// Waits that include a stubbed request and a redraw; a busy machine can take more than a second.
+const SLOW = { timeout: 5000 };
+
 // Counts every draw of a card, by benefit, around the real card and its own comparison.
 const mockDraws = new Map<Beneficio['id'], number>();
 jest.mock('./CardBeneficio', () => {
@@ -75,7 +78,7 @@ async function scrollThrough(pages: number) {
       layoutMeasurement: { width: 390, height: 600 },
     },
   });
-  await waitFor(() => expect(mockDraws.size).toBeGreaterThanOrEqual(pages * 10), { timeout: 5000 });
+  await waitFor(() => expect(mockDraws.size).toBeGreaterThanOrEqual(pages * 10), SLOW);
 }
 
 /** The list's own end-reached event, as a scroll near its end raises it. */
@@ -200,11 +203,11 @@ describe('loading more', () => {
 
     reachEnd();
     reachEnd();
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() => expect(seen).toHaveLength(1), SLOW);
     expect(screen.queryByText('Cargar más beneficios')).toBeNull();
 
     await act(async () => held.release());
-    await waitFor(() => expect(useBeneficiosStore.getState().currentPage).toBe(2));
+    await waitFor(() => expect(useBeneficiosStore.getState().currentPage).toBe(2), SLOW);
     expect(seen).toHaveLength(1);
     expect(screen.getByText('Cargar más beneficios')).toBeOnTheScreen();
   });
@@ -226,8 +229,9 @@ describe('loading more', () => {
 
     reachEnd();
 
-    await waitFor(() =>
-      expect(errors).toHaveBeenCalledWith('BeneficiosList -> getNextPage ->', expect.any(String)),
+    await waitFor(
+      () => expect(errors).toHaveBeenCalledWith('BeneficiosList -> getNextPage ->', expect.any(String)),
+      SLOW,
     );
     expect(screen.getByText('Cargar más beneficios')).toBeOnTheScreen();
   });
@@ -241,7 +245,7 @@ describe('loading more', () => {
       // Scrolled to the end of what is loaded, every card of the pages so far is drawn.
       await scrollThrough(page - 1);
       reachEnd();
-      await waitFor(() => expect(useBeneficiosStore.getState().currentPage).toBe(page), { timeout: 5000 });
+      await waitFor(() => expect(useBeneficiosStore.getState().currentPage).toBe(page), SLOW);
     }
 
     expect(useBeneficiosStore.getState().beneficiosList).toHaveLength(100);

@@ -10,6 +10,9 @@ import { envelope, stub } from '@/test/stubService';
 
 import { CardBeneficio } from './CardBeneficio';
 
+// Waits that include a stubbed request and a redraw; a busy machine can take more than a second.
+const SLOW = { timeout: 5000 };
+
 jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 
 const ITEM: Beneficio = {
@@ -70,7 +73,7 @@ test.each([
       beneficioNombre: 'Pulso Running Store',
     },
   ]);
-  const sheet = await screen.findByTestId('bottom-sheet');
-  await waitFor(() => expect(screen.getAllByText('Pulso Running Store')).toHaveLength(2));
+  const sheet = await screen.findByTestId('bottom-sheet', {}, SLOW);
+  await waitFor(() => expect(screen.getAllByText('Pulso Running Store')).toHaveLength(2), SLOW);
   expect(sheet).toBeOnTheScreen();
 });

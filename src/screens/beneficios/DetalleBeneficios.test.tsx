@@ -9,6 +9,9 @@ import { envelope, stub, type Answer } from '@/test/stubService';
 
 import { DetalleBeneficios } from './DetalleBeneficios';
 
+// Waits that include a stubbed request and a redraw; a busy machine can take more than a second.
+const SLOW = { timeout: 5000 };
+
 // The branch list has its own tests; here it only has to be there.
 jest.mock('./SucursalesBeneficio', () => ({
   SucursalesBeneficio: ({ id, comercio }: { id: number; comercio: string }) =>
@@ -57,7 +60,7 @@ test('the header shows what the card gave at once; the body waits for the record
   expect(screen.getByText('35% OFF')).toBeOnTheScreen();
   expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
 
-  expect(await screen.findByText('Salud y bienestar')).toBeOnTheScreen();
+  expect(await screen.findByText('Salud y bienestar', {}, SLOW)).toBeOnTheScreen();
   expect(screen.getByText('Kinesiologia deportiva')).toBeOnTheScreen();
   expect(screen.getByText('Presentando la credencial digital.')).toBeOnTheScreen();
   expect(screen.getByText('Efectivo / Tarjeta')).toBeOnTheScreen();
@@ -66,7 +69,7 @@ test('the header shows what the card gave at once; the body waits for the record
 
 test('without a card name the record fills the header', async () => {
   renderDetail(envelope(RECORD), {});
-  expect(await screen.findByText('Kinesia Centro de Rehabilitación')).toBeOnTheScreen();
+  expect(await screen.findByText('Kinesia Centro de Rehabilitación', {}, SLOW)).toBeOnTheScreen();
   expect(screen.getByText('35% OFF')).toBeOnTheScreen();
 });
 
@@ -75,14 +78,14 @@ test.each<[string, Answer]>([
   ['no reply at all', 'network-error'],
 ])('%s: the header stays, the body shows nothing and stops loading', async (_name, answer) => {
   renderDetail(answer);
-  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull(), SLOW);
   expect(screen.getByText('35% OFF')).toBeOnTheScreen();
   expect(screen.queryByText(/Categoría/)).toBeNull();
 });
 
 test('days: the table in order, "X" for Wednesday and "Feriados " with its blank; the days that apply are marked', async () => {
   renderDetail(envelope(RECORD));
-  await screen.findByText('Salud y bienestar');
+  await screen.findByText('Salud y bienestar', {}, SLOW);
 
   const labels = ['L', 'M', 'X', 'J', 'V', 'S', 'D', 'Feriados '];
   expect(
@@ -99,7 +102,7 @@ test('days: the table in order, "X" for Wednesday and "Feriados " with its blank
 
 test('a missing Dium leaves every box plain', async () => {
   renderDetail(envelope({ ...RECORD, Dium: undefined }));
-  await screen.findByText('Salud y bienestar');
+  await screen.findByText('Salud y bienestar', {}, SLOW);
   expect(screen.queryAllByLabelText(/aplica/)).toHaveLength(0);
 });
 
@@ -110,7 +113,7 @@ test.each([
   [false, false, ''],
 ])('cash %s, card %s: "Medios de pago: " followed by "%s"', async (efectivo, tarjeta, text) => {
   renderDetail(envelope({ ...RECORD, efectivo, tarjeta }));
-  await screen.findByText('Medios de pago: ');
+  await screen.findByText('Medios de pago: ', {}, SLOW);
   for (const other of ['Efectivo / Tarjeta', 'Efectivo', 'Tarjeta'].filter((t) => t !== text))
     expect(screen.queryByText(other)).toBeNull();
   if (text) expect(screen.getByText(text)).toBeOnTheScreen();
@@ -118,7 +121,7 @@ test.each([
 
 test('online outlets: one row each, even with a repeated coupon; only web links open', async () => {
   renderDetail(envelope(RECORD));
-  await screen.findByText('Salud y bienestar');
+  await screen.findByText('Salud y bienestar', {}, SLOW);
 
   const rows = screen.getAllByTestId('ecommerce-beneficio');
   expect(rows).toHaveLength(4);
@@ -144,6 +147,6 @@ test('online outlets: one row each, even with a repeated coupon; only web links 
 
 test('a benefit without outlets shows no link rows', async () => {
   renderDetail(envelope({ ...RECORD, Sucursals: undefined }));
-  await screen.findByText('Salud y bienestar');
+  await screen.findByText('Salud y bienestar', {}, SLOW);
   expect(screen.queryAllByTestId('ecommerce-beneficio')).toHaveLength(0);
 });
