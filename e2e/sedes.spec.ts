@@ -39,7 +39,11 @@ function watchQueries(page: Page): string[] {
   return seen;
 }
 
-const duplicates = (seen: string[]) => seen.filter((url, at) => seen.indexOf(url) !== at);
+// Each opening of a detail loads it afresh, so only list, page and map requests must never repeat.
+const duplicates = (seen: string[]) => {
+  const loads = seen.filter((url) => !/^\/sedes\/sedes\/\d+$/.test(url));
+  return loads.filter((url, at) => loads.indexOf(url) !== at);
+};
 
 async function openSedes(page: Page): Promise<void> {
   await tab(page, 'Sedes').click();
@@ -82,6 +86,8 @@ test.describe('a member with the position granted', () => {
     await marker.dispatchEvent('click');
     await expect(page.getByText('Horarios', { exact: true })).toBeVisible();
     await expect(page.getByText('Actividades', { exact: true })).toBeVisible();
+    await expect(button(page, 'Vamos')).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Escribir por WhatsApp' })).toBeInViewport();
     await settle(page);
     await screenshot(page, 'sedes-detalle-marcador');
     [counts, seen] = await venueRequests(request, seen);
@@ -90,6 +96,25 @@ test.describe('a member with the position granted', () => {
 
     await page.getByRole('button', { name: 'Agregar a favoritos' }).last().click();
     await expect(page.getByRole('button', { name: 'Quitar de favoritos' }).last()).toBeVisible();
+    await closeSheet(page);
+
+    // The plan pop-up lists the categories of the member's plan.
+    await page.getByRole('button', { name: 'Plan Plus' }).click();
+    await expect(text(page, 'IDENTIFICADOR DE SEDES')).toBeVisible();
+    await expect(text(page, 'Podés acceder a las siguientes sedes:')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'sedes-plan');
+    await button(page, 'Aceptar').click();
+
+    // A card's own detail opens at a fixed height, with its contacts in view.
+    await page
+      .getByTestId(/^card-/)
+      .first()
+      .getByRole('button', { name: 'Ver más' })
+      .click();
+    await expect(button(page, 'Vamos')).toBeInViewport();
+    await settle(page);
+    await screenshot(page, 'sedes-detalle-tarjeta');
     await closeSheet(page);
     await expect(
       page.getByTestId(`card-${id}`).getByRole('button', { name: 'Quitar de favoritos' }),
