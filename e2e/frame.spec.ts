@@ -251,6 +251,25 @@ test('the panel stays quick with 1,000 kept notifications: newest first, few car
   await expect(text(page, 'Aviso 999')).not.toBeInViewport();
 });
 
+test('a push with a body of 300,000 characters opens in the panel at once, its card drawing the first 4,000', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, SOFIA.email!);
+  const body = 'Clase especial de spinning. '.repeat(11000).slice(0, 300000);
+  await sendPush(request, 'e2e-largo', 'Aviso largo', body);
+  await expect(badge(page)).toHaveText('1');
+
+  const started = Date.now();
+  await page.getByLabel('Abrir notificaciones').click();
+  await expect(text(page, 'Aviso largo')).toBeVisible();
+  console.log(`panel with a 300,000-character body: open ${Date.now() - started} ms`);
+  const drawn = await page.getByText(/^Clase especial de spinning/).textContent();
+  expect(drawn).toBe(body.slice(0, 4000));
+  await settle(page);
+  await screenshot(page, 'frame-panel-long-body');
+});
+
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   return context.newPage();
