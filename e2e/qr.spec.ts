@@ -15,18 +15,18 @@ const DIEGO = SOCIOS.find((socio) => socio.id === 1008)!; // membership expired
 
 // Chromium's fake camera plays the entrance code of Palermo Alto (a Plus venue, $3500 a Flex visit),
 // drawn from the stand-in's own QR content. The file is made before the browser starts.
-const CAMERA = writeQrCamera(
-  entranceContent('palermo-alto-2'),
-  join(tmpdir(), 'tarvelo-e2e', 'palermo-alto-2.y4m'),
-);
+const cameraFile = (prestador: string, door?: number) =>
+  writeQrCamera(
+    entranceContent(prestador, door),
+    join(tmpdir(), 'tarvelo-e2e', `${prestador}${door ? `-puerta-${door}` : ''}.y4m`),
+  );
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA}`],
-  },
-  permissions: ['camera'],
+const launchWithCamera = (file: string) => ({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
 });
+
+test.use({ launchOptions: launchWithCamera(cameraFile('palermo-alto-2')), permissions: ['camera'] });
 
 test.beforeEach(({ request }) => resetStandIn(request));
 
@@ -121,4 +121,41 @@ test('a member whose membership lapsed is refused with the reason', async ({ pag
   await settle(page);
   await screenshot(page, 'qr-denegado');
   await expectOneAccessRequest(page, request);
+});
+
+test('the code of one door of a venue with several opens that door', async ({ playwright, request }) => {
+  // Another camera file needs another browser: Chromium reads it once, at launch.
+  const browser = await playwright.chromium.launch(launchWithCamera(cameraFile('palermo-estacion-3', 2)));
+  try {
+    const { baseURL, viewport, locale, timezoneId, serviceWorkers } = test.info().project.use;
+    const context = await browser.newContext({
+      baseURL,
+      viewport,
+      locale,
+      timezoneId,
+      serviceWorkers,
+      permissions: ['camera'],
+    });
+    const outside: string[] = [];
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
+        return route.continue();
+      outside.push(url.href);
+      return route.abort('blockedbyclient');
+    });
+    const page = await context.newPage();
+    await signIn(page, MARTIN.email!);
+    await openScanner(page);
+
+    await expect(text(page, 'Acceso autorizado sede Palermo Estacion')).toBeVisible();
+    await expect(text(page, '¡Buen entrenamiento, Martín! Puerta 2 habilitada.')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'qr-puerta');
+    const pedido = await expectOneAccessRequest(page, request);
+    expect(new URLSearchParams(pedido.query).get('punto_acceso')).toBe('2');
+    expect(outside).toEqual([]);
+  } finally {
+    await browser.close();
+  }
 });

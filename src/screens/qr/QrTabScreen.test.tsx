@@ -290,6 +290,18 @@ describe('the Flex path', () => {
     },
   );
 
+  test('an operator code holding "../" or "?" stays one segment of the look-up path', async () => {
+    const lookUp = stub('get', SCANNING, sede({ categoria: 'Elite' }));
+    const seen = stub('get', ACCESO, AUTORIZADO);
+    await renderScanner(FLEX);
+    await scan(JSON.stringify({ prestador: '../../socios/1001?x=1#y' }));
+
+    expect(received(lookUp).url).toBe(
+      `${settings.API_SEDES}/sedes/scanning/..%2F..%2Fsocios%2F1001%3Fx%3D1%23y`,
+    );
+    expect(query(seen).get('sede')).toBe('../../socios/1001?x=1#y');
+  });
+
   test.each<[unknown, string]>([
     [3500, '$3500'],
     ['3500.50', '$3500.50'],
