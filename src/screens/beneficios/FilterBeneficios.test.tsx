@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '@/components/theme';
 
 import { paramsOf } from '@/platform/analytics/fake';
 import { FILTRO_INICIAL, useBeneficiosStore, type CategoriaGeneral } from '@/stores/useBeneficiosStore';
@@ -45,6 +48,22 @@ test('a hyphenated slug shows its words in upper case; the request value and the
       beneficioId: '',
       beneficioNombre: '',
     },
+  ]);
+});
+
+test('the chosen chip takes the primary colour, the others the secondary one', () => {
+  renderBar([SALUD, TURISMO]);
+  const color = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+  expect([color('TURISMO'), color('SALUD Y BIENESTAR')]).toEqual([
+    theme.colors.secondary,
+    theme.colors.secondary,
+  ]);
+
+  fireEvent.press(chip('TURISMO'));
+
+  expect([color('TURISMO'), color('SALUD Y BIENESTAR')]).toEqual([
+    theme.colors.primary,
+    theme.colors.secondary,
   ]);
 });
 

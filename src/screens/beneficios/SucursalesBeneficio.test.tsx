@@ -84,6 +84,21 @@ test('the first page comes 2000 ms after the list shows, near the user, without 
   expect(paramsOf('search')).toEqual([]);
 });
 
+test('a tap on a branch records which one', async () => {
+  renderBranches(envelope(page([local(1, 2.5)])));
+  await advance(2000);
+  fireEvent.press(screen.getByTestId('local-beneficio'));
+  expect(paramsOf('tap_beneficios')).toEqual([
+    {
+      componentType: 'item',
+      descriptiveActionText: 'Interaccion con local Localidad 1, Calle 1',
+      subSection: 'locales-beneficios',
+      beneficioId: 109,
+      beneficioNombre: COMERCIO,
+    },
+  ]);
+});
+
 test('without the permission no position is sought and no coordinates are sent', async () => {
   setLocationPermission('denied');
   const { seen } = renderBranches(envelope(page([local(1)])));
