@@ -720,6 +720,12 @@ describe('saved session', () => {
       { ...SIGNED_OUT, passToHome: false },
     ],
     [
+      'a member whose saved tokens are not texts',
+      record({ user: ANA, isAuth: true, passToHome: false }),
+      { accessToken: 42, refreshToken: { valor: 'ref' } } as unknown as Record<string, string>,
+      { ...SIGNED_OUT, passToHome: false },
+    ],
+    [
       'a member with a text id',
       record({ user: { ...ANA, id: '7' }, isAuth: true, passToHome: false }),
       TOKENS,

@@ -411,6 +411,15 @@ describe('restoring the saved record', () => {
     expect(await savedIds()).toEqual(['s1', 's2', 'm1']);
   });
 
+  it('keeps the newest 1,000 of a longer saved list', async () => {
+    const state = await restoreWithMemory([kept('collected')], {
+      state: { notificaciones: Array.from({ length: 1200 }, (_, i) => kept(`s-${i}`)) },
+    });
+    const ids = state.notificaciones.map((r) => r.messageId);
+    expect(ids).toHaveLength(1000);
+    expect([ids[0], ids[998], ids[999]]).toEqual(['s-201', 's-1199', 'collected']);
+  });
+
   it('leaves out an unreadable record and keeps the others', async () => {
     const state = await restoreWithMemory([], {
       state: { notificaciones: [kept('ok1'), { title: 'sin id' }, 7, kept('ok2')] },
