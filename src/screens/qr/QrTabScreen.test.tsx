@@ -157,6 +157,20 @@ describe('the access answer', () => {
     expect(screen.getByText('Pantalla de inicio')).toBeTruthy();
   });
 
+  test.each<[string, object, { errorLottie: boolean; successLottie: boolean }]>([
+    ['autorizado', AUTORIZADO.json, { errorLottie: false, successLottie: true }],
+    ['denegado', { status: 'denegado', motivo: 'M' }, { errorLottie: true, successLottie: false }],
+    ['another status', { status: 'cerrada', message: 'M' }, { errorLottie: false, successLottie: false }],
+  ])('%s sets its own animation whatever the current record holds', async (_name, reply, flags) => {
+    stub('get', ACCESO, { json: reply });
+    act(() => {
+      usePopUpStore.setState({ modalData: { ...defaultModalData, errorLottie: true, successLottie: true } });
+    });
+    await renderScanner();
+    await scan(CODE);
+    expect(shown()).toMatchObject(flags);
+  });
+
   test('asks with the operator code, the document and open=true, carrying the member token', async () => {
     const seen = stub('get', ACCESO, AUTORIZADO);
     await renderScanner();

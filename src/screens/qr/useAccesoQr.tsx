@@ -32,10 +32,14 @@ function showAccessError(title: string, label: string | undefined): void {
     bodyL: RETRY_TEXT,
     ...(label ? { bodyL2: `Sede ${label}` } : {}),
     errorLottie: true,
+    successLottie: false,
   });
 }
 
-/** The result dialog, chosen by the service's own `status`. */
+/**
+ * The result dialog, chosen by the service's own `status`. Each sets both animation flags, so an
+ * animation left in the current record never shows a granted access as refused.
+ */
 function showAccessResult(reply: Record<string, unknown>, label: string): void {
   const message = textOf(reply, 'message');
   switch (reply.status) {
@@ -45,6 +49,7 @@ function showAccessResult(reply: Record<string, unknown>, label: string): void {
         bodyL: textOf(reply, 'motivo'),
         bodyL2: message,
         errorLottie: true,
+        successLottie: false,
       });
       return;
     case 'autorizado':
@@ -53,6 +58,7 @@ function showAccessResult(reply: Record<string, unknown>, label: string): void {
         title: `Acceso autorizado sede ${label}`,
         bodyL: '¡Bienvenido!',
         bodyL2: message,
+        errorLottie: false,
         successLottie: true,
       });
       return;
@@ -141,6 +147,8 @@ export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code
         title: sede.nombre,
         bodyL: <CostoPorAcceso precio={sede.precio} />,
         disclaimer: '* El monto se cargará a tu próxima factura.',
+        errorLottie: false,
+        successLottie: false,
         timeLapse: COST_CONFIRMATION_MS,
         handleCancelar: unlock,
         handleAceptar: () => {
