@@ -125,8 +125,18 @@ test.describe('a member with the position granted', () => {
     await page.getByLabel('Abrir menú').click();
     await button(page, 'Tus favoritos').click();
     await settle(page);
-    await expect(page.getByTestId(`card-${id}`).last()).toBeVisible();
+    const favorito = page.getByTestId(`card-${id}`).last();
+    await expect(favorito).toBeVisible();
     await screenshot(page, 'sedes-favoritos');
+    // Its "Ver más" opens the detail above the drawer's sheet; its bookmark takes it off the list.
+    await favorito.getByRole('button', { name: 'Ver más' }).click();
+    await expect(button(page, 'Vamos')).toBeInViewport();
+    await settle(page);
+    await screenshot(page, 'sedes-favoritos-detalle');
+    await closeSheet(page);
+    await favorito.getByRole('button', { name: 'Quitar de favoritos' }).click();
+    await expect(text(page, 'No hay sedes favoritas')).toBeVisible();
+    await expect(button(page, 'Ir a sedes')).toBeVisible();
     expect(duplicates(queries)).toEqual([]);
   });
 

@@ -22,6 +22,8 @@ export type StyledBottomSheetProps = {
   snapPoint?: (string | number)[];
   enableDynamicSizing?: boolean;
   handleOnClose?: () => void;
+  /** How the sheet treats one already open: "switch" (the default) hides it meanwhile, "push" opens above it. */
+  stackBehavior?: 'switch' | 'push' | 'replace';
 };
 
 const renderBackdrop = (props: BottomSheetBackdropProps) => (
@@ -34,6 +36,7 @@ export function StyledBottomSheet({
   snapPoint,
   enableDynamicSizing = true,
   handleOnClose,
+  stackBehavior,
 }: StyledBottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
@@ -63,6 +66,7 @@ export function StyledBottomSheet({
       enableDynamicSizing={enableDynamicSizing}
       maxDynamicContentSize={height * 0.8}
       enableOverDrag
+      stackBehavior={stackBehavior}
       topInset={height * 0.05}
       keyboardBlurBehavior="restore"
       backdropComponent={renderBackdrop}

@@ -106,6 +106,8 @@ export const CardTarvelo = memo(function CardTarvelo({ item, mapRef }: { item: S
       <StyledBottomSheet
         modalizeRef={sheet}
         enableDynamicSizing={false}
+        // A card in the drawer's favourites opens its detail above that sheet, which stays open.
+        stackBehavior="push"
         component={
           <DetalleSedesSheet
             id={item.id}
