@@ -205,7 +205,14 @@ test.describe('a member with the position granted', () => {
 test('a visitor sees venues without favourite buttons', async ({ page }) => {
   await openFirstUse(page);
   await button(page, 'Ingreso sin registro').click();
-  await openSedes(page);
+  await expect(tab(page, 'Sedes')).toBeVisible();
+  const pressed = Date.now();
+  await tab(page, 'Sedes').click();
+  // Without a position the map shows the whole country, its venues in clusters.
+  await expect(clusters(page).first()).toBeVisible();
+  console.log(`venues tab to the first cluster drawn: ${Date.now() - pressed} ms`);
+  await expect(cards(page).first()).toBeVisible();
+  await settle(page);
   await expect(page.getByRole('button', { name: 'Agregar a favoritos' })).toHaveCount(0);
   await expect(page.getByText('Plan ', { exact: true })).toBeVisible();
   await screenshot(page, 'sedes-visitante');

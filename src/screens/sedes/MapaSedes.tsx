@@ -110,13 +110,14 @@ export default function MapaSedes({ mapRef, onMarkerPress, topInset }: MapaSedes
   const selectedId = useSedes((s) => s.selectedSede?.id);
   const latitude = useLocationStore((s) => s.location.latitude);
   const longitude = useLocationStore((s) => s.location.longitude);
-  const [region, setRegion] = useState<Region>(DEFAULT_REGION);
   const [width, setWidth] = useState(0);
 
   const known = latitude !== null && longitude !== null;
   const [initialRegion] = useState(() =>
     known ? regionAround({ latitude, longitude }, VENUE_SPAN) : DEFAULT_REGION,
   );
+  // Clusters are queried for the region shown, the starting one until the map reports a move.
+  const [region, setRegion] = useState<Region>(initialRegion);
   // The map follows the stored position.
   useEffect(() => {
     mapRef.current?.animateToRegion(
