@@ -122,7 +122,8 @@ test('a member opens plan, about, questions and legal documents from the drawer'
 
   await openEntry(page, 'Tu plan');
   await expect(text(page, 'Plan Flex')).toBeVisible();
-  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+  // The home tab's credential under the sheet shows dates too; the sheet is drawn above it, last.
+  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}$/).last()).toBeVisible();
   await screenshot(page, 'info-tu-plan');
   await closeSheet(page);
 
