@@ -15,6 +15,7 @@ const steps = [
   ['stand-in services', 'npm run --silent test:backend'],
   ['android config', 'node scripts/check-android-config.mjs'],
   ['web build', 'npm run --silent export:web'],
+  ['start-up bytes', 'node scripts/check-startup-bytes.mjs'],
   ['e2e', 'npx playwright test'],
 ];
 

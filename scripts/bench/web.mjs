@@ -1,84 +1,120 @@
-// Web build figures: JS size (raw and gzip), and over several cold loads in headless Chromium with
-// 4x CPU throttling the median first contentful paint and the time until the first screen shows text.
-import { execSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up of the web build beside a blank Expo app built from the same node_modules, in headless
+// Chromium at a phone's size with 4x CPU throttling, over alternating cold loads (BENCH_RUNS, at
+// least 7): JS gzip bytes fetched before the first text, first contentful paint, first text, and the
+// JS heap used once the text shows, for three starts. It prints; it never fails on a time.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../ensure.mjs';
+import { coldLoad, exportApp, exportBlankApp, gzipBytesOf, gzipSizes, serve } from '../web-startup.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = '8091';
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const CPU_THROTTLING = 4;
+const OUT = 'bench-results';
 
-const listFiles = (dir) =>
-  readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory() ? listFiles(full) : [full];
-  });
+const json = (value) => JSON.stringify(value);
+const passedTour = { 'onboarding-tour': json({ state: { passTour: 'pass' }, version: 1 }) };
+const member = {
+  id: 1001,
+  nombre: 'SOFÍA',
+  apellido: 'RODRÍGUEZ',
+  nivel_acceso: 'Total',
+  deviceToken: 'bench-device',
+};
 
-// Its own output folder, so a benchmark never replaces the build the browser tests use.
-const OUT = 'bench-results/web';
-execSync('node scripts/copy-wasm.mjs');
-execSync(`npx expo export --platform web --output-dir ${OUT} --clear`, { stdio: 'ignore' });
-const scripts = listFiles(OUT).filter((file) => file.endsWith('.js'));
-const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
-const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`JS files: ${scripts.length}, raw ${kib(raw)}, gzip ${kib(gzip)}`);
+const STARTS = [
+  { name: 'fresh install (cover)', saved: {} },
+  {
+    name: 'restored member (home tab)',
+    saved: {
+      localStorage: {
+        ...passedTour,
+        'auth-storage': json({
+          state: { user: member, isAuth: true, passToHome: false, loaderUser: false },
+          version: 1,
+        }),
+      },
+      sessionStorage: {
+        'auth-storage.accessToken': json('bench-access'),
+        'auth-storage.refreshToken': json('bench-refresh'),
+      },
+    },
+  },
+  {
+    name: 'restored visitor (home tab)',
+    saved: {
+      localStorage: {
+        ...passedTour,
+        'auth-storage': json({
+          state: { user: {}, isAuth: false, passToHome: true, loaderUser: false },
+          version: 1,
+        }),
+      },
+    },
+  },
+];
 
-const server = spawn('node', ['scripts/serve-web.mjs'], {
-  env: { ...process.env, WEB_PORT: PORT, WEB_ROOT: OUT },
-  stdio: 'ignore',
-});
-await new Promise((resolve) => setTimeout(resolve, 800));
+console.log('building the app and a blank Expo app...');
+const appDir = join(OUT, 'web');
+exportApp(appDir, { quiet: true });
+const blankDir = exportBlankApp(join(OUT, 'blank'));
+const sizes = { app: gzipSizes(appDir), blank: gzipSizes(blankDir) };
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const total = (map) => [...map.values()].reduce((sum, size) => sum + size, 0);
+console.log(`JS gzip, whole export: app ${kib(total(sizes.app))}, blank ${kib(total(sizes.blank))}`);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath });
-const fcp = [];
-const firstText = [];
+const servers = { app: await serve(appDir, 8091), blank: await serve(blankDir, 8092) };
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--enable-precise-memory-info'],
+});
+const samples = { blank: [], ...Object.fromEntries(STARTS.map((start) => [start.name, []])) };
 try {
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-AR' });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (document.body && document.body.innerText.trim().length > 0) {
-          window.__firstText = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60000 });
-    // The paint entry is recorded a frame after the text lands in the page.
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      {
-        timeout: 60000,
-      },
-    );
-    const [paint, text] = await page.evaluate(() => [
-      performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      window.__firstText,
-    ]);
-    fcp.push(paint);
-    firstText.push(text);
-    await context.close();
+    for (const start of STARTS) {
+      // The blank app before each of the app's starts, so both meet the same machine state.
+      samples.blank.push(await coldLoad(browser, servers.blank.url, { cpuThrottling: CPU_THROTTLING }));
+      samples[start.name].push(
+        await coldLoad(browser, servers.app.url, { saved: start.saved, cpuThrottling: CPU_THROTTLING }),
+      );
+    }
   }
 } finally {
   await browser.close();
-  server.kill();
+  servers.app.stop();
+  servers.blank.stop();
 }
-console.log(`runs: ${RUNS}, CPU throttling 4x`);
-console.log(`median first contentful paint: ${median(fcp).toFixed(0)} ms`);
-console.log(`median first screen text visible: ${median(firstText).toFixed(0)} ms`);
+
+const figures = (loads, sizeMap) => ({
+  bytes: median(loads.map((load) => gzipBytesOf(load.scripts, sizeMap))),
+  fcp: median(loads.map((load) => load.fcp)),
+  firstText: median(loads.map((load) => load.firstText)),
+  heap: median(loads.map((load) => load.heap)),
+});
+const blank = figures(samples.blank, sizes.blank);
+const rows = [
+  ['JS gzip before first text', 'bytes', kib],
+  ['median first contentful paint', 'fcp', (ms) => `${ms.toFixed(0)} ms`],
+  ['median first visible text', 'firstText', (ms) => `${ms.toFixed(0)} ms`],
+  ['median JS heap at first text', 'heap', (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`],
+];
+
+console.log(
+  `\n${RUNS} runs, ${CPU_THROTTLING}x CPU throttling, 390x844, cold loads alternating with the blank app`,
+);
+for (const start of STARTS) {
+  const app = figures(samples[start.name], sizes.app);
+  console.log(`\n| ${start.name} | app | blank | ratio |\n|---|---|---|---|`);
+  for (const [label, key, format] of rows) {
+    console.log(
+      `| ${label} | ${format(app[key])} | ${format(blank[key])} | ${(app[key] / blank[key]).toFixed(1)}× |`,
+    );
+  }
+}
