@@ -1,4 +1,5 @@
-// The whole test suite, in order: Node engines of the locked packages, type check, lint, Jest, stand-in services, Android config, web build, browser tests.
+// The whole test suite, in order: Node engines of the locked packages, type check, lint, Jest, stand-in
+// services, Android config, web build, its start-up bytes against a blank Expo app, browser tests.
 import { execSync } from 'node:child_process';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
