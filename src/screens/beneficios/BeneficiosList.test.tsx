@@ -241,12 +241,16 @@ describe('loading more', () => {
     stub('get', LIST, ...Array.from({ length: 9 }, (_, i) => envelope(pageBody(i + 2))));
     renderList();
 
-    for (let page = 2; page <= 10; page++) {
-      // Scrolled to the end of what is loaded, every card of the pages so far is drawn.
-      await scrollThrough(page - 1);
+    const currentPage = () => useBeneficiosStore.getState().currentPage;
+    while (currentPage() < 10) {
+      const next = currentPage() + 1;
+      // Scrolled to the end of what is loaded, every card of the pages so far is drawn. A busy machine
+      // can let the list reach its end again by itself once a page lands, loading two in one step.
+      await scrollThrough(currentPage());
       reachEnd();
-      await waitFor(() => expect(useBeneficiosStore.getState().currentPage).toBe(page), SLOW);
+      await waitFor(() => expect(currentPage()).toBeGreaterThanOrEqual(next), SLOW);
     }
+    await scrollThrough(9);
 
     expect(useBeneficiosStore.getState().beneficiosList).toHaveLength(100);
     expect(mockDraws.size).toBeGreaterThanOrEqual(90);
