@@ -111,6 +111,13 @@ describe('header', () => {
 });
 
 describe('panel', () => {
+  it('heads the panel with a ringing bell of 22 points in the accent colour', () => {
+    renderWithProviders(<Notificaciones />);
+    const bell = screen.getByTestId('campana-sonando');
+    expect([bell.props.width, bell.props.height]).toEqual([22, 22]);
+    expect(String(bell.props.color).toUpperCase()).toBe('#FFD200');
+  });
+
   it('lists the newest first and shows each date as day/month/year', () => {
     keep([
       aviso(1, { hour: '09:05' }),

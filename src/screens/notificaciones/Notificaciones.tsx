@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
@@ -8,6 +7,7 @@ import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useNotificationStore, type Notificacion } from '@/stores/useNotificationStore';
 
+import { CampanaSonando } from './CampanaSonando';
 import { CardsNotification } from './CardsNotification';
 import { ordenarNotificaciones } from './tiempoTranscurrido';
 
@@ -29,7 +29,7 @@ export function Notificaciones() {
   return (
     <View style={[styles.panel, { height: height * 0.72 }]}>
       <View style={styles.header}>
-        <Ionicons name="notifications" size={22} color={theme.colors.primary} />
+        <CampanaSonando size={22} color={theme.colors.primary} />
         <StyledText text="Notificaciones" styleType="hS" extraStyles={styles.title} />
         {ordered.length > 0 && (
           <StyledButton
