@@ -440,6 +440,17 @@ describe('visitor', () => {
     expect(taps().map((tap) => tap.descriptiveActionText)).toEqual([ROUTES.SEDES, ROUTES.PERFIL_NO_SOCIO]);
   });
 
+  it('heads the "Sumate" tab with its title, never with the route name', async () => {
+    await renderArea(VISITOR);
+    await pressTab('Sumate');
+    await settle();
+
+    const tab = screen.getByRole('button', { name: /^Sumate,/ });
+    // The title is shown outside the bar too, on the tab's own screen.
+    expect(screen.getAllByText('Sumate').length).toBeGreaterThan(within(tab).getAllByText('Sumate').length);
+    expect(screen.queryByText(/PerfilNoSocio/, { includeHiddenElements: true })).toBeNull();
+  });
+
   it('gets the non-member dialog from the QR tab, and "iniciá sesión" leads to the login', async () => {
     await renderArea(VISITOR);
     await pressTab('QR');
