@@ -58,6 +58,23 @@ it.each([true, false])(
   },
 );
 
+it('"Quiero asociarme" pressed twice at once opens one window; a press a second later opens another', async () => {
+  jest.useFakeTimers();
+  renderFirstUse();
+  fireEvent.press(screen.getByText('Quiero asociarme'));
+  act(() => jest.advanceTimersByTime(150));
+  fireEvent.press(screen.getByText('Quiero asociarme'));
+  await act(async () => undefined);
+  expect(system.openUrl).toHaveBeenCalledTimes(1);
+  expect(loggedEvents).toEqual([tapOf('Quiero asociarme')]);
+
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByText('Quiero asociarme'));
+  await act(async () => undefined);
+  expect(system.openUrl).toHaveBeenCalledTimes(2);
+  jest.useRealTimers();
+});
+
 it('shows the version name of the installed app', () => {
   setVersionName('2.4.1');
   renderFirstUse();

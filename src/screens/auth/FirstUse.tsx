@@ -8,6 +8,7 @@ import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
+import { useSinglePress } from '@/hooks/useSinglePress';
 import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -26,7 +27,7 @@ export function FirstUse() {
   const logTap = (descriptiveText: string) =>
     void handleLogTap({ componentType: 'button', descriptiveText, subSection: SUB_SECTION });
 
-  const handleJoin = () => {
+  const handleJoin = useSinglePress(() => {
     logTap('Quiero asociarme');
     system
       .openUrl(settings.JOIN_WEBSITE_URL)
@@ -34,7 +35,7 @@ export function FirstUse() {
         if (!opened) log.line('FirstUse -> handleJoin - no app opened the join site');
       })
       .catch((error: unknown) => log.error('FirstUse', 'handleJoin', error));
-  };
+  });
 
   return (
     <View style={styles.page}>

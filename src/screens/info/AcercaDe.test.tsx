@@ -27,6 +27,8 @@ it('the underlined address opens the web site; the rest of the sentence does not
   fireEvent.press(screen.getByText(/^Más información en/));
   expect(system.openUrl).not.toHaveBeenCalled();
   fireEvent.press(link);
+  fireEvent.press(link);
+  expect(system.openUrl).toHaveBeenCalledTimes(1);
   expect(system.openUrl).toHaveBeenCalledWith(settings.JOIN_WEBSITE_URL);
 });
 
