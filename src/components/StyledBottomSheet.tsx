@@ -1,11 +1,14 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { theme } from './theme';
 import { useBottomSheetBackHandler } from './useBottomSheetBackHandler';
@@ -26,8 +29,42 @@ export type StyledBottomSheetProps = {
   stackBehavior?: 'switch' | 'push' | 'replace';
 };
 
+// The handle's area: 10 points above and below its 4-point bar.
+const HANDLE_HEIGHT = 24;
+
+// The library names its parts in English; screen readers read these instead.
+const SHEET_NAMES = {
+  sheet: 'Hoja inferior',
+  handle: 'Controlador de arrastre',
+  handleHint: 'Arrastrá hacia arriba o hacia abajo para agrandar o achicar la hoja.',
+  backdrop: 'Cerrar la hoja',
+  backdropHint: 'Tocá fuera de la hoja para cerrarla.',
+} as const;
+
 const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+  <BottomSheetBackdrop
+    {...props}
+    appearsOnIndex={0}
+    disappearsOnIndex={-1}
+    pressBehavior="close"
+    accessibilityLabel={SHEET_NAMES.backdrop}
+    accessibilityHint={SHEET_NAMES.backdropHint}
+  />
+);
+
+// The library's own background names itself for screen readers; this surface is only decoration.
+const SheetBackground = ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+const renderHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    style={styles.handleArea}
+    indicatorStyle={styles.handle}
+    accessibilityLabel={SHEET_NAMES.handle}
+    accessibilityHint={SHEET_NAMES.handleHint}
+  />
 );
 
 export function StyledBottomSheet({
@@ -41,16 +78,22 @@ export function StyledBottomSheet({
   const sheet = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const snapPoints = useMemo(() => snapPoint ?? [height * 0.8], [snapPoint, height]);
+  // Content taller than the sheet is bounded here, so a scroll view inside it scrolls instead of being cut.
+  const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
   const { handleSheetPositionChange } = useBottomSheetBackHandler(sheet);
 
   useImperativeHandle(
     modalizeRef,
     () => ({
-      present: () => sheet.current?.present(),
+      present: () => {
+        sheet.current?.present();
+        // A back press while the sheet is still rising already closes it, instead of leaving the screen.
+        handleSheetPositionChange(0);
+      },
       close: () => sheet.current?.close(),
       dismiss: () => sheet.current?.dismiss(),
     }),
-    [],
+    [handleSheetPositionChange],
   );
 
   const handleDismiss = useCallback(() => {
@@ -67,21 +110,27 @@ export function StyledBottomSheet({
       maxDynamicContentSize={height * 0.8}
       enableOverDrag
       stackBehavior={stackBehavior}
+      // In the browser a swipe on the content would move the sheet instead of scrolling what it holds;
+      // there the handle moves the sheet and the content scrolls natively.
+      enableContentPanningGesture={Platform.OS !== 'web'}
       topInset={height * 0.05}
       keyboardBlurBehavior="restore"
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
+      handleComponent={renderHandle}
+      accessibilityLabel={SHEET_NAMES.sheet}
       onChange={handleSheetPositionChange}
       onDismiss={handleDismiss}
     >
-      <BottomSheetView style={styles.content}>{component}</BottomSheetView>
+      <BottomSheetView style={contentStyle}>{component}</BottomSheetView>
     </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
   background: { backgroundColor: theme.colors.backgroundTertiary, borderRadius: 20 },
-  handle: { backgroundColor: theme.colors.secondary, opacity: 0.5 },
+  handleArea: { paddingVertical: (HANDLE_HEIGHT - 4) / 2 },
+  handle: { height: 4, backgroundColor: theme.colors.secondary, opacity: 0.5 },
   content: { paddingHorizontal: 16 },
 });

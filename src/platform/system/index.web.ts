@@ -1,6 +1,8 @@
 import { systemEvents } from './events';
 import { isMapLink, isOpenableUrl } from './links';
 import type { System } from './types';
+import { createWebBack } from './webBack';
+import { keepClippedViewsStill } from './clippedScroll';
 
 export type { AppStateStatus, System } from './types';
 
@@ -16,6 +18,10 @@ function open(url: string): boolean {
   return true;
 }
 
+if (typeof document !== 'undefined') {
+  keepClippedViewsStill(document, (element) => getComputedStyle(element as unknown as Element));
+}
+
 export const system: System = {
   openUrl: async (url) => isOpenableUrl(url) && open(url),
   openMapLink: async (url) => isMapLink(url) && open(url),
@@ -26,4 +32,6 @@ export const system: System = {
     if (typeof window !== 'undefined') window.alert(message ? `${title}\n\n${message}` : title);
   },
   ...systemEvents,
+  // Escape and the browser's back button stand in for Android's back button.
+  ...(typeof window !== 'undefined' && { onHardwareBack: createWebBack(window) }),
 };

@@ -30,3 +30,18 @@ it.each([
     expect(caret()).toBe(up);
   },
 );
+
+const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+it.each([
+  ['a tap', 'unfolds', at(100, 200), at(100, 200), 'chevron-up'],
+  ['a tap that shakes by 10 points', 'unfolds', at(100, 200), at(110, 190), 'chevron-up'],
+  ['a drag up the list', 'does not unfold', at(100, 300), at(100, 120), 'chevron-down'],
+  ['a sideways drag', 'does not unfold', at(40, 200), at(200, 205), 'chevron-down'],
+])('%s that ends on the card %s it', async (_case, _effect, down, up, after) => {
+  await renderCard(false);
+  const card = screen.getByText('¿Cómo se abona la cuota?');
+  fireEvent(card, 'pressIn', down);
+  fireEvent.press(card, up);
+  expect(caret()).toBe(after);
+});

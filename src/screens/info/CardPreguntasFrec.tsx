@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
+import { useTap } from '@/components/useTap';
 
 import { FoldHeader } from './FoldHeader';
 
@@ -27,16 +28,18 @@ export const CardPreguntasFrec = memo(function CardPreguntasFrec({
 }: CardPreguntasFrecProps) {
   const [open, setOpen] = useState(false);
 
-  const handlePress = () => {
+  const tap = useTap(() => {
     if (open) handleTapToIndex(index);
     setOpen(!open);
-  };
+  });
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
-      onPress={handlePress}
+      aria-expanded={open}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
       style={[styles.card, ayuda ? styles.ayuda : styles.frecuente]}
     >
       <FoldHeader title={title} open={open} lightCaret={ayuda} />

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '@/components/theme';
+import { useTap } from '@/components/useTap';
 
 import { FoldHeader } from './FoldHeader';
 
@@ -15,12 +16,15 @@ export type PanelDesplegableProps = {
 /** A rounded panel whose header row folds and unfolds it; it starts folded. */
 export function PanelDesplegable({ title, children, style }: PanelDesplegableProps) {
   const [open, setOpen] = useState(false);
+  const tap = useTap(() => setOpen((current) => !current));
   return (
     <View style={[styles.panel, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((current) => !current)}
+        aria-expanded={open}
+        onPressIn={tap.onPressIn}
+        onPress={tap.onPress}
       >
         <FoldHeader title={title} open={open} />
       </Pressable>

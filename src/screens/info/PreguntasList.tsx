@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CardPreguntasFrec } from './CardPreguntasFrec';
 import type { Pregunta } from './preguntas';
@@ -31,7 +31,10 @@ export function PreguntasList({
   return (
     <ScrollView
       ref={scroll}
-      scrollEnabled={scrollEnabled}
+      // The browser build freezes a disabled scroll view with touch-action none, which also stops the
+      // touch scrolling of the sheet around it. Unbounded inside the sheet, an enabled one never
+      // scrolls by itself there either.
+      scrollEnabled={scrollEnabled || Platform.OS === 'web'}
       style={style}
       contentContainerStyle={[styles.list, contentContainerStyle]}
     >
