@@ -13,6 +13,11 @@ import { useAnalytics } from '@/hooks/useAnalytics';
 import { SignedInArea, SignedOutArea } from '@/navigation/areas';
 import { useAuth } from '@/stores/useAuth';
 
+// The browser tab and screen readers name the page: never by a route name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} · Tarvelo` : 'Tarvelo'),
+};
+
 export type RootNavigationRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
 const navigationTheme: Theme = {
@@ -41,6 +46,7 @@ export function MainNavigator({ navigationRef }: { navigationRef: RootNavigation
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
+      documentTitle={documentTitle}
       onStateChange={() => void handleLogScreenView({ lastScreenName, navigationRef })}
     >
       <SafeAreaProvider>

@@ -8,6 +8,7 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -187,8 +188,12 @@ const styles = StyleSheet.create({
     fontSize: theme.fontSizes.bodyM,
     paddingVertical: 14,
     paddingHorizontal: 0,
+    // The box's outline is the focus ring; the browser draws none of its own inside it (its ring
+    // ignores a zero width, so the style itself goes; React Native's type does not list "none").
+    outlineStyle: 'none' as TextStyle['outlineStyle'],
   },
-  multilineInput: { textAlignVertical: 'top', minHeight: 96 },
+  // Margins, not padding, around the lines: text scrolled up disappears below the floating label.
+  multilineInput: { textAlignVertical: 'top', minHeight: 84, paddingVertical: 0, marginVertical: 14 },
   toggle: { marginLeft: 8 },
   label: {
     position: 'absolute',

@@ -22,6 +22,7 @@ export function DrawerNavigator() {
           headerShown: false,
           drawerPosition: 'left',
           overlayColor: theme.shades.drawerOverlay,
+          overlayAccessibilityLabel: 'Cerrar el menú',
         }}
       >
         <Drawer.Screen name={ROUTES.HOME_DRAWER} component={MainTabNavigator} />

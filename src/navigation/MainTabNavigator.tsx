@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
   },
   hidden: { display: 'none' },
   // The app's own face; each weight is its own family, so the weight itself stays normal.
-  label: { fontFamily: fontFamilyFor('500'), fontWeight: 'normal' },
+  // A full line for the face's descenders (the tail of the Q), kept when the bar is tight.
+  label: { fontFamily: fontFamilyFor('500'), fontWeight: 'normal', lineHeight: 13, flexShrink: 0 },
   disc: {
     width: 50,
     height: 50,
