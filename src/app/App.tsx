@@ -7,6 +7,7 @@ import { MainNavigator } from '@/app/MainNavigator';
 import { useAppFonts } from '@/components/fonts';
 import { theme } from '@/components/theme';
 import { useDisplayNotifications } from '@/hooks/useDisplayNotifications';
+import { preloadStartArea } from '@/navigation/areas';
 import { system } from '@/platform/system';
 import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
@@ -24,13 +25,18 @@ function useActiveCollection() {
 
 /**
  * Fonts and the two stores that choose the first page, all local: until they are ready the
- * splash's background stays, so a signed-in member never glimpses the signed-out stack.
+ * splash's background stays, so a signed-in member never glimpses the signed-out stack. The first
+ * page's code is fetched as soon as the stores tell which it is, beside the fonts.
  */
 function useReadyToShow(): boolean {
   const fontsReady = useAppFonts();
   const sessionRestored = useRestored(useAuth);
   const tourRestored = useRestored(useOnboardingStore);
-  return fontsReady && sessionRestored && tourRestored;
+  const restored = sessionRestored && tourRestored;
+  useEffect(() => {
+    if (restored) preloadStartArea();
+  }, [restored]);
+  return fontsReady && restored;
 }
 
 export default function App() {

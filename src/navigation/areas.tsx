@@ -1,3 +1,4 @@
+import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 import { LoadingArea, SplashFill } from './AreaPlaceholder';
@@ -51,3 +52,9 @@ export const SignedInArea = lazyArea(
   },
   SplashFill,
 );
+
+/** Starts fetching the area the restored session opens on, while the fonts are still loading. */
+export function preloadStartArea(): void {
+  const { isAuth, passToHome } = useAuth.getState();
+  (isAuth || passToHome ? SignedInArea : SignedOutArea).preload();
+}

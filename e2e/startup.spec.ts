@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+
+import { expect, screenshot, test } from './fixtures';
+import { button, fillLogin, openLogin, openFirstUse, resetStandIn } from './steps';
+
+const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
+
+// Chunks named after the signed-in area's own files; what they share with other areas is in chunks
+// of their own, fetched with them.
+const SIGNED_IN_CHUNK =
+  /\/(DrawerNavigator|HomeTabScreen|SedeTabScreen|QrTabScreen|BeneficiosTabScreen|PerfilTabScreen|PerfilNoSocios|Notificaciones)-[0-9a-f]+\.js$/;
+
+/** Paths of the JS files the page requests, in order. */
+function scriptRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) paths.push(pathname);
+  });
+  return paths;
+}
+
+/** Counts, from now on, the animation frames in which the page shows no text at all. */
+async function countBlankFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counts = { frames: 0, blank: 0 };
+    (window as unknown as { __frames: typeof counts }).__frames = counts;
+    const look = () => {
+      counts.frames += 1;
+      if (document.body.innerText.trim() === '') counts.blank += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const frameCounts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: { frames: number; blank: number } }).__frames);
+
+test.beforeEach(({ request }) => resetStandIn(request));
+
+test('the cover draws before any chunk of the signed-in area is requested', async ({ page }) => {
+  const requested = scriptRequests(page);
+  await page.goto('/');
+  await expect(button(page, 'Vamos')).toBeVisible();
+  const beforeCover = [...requested];
+  await screenshot(page, 'startup-cover');
+
+  expect(beforeCover.some((path) => /\/FirstPageToOnboarding-/.test(path))).toBe(true);
+  expect(beforeCover.filter((path) => SIGNED_IN_CHUNK.test(path))).toEqual([]);
+});
+
+test('the page draws its splash before any script has run, and the cover replaces it', async ({ page }) => {
+  // Scripts held back: what shows meanwhile is the page's own.
+  await page.route(/\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.getByRole('img', { name: 'Tarvelo' });
+  await expect(splash).toBeVisible();
+  expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+  await screenshot(page, 'startup-splash');
+  await expect(button(page, 'Vamos')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#splash')).toHaveCount(0);
+});
+
+test('after a login the home tab follows the login page with no blank frame between', async ({ page }) => {
+  const requested = scriptRequests(page);
+  await openLogin(page);
+  // The login page fetches the frame's code ahead, while the member types.
+  await expect.poll(() => requested.some((path) => /\/DrawerNavigator-/.test(path))).toBe(true);
+  await fillLogin(page, SOFIA.email!, DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+
+  await countBlankFrames(page);
+  await button(page, 'Ingresar').click();
+  await expect(page.getByText('Inicio de sesión exitoso', { exact: true })).toBeVisible();
+  await button(page, 'Aceptar').click();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await expect(button(page, 'Aceptar')).toBeHidden();
+  const { frames, blank } = await frameCounts(page);
+  expect(frames).toBeGreaterThan(0);
+  expect(blank).toBe(0);
+  await screenshot(page, 'startup-home-after-login');
+});
+
+test('a tab whose code is slow shows its placeholder, then the tab', async ({ page }) => {
+  await page.route(/\/SedeTabScreen-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+
+  await page.getByRole('tab', { name: /Sedes/ }).click();
+  const placeholder = page.getByTestId('area-loading');
+  await expect(placeholder).toBeVisible();
+  await screenshot(page, 'startup-slow-tab-placeholder');
+  await expect(placeholder).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByText('Sedes', { exact: true }).first()).toBeVisible();
+  await screenshot(page, 'startup-slow-tab-loaded');
+});
