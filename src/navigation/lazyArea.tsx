@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { log } from '@/lib/log';
+import { retryImport } from '@/lib/retryImport';
 
 /** A component whose code loads the first time it is drawn, or earlier through `preload`. */
 export type LazyArea<P extends object> = ComponentType<P> & {
@@ -21,18 +21,12 @@ export function lazyArea<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
+  // A failed fetch is tried again while the placeholder stays up, so an area never fails for good.
   const start = () => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // Forgotten, so the next attempt fetches again.
-        pending = null;
-        throw error;
-      },
-    );
+    pending ??= retryImport(name, load).then((component) => {
+      loaded = component;
+      return component;
+    });
     return pending;
   };
 
@@ -52,7 +46,7 @@ export function lazyArea<P extends object>(
 
   return Object.assign(Area, {
     preload: () => {
-      start().catch((error: unknown) => log.error(name, 'preload', error));
+      void start();
     },
   });
 }

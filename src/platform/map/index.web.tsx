@@ -2,6 +2,7 @@ import { lazy, Suspense, use, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { retryImport } from '@/lib/retryImport';
 import { theme } from '@/components/theme';
 
 import { MarkerLayerContext, type PlacedMarker } from './markerLayer';
@@ -12,7 +13,7 @@ export type { ClusterEntry, ClusterOptions, MapPoint } from './clusters';
 export type { Coordinate, MapHandle, MapViewProps, MarkerProps, Region } from './types';
 
 // Leaflet and the country shapes come in their own chunk, with the first map shown.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+const LeafletMap = lazy(() => retryImport('LeafletMap', () => import('./LeafletMap')));
 
 export function MapView(props: MapViewProps) {
   return (

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { retryImport } from '@/lib/retryImport';
 import { logoImages } from '@/assets';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
@@ -15,7 +16,9 @@ import { logoDe } from './formato';
 
 // The detail and its branch list are their own chunk, fetched when a detail first opens.
 const DetalleBeneficios = lazy(() =>
-  import('./DetalleBeneficios').then((module) => ({ default: module.DetalleBeneficios })),
+  retryImport('DetalleBeneficios', () => import('./DetalleBeneficios')).then((module) => ({
+    default: module.DetalleBeneficios,
+  })),
 );
 
 function DetailLoading() {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { lazy, Suspense, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryImport } from '@/lib/retryImport';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { theme } from '@/components/theme';
 import { log } from '@/lib/log';
@@ -10,7 +11,7 @@ import { useAuth } from '@/stores/useAuth';
 import { useMembresiaStore } from '@/stores/useMembresiaStore';
 import { useScannerStore } from '@/stores/useScannerStore';
 
-const HomeContent = lazy(() => import('./HomeContent'));
+const HomeContent = lazy(() => retryImport('HomeContent', () => import('./HomeContent')));
 
 /** Fetches the home content at every gain of focus and empties it at every loss. */
 function useHomeContent(): void {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { retryImport } from '@/lib/retryImport';
 import { toDDMMYY, toLocalDate } from '@/components/helpers';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
@@ -13,7 +14,9 @@ import { useAuth } from '@/stores/useAuth';
 
 // The picker and the upload load only for a member who has a certificate to send.
 const SubirAptoMedico = lazy(() =>
-  import('./SubirAptoMedico').then((module) => ({ default: module.SubirAptoMedico })),
+  retryImport('SubirAptoMedico', () => import('./SubirAptoMedico')).then((module) => ({
+    default: module.SubirAptoMedico,
+  })),
 );
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { retryImport } from '@/lib/retryImport';
 import { logoImages } from '@/assets';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
@@ -19,8 +20,14 @@ import { showDialog } from '@/stores/usePopUpStore';
 import { FECHA_NACIMIENTO_MAX, isFechaNacimientoValida, maskFechaNacimiento } from './fechaNacimiento';
 
 // The sheets' contents load when the sheet first opens.
-const CrearPass = lazy(() => import('./CrearPass').then((module) => ({ default: module.CrearPass })));
-const CambiarPass = lazy(() => import('./CambiarPass').then((module) => ({ default: module.CambiarPass })));
+const CrearPass = lazy(() =>
+  retryImport('CrearPass', () => import('./CrearPass')).then((module) => ({ default: module.CrearPass })),
+);
+const CambiarPass = lazy(() =>
+  retryImport('CambiarPass', () => import('./CambiarPass')).then((module) => ({
+    default: module.CambiarPass,
+  })),
+);
 
 const INVALID_DATE = 'Ingrese una fecha válida';
 const TRY_AGAIN = 'Intente nuevamente o contacte con soporte.';

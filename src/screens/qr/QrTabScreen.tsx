@@ -1,13 +1,16 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryImport } from '@/lib/retryImport';
 import { theme } from '@/components/theme';
 
 import { useAccesoQr } from './useAccesoQr';
 
 // The camera and its code reader load only when the scanner first opens.
 const CameraScaner = lazy(() =>
-  import('./CameraScaner').then(({ CameraScaner }) => ({ default: CameraScaner })),
+  retryImport('CameraScaner', () => import('./CameraScaner')).then(({ CameraScaner }) => ({
+    default: CameraScaner,
+  })),
 );
 
 const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;

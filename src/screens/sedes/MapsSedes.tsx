@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, useCallback, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { retryImport } from '@/lib/retryImport';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledText } from '@/components/StyledText';
@@ -17,7 +18,7 @@ import type { MapRef } from './loadSedes';
 import { coordinateOf, planLabel, regionAround, VENUE_SPAN } from './sedesData';
 
 // The map engine comes in its own chunk, with the first visit to the tab.
-const MapaSedes = lazy(() => import('./MapaSedes'));
+const MapaSedes = lazy(() => retryImport('MapaSedes', () => import('./MapaSedes')));
 
 const PLAN_POPUP_MS = 20000;
 
