@@ -18,7 +18,9 @@ export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export function ensureChromium() {
   if (existsSync(chromiumPath)) return;
   if (process.getuid?.() !== 0) {
-    throw new Error(`Chromium not found at ${chromiumPath}: install Debian's chromium package or set CHROMIUM_PATH.`);
+    throw new Error(
+      `Chromium not found at ${chromiumPath}: install Debian's chromium package or set CHROMIUM_PATH.`,
+    );
   }
   console.log('Instalando Chromium (apt-get)...');
   run('apt-get update -qq');
