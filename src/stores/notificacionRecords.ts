@@ -6,13 +6,7 @@ import { pushMessageFields } from '@/platform/push/message';
 import type { PushMessage } from '@/platform/push/types';
 
 /** One kept push notification. */
-export type Notificacion = {
-  messageId?: string;
-  pushId?: string;
-  title?: string;
-  body?: string;
-  date?: string;
-  hour?: string;
+export type Notificacion = NotificationFields & {
   isRead: boolean;
   fromEvent: string;
 };
