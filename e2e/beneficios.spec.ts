@@ -2,7 +2,17 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { beneficiosSeed } from '../demo-backend/src/data/beneficios';
 import { expect, screenshot, test } from './fixtures';
-import { analyticsEvents, button, demoBody, openFirstUse, resetStandIn, settle, signIn, text } from './steps';
+import {
+  analyticsEvents,
+  button,
+  demoBody,
+  openFirstUse,
+  resetStandIn,
+  settle,
+  signIn,
+  tab,
+  text,
+} from './steps';
 
 type Pedido = { method: string; path: string; query: string; time: string };
 
@@ -15,7 +25,6 @@ const listRequests = (request: APIRequestContext) =>
 const firstPages = async (request: APIRequestContext) =>
   (await listRequests(request)).filter((pedido) => !/(^|&)page=/.test(pedido.query));
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const cards = (page: Page) => page.getByTestId('card-beneficio');
 const search = (page: Page) => page.getByLabel('Buscar', { exact: true });
 

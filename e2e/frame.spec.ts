@@ -4,6 +4,7 @@ import { SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   analyticsEvents,
+  badge,
   button,
   closeSheet,
   demoBody,
@@ -13,6 +14,7 @@ import {
   sendPush,
   settle,
   signIn,
+  tab,
   text,
 } from './steps';
 
@@ -20,8 +22,6 @@ type Pedido = { method: string; path: string; status: number };
 
 const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
 const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
-
-const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/);
 
 /** Requests the members service received, counted per method and path. */
 async function porCamino(request: APIRequestContext): Promise<Record<string, number>> {
@@ -31,8 +31,6 @@ async function porCamino(request: APIRequestContext): Promise<Record<string, num
     cuenta[`${method} ${path}`] = (cuenta[`${method} ${path}`] ?? 0) + 1;
   return cuenta;
 }
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 
 // Chromium's stand-in camera, so the browser has a device whose permission can be granted.
 test.use({

@@ -8,6 +8,7 @@ import {
   closeDialog,
   closeSheet,
   demoBody,
+  failOnPageErrors,
   openFirstUse,
   resetStandIn,
   settle,
@@ -31,17 +32,10 @@ async function openEntry(page: Page, entry: string) {
   await settle(page);
 }
 
-// Errors thrown in the page (an event handler that fails, say) fail the test.
-let pageErrors: string[] = [];
+failOnPageErrors();
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'errors thrown in the page').toEqual([]);
 });
 
 test('a visitor reads the help from the login and writes to support, which reaches the mail service', async ({

@@ -8,12 +8,14 @@ import {
   button,
   closeDialog,
   demoBody,
+  failOnPageErrors,
   fillLogin,
   openFirstUse,
   openLogin,
   resetStandIn,
   settle,
   signIn,
+  tab,
   text,
 } from './steps';
 
@@ -26,7 +28,6 @@ const CERTIFICADO = join(__dirname, '../demo-backend/static/img/sedes/recepcion.
 
 // Buttons with an icon carry the icon's glyph before their label.
 const iconButton = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`${label}$`) });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const mails = (request: APIRequestContext, kind: string) =>
   demoBody<Mail[]>(request, `/demo/mails?kind=${kind}`);
 
@@ -43,16 +44,10 @@ async function storedSocio(request: APIRequestContext, userauth: string, passwor
   return ((await details.json()) as { body: { user: Record<string, unknown> } }).body.user;
 }
 
-let pageErrors: string[] = [];
+failOnPageErrors();
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'errors thrown in the page').toEqual([]);
 });
 
 test('a member corrects the birth date and still sees it after a reload', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
-import { button, closeSheet, demoBody, openFirstUse, resetStandIn, settle, signIn, text } from './steps';
+import { button, closeSheet, demoBody, openFirstUse, resetStandIn, settle, signIn, tab, text } from './steps';
 
 type Pedido = { method: string; path: string; status: number };
 
@@ -10,7 +10,6 @@ const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
 // Obelisco, Buenos Aires.
 const CABA = { latitude: -34.6037, longitude: -58.3816 };
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const cards = (page: Page) => page.getByTestId(/^card-/);
 const markers = (page: Page) => page.locator('[data-testid^="marker-"]');
 const clusters = (page: Page) => page.locator('[data-testid^="cluster-"]');

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
+  badge,
   button,
   closeDialog,
   demoBody,
@@ -12,6 +13,7 @@ import {
   sendPush,
   settle,
   signIn,
+  tab,
   text,
 } from './steps';
 
@@ -19,9 +21,6 @@ type Pedido = { method: string; path: string };
 
 const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
 const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
-
-const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/);
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 
 /** How many requests the members service received on this path since the stand-in was reset. */
 async function pedidos(request: APIRequestContext, path: string): Promise<number> {

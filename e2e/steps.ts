@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
-import { DEMO, expect } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 
 export type Evento = { name: string; params: Record<string, unknown> };
 
@@ -10,8 +10,22 @@ export type SavedNotification = { messageId?: string; title?: string; fromEvent?
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+export const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/);
 // Sheets slide and dialogs fade, so a screenshot waits for them to finish.
 export const settle = (page: Page) => page.waitForTimeout(700);
+
+/** Each test of the file fails when an error is thrown in the page (an event handler that fails, say). */
+export function failOnPageErrors(): void {
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => {
+    expect(pageErrors, 'errors thrown in the page').toEqual([]);
+  });
+}
 
 /** Every test starts from the stand-in's seeded data. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
