@@ -124,12 +124,24 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 const pageNumber = (value: unknown): number => (typeof value === 'number' ? value : 1);
 const address = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-function paging(body: service.Paginado) {
+/** Where a page of benefits stands in its list. */
+function listPaging(body: service.Paginado) {
   return {
-    current: pageNumber(body.currentPage),
-    next: address(body.nextPage),
-    total: pageNumber(body.totalPages),
-    prev: address(body.prevPage),
+    currentPage: pageNumber(body.currentPage),
+    nextPage: address(body.nextPage),
+    totalPages: pageNumber(body.totalPages),
+    prevPage: address(body.prevPage),
+  };
+}
+
+/** The same for a page of branches, under the branch list's own names. */
+function branchPaging(body: service.Paginado) {
+  const page = listPaging(body);
+  return {
+    currentPageSucursales: page.currentPage,
+    nextPageSucursales: page.nextPage,
+    totalPagesSucursales: page.totalPages,
+    prevPageSucursales: page.prevPage,
   };
 }
 
@@ -209,13 +221,9 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
       }
       const body = reply.body;
       const list = listOf<Beneficio>(body.beneficios).filter(isEntry);
-      const page = paging(body);
       set({
         beneficiosList: list,
-        currentPage: page.current,
-        nextPage: page.next,
-        totalPages: page.total,
-        prevPage: page.prev,
+        ...listPaging(body),
         loadingBeneficiosList: false,
       });
       return list;
@@ -227,13 +235,9 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
         const reply = await service.getPage<BeneficiosPage>(url);
         if (generation !== listGeneration || failed(reply) || !isRecord(reply.body)) return undefined;
         const body = reply.body;
-        const page = paging(body);
         set({
           beneficiosList: joinById(get().beneficiosList, listOf<Beneficio>(body.beneficios).filter(isEntry)),
-          currentPage: page.current,
-          nextPage: page.next,
-          totalPages: page.total,
-          prevPage: page.prev,
+          ...listPaging(body),
         });
         return reply;
       }),
@@ -269,13 +273,9 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
         return reply;
       }
       const body = reply.body as SucursalesPage;
-      const page = paging(body);
       set({
         sucursales: listOf<Sucursal>(body.sucursales).filter(isEntry),
-        currentPageSucursales: page.current,
-        nextPageSucursales: page.next,
-        totalPagesSucursales: page.total,
-        prevPageSucursales: page.prev,
+        ...branchPaging(body),
         totalSucursales: typeof body.totalSucursales === 'number' ? body.totalSucursales : 0,
       });
       return reply;
@@ -293,13 +293,9 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
           return undefined;
         }
         const body = reply.body as SucursalesPage;
-        const page = paging(body);
         set({
           sucursales: joinById(get().sucursales, listOf<Sucursal>(body.sucursales).filter(isEntry)),
-          currentPageSucursales: page.current,
-          nextPageSucursales: page.next,
-          totalPagesSucursales: page.total,
-          prevPageSucursales: page.prev,
+          ...branchPaging(body),
           totalSucursales:
             typeof body.totalSucursales === 'number' ? body.totalSucursales : get().totalSucursales,
         });
