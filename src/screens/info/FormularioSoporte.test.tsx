@@ -5,6 +5,12 @@ import { setVersionName } from '@/platform/deviceInfo/fake';
 import { settings } from '@/lib/settings';
 import { useAuth, type User } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+import {
+  CONSULTA_FAILED as FAILED,
+  CONSULTA_SENT as SENT,
+  fillConsulta,
+  type ConsultaLabel,
+} from '@/test/consultaForm';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
@@ -19,14 +25,6 @@ const MEMBER: User = {
   email: 'lucia@demo.com.ar',
   documento: '30111222',
   nivel_acceso: 'ELITE',
-};
-const SENT = {
-  title: 'Formulario enviado',
-  bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
-};
-const FAILED = {
-  title: 'Error',
-  bodyL: 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.',
 };
 
 let sheet: { current: StyledBottomSheetHandle };
@@ -43,18 +41,7 @@ const enviar = () => screen.getByRole('button', { name: 'Enviar' });
 const pressEnviar = () => fireEvent.press(enviar());
 const dialog = () => usePopUpStore.getState().modalData;
 
-function fillVisitor(
-  fields: Partial<Record<'Nombre' | 'Apellido' | 'Correo electrónico' | 'Consulta', string>> = {},
-) {
-  const values = {
-    Nombre: 'Ana',
-    Apellido: 'Gómez',
-    'Correo electrónico': 'ana.gomez@correo.com.ar',
-    Consulta: QUESTION,
-    ...fields,
-  };
-  for (const [label, text] of Object.entries(values)) type(label, text);
-}
+const fillVisitor = (fields: Partial<Record<ConsultaLabel, string>> = {}) => fillConsulta(QUESTION, fields);
 
 let errors: jest.SpyInstance;
 

@@ -3,6 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/lib/settings';
 import { setVersionName } from '@/platform/deviceInfo/fake';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+import {
+  CONSULTA_FAILED as FAILED,
+  CONSULTA_SENT as SENT,
+  fillConsulta,
+  type ConsultaLabel as Label,
+} from '@/test/consultaForm';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
@@ -10,32 +16,12 @@ import { PerfilNoSocios } from './PerfilNoSocios';
 
 const URL = `${settings.API_MAILS}/sendEmail/sumate`;
 const QUESTION = 'Quiero saber qué planes tienen en Rosario.';
-const SENT = {
-  title: 'Formulario enviado',
-  bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
-};
-const FAILED = {
-  title: 'Error',
-  bodyL: 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.',
-};
-
-type Label = 'Nombre' | 'Apellido' | 'Correo electrónico' | 'Consulta';
 
 const dialog = () => usePopUpStore.getState().modalData;
 const value = (label: Label) => screen.getByLabelText(label).props.value as string;
 const enviar = () => screen.getByRole('button', { name: 'Enviar' });
 
-function fill(fields: Partial<Record<Label, string>> = {}) {
-  const values: Record<Label, string> = {
-    Nombre: 'Ana',
-    Apellido: 'Gómez',
-    'Correo electrónico': 'ana.gomez@correo.com.ar',
-    Consulta: QUESTION,
-    ...fields,
-  };
-  for (const [label, text] of Object.entries(values))
-    fireEvent.changeText(screen.getByLabelText(label), text);
-}
+const fill = (fields: Partial<Record<Label, string>> = {}) => fillConsulta(QUESTION, fields);
 
 let errors: jest.SpyInstance;
 
