@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { StyledText } from './StyledText';
-import { theme, type ColorRole } from './theme';
+import { theme, TOUCH_TARGET, type ColorRole } from './theme';
 
 export type StyledButtonType = 'text' | 'outlined' | 'filled';
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 100,
     minWidth: 188,
-    minHeight: 42,
+    minHeight: TOUCH_TARGET,
   },
   image: { width: 16, height: 16 },
   disabled: { opacity: 0.5 },

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { StyledText, withFontFamily } from './StyledText';
-import { theme } from './theme';
+import { theme, TOUCH_TARGET, touchTarget } from './theme';
 import { isEmptyField } from './validation';
 
 export type StyledTextInputProps = {
@@ -142,7 +142,6 @@ export function TextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-            hitSlop={8}
             onPress={() => setHidden((current) => !current)}
             style={styles.toggle}
           >
@@ -186,6 +185,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: theme.fontSizes.bodyM,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 14,
     paddingHorizontal: 0,
     // The box's outline is the focus ring; the browser draws none of its own inside it (its ring
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   },
   // Margins, not padding, around the lines: text scrolled up disappears below the floating label.
   multilineInput: { textAlignVertical: 'top', minHeight: 84, paddingVertical: 0, marginVertical: 14 },
-  toggle: { marginLeft: 8 },
+  toggle: { ...touchTarget, marginLeft: 8 },
   label: {
     position: 'absolute',
     left: 12,

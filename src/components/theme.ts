@@ -67,6 +67,17 @@ export const theme = {
   fonts,
 } as const;
 
+/** The least a control may measure on either side, in dp, so a finger reaches it. */
+export const TOUCH_TARGET = 48;
+
+/** Sizes an icon-only control to the touch target, its icon centred. */
+export const touchTarget = {
+  minWidth: TOUCH_TARGET,
+  minHeight: TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export type ColorRole = keyof typeof theme.colors;
 export type FontSizeName = keyof typeof theme.fontSizes;
 

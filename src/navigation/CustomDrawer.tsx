@@ -9,7 +9,7 @@ import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, touchTarget } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
@@ -108,7 +108,6 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Editar perfil"
-              hitSlop={8}
               onPress={handleEditarPerfil}
               style={styles.edit}
             >
@@ -122,7 +121,6 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cerrar menú"
-          hitSlop={12}
           onPress={() => navigation.closeDrawer()}
           style={styles.close}
         >
@@ -197,8 +195,8 @@ const styles = StyleSheet.create({
   icon: { width: 50, height: 50 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 32 },
   bold: { fontWeight: '700', flexShrink: 1 },
-  edit: { opacity: 0.7 },
-  close: { position: 'absolute', top: 0, right: 0 },
+  edit: { ...touchTarget, opacity: 0.7 },
+  close: { ...touchTarget, position: 'absolute', top: -14, right: -14 },
   entries: { paddingTop: 24, gap: 4 },
   footer: { gap: 12, paddingTop: 16, opacity: 0.4 },
   footerButton: { minWidth: 0, justifyContent: 'flex-start', gap: 16, paddingHorizontal: 10 },

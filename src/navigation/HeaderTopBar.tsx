@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logoImages } from '@/assets';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, touchTarget } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 
@@ -51,8 +51,8 @@ export const HeaderTopBar = memo(function HeaderTopBar({ title }: { title: strin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Abrir menú"
-          hitSlop={12}
           onPress={handleOpenDrawer}
+          style={touchTarget}
         >
           <Ionicons name="list" size={22} color={theme.colors.secondary} />
         </Pressable>
@@ -69,8 +69,8 @@ export const HeaderTopBar = memo(function HeaderTopBar({ title }: { title: strin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Abrir notificaciones"
-          hitSlop={12}
           onPress={handleOpenNotificaciones}
+          style={touchTarget}
         >
           <Ionicons name="notifications-outline" size={22} color={theme.colors.secondary} />
           <UnreadBadge />
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: 4,
+    paddingVertical: 3,
     backgroundColor: theme.colors.backgroundPrimary,
     shadowColor: theme.shades.shadow,
     shadowOffset: { width: 0, height: 2 },

@@ -141,7 +141,9 @@ export function MainTabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  // Grows with its labels at a large font scale instead of cutting them.
   bar: {
+    height: 'auto',
     backgroundColor: theme.colors.backgroundPrimary,
     borderTopColor: theme.colors.backgroundTertiary,
   },

@@ -22,6 +22,11 @@ function loadStyleSheet(): Promise<void> {
     link.onload = () => resolve();
     link.onerror = () => resolve();
     document.head.appendChild(link);
+    // Zoom buttons a finger can hit.
+    const sizes = document.createElement('style');
+    sizes.textContent =
+      '.leaflet-control-zoom a { width: 48px !important; height: 48px !important; line-height: 48px !important; }';
+    document.head.appendChild(sizes);
   });
   return styleSheet;
 }

@@ -22,7 +22,7 @@ import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/St
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
-import { theme } from '@/components/theme';
+import { theme, touchTarget } from '@/components/theme';
 import { isEmptyField } from '@/components/validation';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import type { AuthStackParamList } from '@/navigation/routes';
@@ -213,7 +213,6 @@ export function LoginSocio() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Volver"
-            hitSlop={12}
             onPress={hidingKeyboard(() => navigation.navigate(ROUTES.FIRSTUSE))}
             style={styles.back}
           >
@@ -282,11 +281,12 @@ export function LoginSocio() {
                 accessibilityRole="checkbox"
                 accessibilityLabel="Acepto los términos y condiciones"
                 accessibilityState={{ checked: termsAccepted }}
-                hitSlop={10}
                 onPress={toggleTerms}
-                style={[styles.box, termsAccepted && styles.boxChecked]}
+                style={styles.boxTarget}
               >
-                {termsAccepted && <Ionicons name="checkmark" size={12} color={theme.colors.tertiary} />}
+                <View style={[styles.box, termsAccepted && styles.boxChecked]}>
+                  {termsAccepted && <Ionicons name="checkmark" size={12} color={theme.colors.tertiary} />}
+                </View>
               </Pressable>
               <StyledText
                 styleType="captionM"
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  back: { padding: 8 },
+  back: touchTarget,
   help: { minWidth: 0, paddingHorizontal: 12 },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 16, gap: 48 },
   logo: { height: 52, width: '100%' },
@@ -371,7 +371,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   fullWidth: { width: '100%' },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  terms: { flexDirection: 'row', alignItems: 'center' },
+  boxTarget: { ...touchTarget, marginLeft: -16 },
   box: {
     width: 16,
     height: 16,
@@ -382,7 +383,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
-  termsText: { flexShrink: 1 },
+  termsText: { flexShrink: 1, paddingVertical: 9 },
   underline: { textDecorationLine: 'underline' },
   recover: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
 });

@@ -7,7 +7,7 @@ import { logoImages } from '@/assets';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, TOUCH_TARGET } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useIsSocio } from '@/stores/useAuth';
 import type { Beneficio } from '@/stores/useBeneficiosStore';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   description: { flex: 1 },
   verMas: {
     minWidth: 0,
-    minHeight: 0,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 4,
     paddingVertical: 2,
     fontSize: theme.fontSizes.buttonS,

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, V
 import { logoImages } from '@/assets';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, TOUCH_TARGET } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { system } from '@/platform/system';
 import {
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   light: { fontWeight: '400' },
   link: {
     minWidth: 0,
-    minHeight: 0,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 0,
     paddingVertical: 0,
     color: theme.colors.blue,

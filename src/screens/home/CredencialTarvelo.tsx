@@ -121,16 +121,21 @@ export const CredencialTarvelo = memo(function CredencialTarvelo() {
       <AnimatedHeight show={open} maxHeight={100}>
         <View style={styles.details}>
           <View style={styles.detail}>
-            <StyledText text="Vencimiento" styleType="bodyM" extraStyles={styles.bold} />
+            <StyledText text="Vencimiento" styleType="bodyM" extraStyles={styles.detailTitle} />
             <StyledText
               text={user.fecha_vigencia_subsc ? toDDMMYY(user.fecha_vigencia_subsc) : 'Sin fecha'}
               styleType="bodyS"
+              extraStyles={styles.centred}
             />
           </View>
           <View style={styles.divider} />
           <View style={styles.detail}>
-            <StyledText text="Apto medico" styleType="bodyM" extraStyles={styles.bold} />
-            <StyledText text={estadoApto(pendiente, user.apto_medico_fecha_vigencia)} styleType="bodyS" />
+            <StyledText text="Apto medico" styleType="bodyM" extraStyles={styles.detailTitle} />
+            <StyledText
+              text={estadoApto(pendiente, user.apto_medico_fecha_vigencia)}
+              styleType="bodyS"
+              extraStyles={styles.centred}
+            />
           </View>
         </View>
       </AnimatedHeight>
@@ -153,6 +158,9 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   planLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   details: { flexDirection: 'row', alignItems: 'center', height: 100, paddingTop: 8 },
-  detail: { flex: 1, alignItems: 'center', gap: 4 },
+  // Stretched, so a word wider than the column at a large font scale breaks instead of spilling out.
+  detail: { flex: 1, alignItems: 'stretch', gap: 4 },
+  centred: { textAlign: 'center' },
+  detailTitle: { fontWeight: '700', textAlign: 'center' },
   divider: { width: 1, height: '90%', backgroundColor: theme.colors.inactive },
 });

@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   block: { gap: 4 },
   bold: { fontWeight: '700' },
-  link: { textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline', paddingVertical: 15 },
   loading: { height: 250 },
 });

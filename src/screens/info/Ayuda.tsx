@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, touchTarget } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
@@ -17,7 +17,6 @@ import { FormularioSoporte } from './FormularioSoporte';
 import { preguntasAyuda } from './preguntas';
 import { PreguntasList } from './PreguntasList';
 
-const BAR_BUTTON = 40;
 const FAB_GAP = 20;
 
 /** The signed-out help: password questions and a floating button to write to support. */
@@ -74,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  barButton: { width: BAR_BUTTON, height: BAR_BUTTON, alignItems: 'center', justifyContent: 'center' },
+  barButton: touchTarget,
   title: { fontWeight: '700' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '@/components/theme';
+import { theme, TOUCH_TARGET } from '@/components/theme';
 import { useTap } from '@/components/useTap';
 
 import { FoldHeader } from './FoldHeader';
@@ -25,6 +25,7 @@ export function PanelDesplegable({ title, children, style }: PanelDesplegablePro
         aria-expanded={open}
         onPressIn={tap.onPressIn}
         onPress={tap.onPress}
+        style={styles.header}
       >
         <FoldHeader title={title} open={open} />
       </Pressable>
@@ -41,4 +42,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.backgroundSecondary,
     overflow: 'hidden',
   },
+  // A finger-sized target that reaches into the panel's padding, so the panel keeps its size.
+  header: { minHeight: TOUCH_TARGET, justifyContent: 'center', marginVertical: -12 },
 });

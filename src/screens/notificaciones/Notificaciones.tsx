@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'reac
 
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, TOUCH_TARGET } from '@/components/theme';
 import { useNotificationStore, type Notificacion } from '@/stores/useNotificationStore';
 
 import { CampanaSonando } from './CampanaSonando';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '700' },
   deleteAll: {
     minWidth: 0,
-    minHeight: 0,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 4,
     paddingVertical: 4,
     fontSize: 12,

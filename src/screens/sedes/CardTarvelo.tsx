@@ -6,7 +6,7 @@ import { logoImages } from '@/assets';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, TOUCH_TARGET } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { isSocio, useAuth } from '@/stores/useAuth';
 import { calculateDistancia, useLocationStore } from '@/stores/useLocationStore';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   distance: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   verMas: {
     minWidth: 0,
-    minHeight: 0,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 4,
     paddingHorizontal: 8,
     color: theme.colors.primary,

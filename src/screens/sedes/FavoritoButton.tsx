@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
-import { theme } from '@/components/theme';
+import { theme, touchTarget } from '@/components/theme';
 
 /** A member's bookmark of a venue: filled in the primary colour while it is a favourite. */
 export function FavoritoButton({
@@ -16,7 +16,7 @@ export function FavoritoButton({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
+      style={touchTarget}
       accessibilityRole="button"
       accessibilityLabel={favorito ? 'Quitar de favoritos' : 'Agregar a favoritos'}
       accessibilityState={{ selected: favorito }}

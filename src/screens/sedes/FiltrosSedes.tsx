@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, touchTarget } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useSedes } from '@/stores/useSedes';
 
@@ -34,7 +34,7 @@ export function FiltrosSedes({ mapRef, loadHandle }: { mapRef: MapRef; loadHandl
       <StyledText text="Filtros" styleType="titleM" extraStyles={styles.title} />
       <Pressable
         onPress={handleOpen}
-        hitSlop={8}
+        style={touchTarget}
         accessibilityRole="button"
         accessibilityLabel="Abrir filtros"
       >
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
   },
   title: { fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { retryImport } from '@/lib/retryImport';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledText } from '@/components/StyledText';
-import { theme } from '@/components/theme';
+import { theme, TOUCH_TARGET } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useAuth } from '@/stores/useAuth';
 import { usePopUpStore } from '@/stores/usePopUpStore';
@@ -78,6 +78,7 @@ export function MapsSedes({ mapRef }: { mapRef: MapRef }) {
         style={[styles.plan, { top: statusBar === undefined ? 52 : statusBar + 16 }]}
         onPress={handlePlan}
         accessibilityRole="button"
+        accessibilityLabel={planLabel(plan)}
       >
         <Ionicons name="information-circle-outline" size={18} color={theme.colors.tertiary} />
         <StyledText text={planLabel(plan)} color="tertiary" styleType="bodyS" extraStyles={styles.planText} />
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingVertical: 6,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 100,
     backgroundColor: theme.colors.secondary,
