@@ -24,6 +24,8 @@ async function restart(
 }
 
 const record = (state: object) => JSON.stringify({ state, version: 1 });
+// Fields of no store in this table: a restored record must never bring them in.
+const FOREIGN = ['notificaciones', 'isRehydrated', 'accessToken', 'relleno'];
 const TERMINOS = { id: 1, title: 'Términos', fileLink: 'https://legal.test/t.html' };
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -109,9 +111,17 @@ describe.each<[string, string, string, object, Case[]]>([
     ['a record that is not JSON', '{"state": {', defaults],
     ['a record that is a list', '[true]', defaults],
     ['a record whose state is not an object', JSON.stringify({ state: 'x', version: 1 }), defaults],
+    [
+      "another store's record under this key",
+      record({ notificaciones: [{ messageId: 'm-1' }], isRehydrated: true, accessToken: 'x' }),
+      defaults,
+    ],
+    ['a record of 5 MB of one unknown field', record({ relleno: 'x'.repeat(5_000_000) }), defaults],
+    ['a record nested 10,000 levels deep', `${'{"state":'.repeat(10_000)}{}${'}'.repeat(10_000)}`, defaults],
   ])('restores %s', async (_name, saved, expected) => {
     const state = await restart(file, name, key, saved);
     expect(state).toMatchObject(expected);
+    expect(Object.keys(state).filter((field) => FOREIGN.includes(field))).toEqual([]);
   });
 
   test('saves its fields under its key after a change', async () => {

@@ -116,6 +116,37 @@ describe('a reply that arrives after resetHomeData', () => {
   );
 });
 
+describe('a fetch after a reset that fails', () => {
+  const LISTA = [card(7, 1)];
+  const both = () => {
+    const { getCarrouselMembresiaData, getCardSimple } = useMembresiaStore.getState();
+    return Promise.allSettled([getCarrouselMembresiaData('t'), getCardSimple('t')]);
+  };
+
+  test.each<[string, Answer, object]>([
+    [
+      'for want of a connection shows the last lists again',
+      'network-error',
+      { cards: LISTA, cardSimple: LISTA },
+    ],
+    [
+      'with a page that is not JSON leaves the placeholders',
+      { text: '<h1>500</h1>', status: 500 },
+      { cards: [], cardSimple: [] },
+    ],
+    ['with a refusal leaves the placeholders', envelope('Error', 500), { cards: [], cardSimple: [] }],
+  ])('%s', async (_name, failure, expected) => {
+    stub('get', URL_COMPONENT, component(LISTA), component(LISTA), failure);
+    await both();
+    useMembresiaStore.getState().resetHomeData();
+
+    const outcomes = await both();
+
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(state()).toEqual(expected);
+  });
+});
+
 describe('sortByProperty', () => {
   const rows = [{ n: 2 }, { n: 3 }, { n: 1 }, { n: 2 }];
   test.each<[string, number[]]>([

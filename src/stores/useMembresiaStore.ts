@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { createSavedStore } from '@/app/createSavedStore';
 import { getComponent } from '@/services/admin';
-import type { ApiResponse } from '@/services/request';
+import { RequestError, type ApiResponse } from '@/services/request';
 
 /** A card of the membership carousel. */
 export interface CardMembresia {
@@ -69,10 +69,22 @@ class MalformedReply extends Error {
 // meanwhile) is dropped, so it never refills the lists the reset emptied.
 let generation = 0;
 
+// The lists the service gave last, kept in memory: without a connection the home tab shows them again
+// after its reset instead of placeholders. A service that answers badly still leaves the placeholders.
+const lastLists: Pick<MembresiaState, 'cards' | 'cardSimple'> = { cards: [], cardSimple: [] };
+const isOffline = (error: unknown) =>
+  error instanceof RequestError && (error.kind === 'network' || error.kind === 'timeout');
+
 /** The component's cards, or `stale` when a reset came first; a reply without `body.component` is a failure. */
-async function fetchCards(componentName: string, accessToken: string) {
+async function fetchCards(componentName: string, accessToken: string, onOffline: () => void) {
   const started = generation;
-  const reply = await getComponent(componentName, accessToken);
+  let reply: ApiResponse<unknown>;
+  try {
+    reply = await getComponent(componentName, accessToken);
+  } catch (error) {
+    if (started === generation && isOffline(error)) onOffline();
+    throw error;
+  }
   if (started !== generation) return { reply, stale: true as const };
   const body = reply.body as { component?: { cards?: unknown } } | null | undefined;
   if (
@@ -107,14 +119,24 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
     cardSimple: [],
 
     getCarrouselMembresiaData: async (accessToken) => {
-      const fetched = await fetchCards('carrusel', accessToken);
-      if (!fetched.stale) set({ cards: [...(fetched.cards as CardMembresia[])].sort(byOrder) });
+      const fetched = await fetchCards('carrusel', accessToken, () =>
+        set((state) => (state.cards.length ? {} : { cards: lastLists.cards })),
+      );
+      if (!fetched.stale) {
+        lastLists.cards = [...(fetched.cards as CardMembresia[])].sort(byOrder);
+        set({ cards: lastLists.cards });
+      }
       return fetched.reply;
     },
 
     getCardSimple: async (accessToken) => {
-      const fetched = await fetchCards('tarjeta-simple', accessToken);
-      if (!fetched.stale) set({ cardSimple: fetched.cards as CardSimple[] });
+      const fetched = await fetchCards('tarjeta-simple', accessToken, () =>
+        set((state) => (state.cardSimple.length ? {} : { cardSimple: lastLists.cardSimple })),
+      );
+      if (!fetched.stale) {
+        lastLists.cardSimple = fetched.cards as CardSimple[];
+        set({ cardSimple: lastLists.cardSimple });
+      }
       return fetched.reply;
     },
 
