@@ -241,16 +241,20 @@ describe('loading more', () => {
     stub('get', LIST, ...Array.from({ length: 9 }, (_, i) => envelope(pageBody(i + 2))));
     renderList();
 
+    // Each page loaded is scrolled through in turn, so every card of the pages so far is drawn. The
+    // list may reach its end again by itself once a page lands, loading two pages in one step.
     const currentPage = () => useBeneficiosStore.getState().currentPage;
+    let scrolled = 0;
+    const scrollThroughLoaded = async (last: number) => {
+      while (scrolled < last) await scrollThrough(++scrolled);
+    };
     while (currentPage() < 10) {
       const next = currentPage() + 1;
-      // Scrolled to the end of what is loaded, every card of the pages so far is drawn. A busy machine
-      // can let the list reach its end again by itself once a page lands, loading two in one step.
-      await scrollThrough(currentPage());
+      await scrollThroughLoaded(currentPage());
       reachEnd();
       await waitFor(() => expect(currentPage()).toBeGreaterThanOrEqual(next), SLOW);
     }
-    await scrollThrough(9);
+    await scrollThroughLoaded(9);
 
     expect(useBeneficiosStore.getState().beneficiosList).toHaveLength(100);
     expect(mockDraws.size).toBeGreaterThanOrEqual(90);
