@@ -164,7 +164,7 @@ test.describe('a member with the position granted', () => {
 
     await page.getByRole('button', { name: 'Abrir filtros' }).click();
     await expect(button(page, 'Aplicar')).toBeVisible();
-    await button(page, 'Total').click();
+    await page.getByRole('tab', { name: 'Total', exact: true }).click();
     await page.getByRole('combobox', { name: 'Provincia' }).click();
     await page.getByRole('menuitem', { name: 'Córdoba' }).click();
     await settle(page);

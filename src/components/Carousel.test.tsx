@@ -11,8 +11,7 @@ const THREE: CarouselItem[] = [
 ];
 const WIDTH = 300;
 
-const currentDot = () =>
-  screen.getAllByTestId('carousel-dot').findIndex((dot) => dot.props.accessibilityState.selected);
+const currentDot = () => screen.getAllByTestId('carousel-dot').findIndex((dot) => dot.props['aria-selected']);
 const dotColours = () =>
   screen
     .getAllByTestId('carousel-dot')

@@ -147,7 +147,7 @@ export function Carousel({ dataCarousel, loading = false, widthCarrusel, handleA
             <View
               key={at}
               testID="carousel-dot"
-              accessibilityState={{ selected: at === current }}
+              aria-selected={at === current}
               style={[styles.dot, at === current && styles.dotCurrent]}
             />
           ))}

@@ -19,7 +19,7 @@ export function LoaderLayout({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      aria-busy
       onStartShouldSetResponder={() => true}
       style={[styles.overlay, { backgroundColor: backdropLayer ? backgroundColor : 'transparent' }]}
     >

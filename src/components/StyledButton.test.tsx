@@ -49,6 +49,42 @@ describe('pressing', () => {
     expect(button()).toHaveStyle({ opacity: 0.5 });
     expect(button()).toBeDisabled();
   });
+
+  it('a busy button is announced busy and disabled, dimmed, and ignores presses until its request ends', () => {
+    const handleOnPress = jest.fn();
+    const { rerender } = render(
+      <StyledButton styleType="filled" text="Enviar" busy handleOnPress={handleOnPress} />,
+    );
+
+    fireEvent.press(button());
+    expect(handleOnPress).not.toHaveBeenCalled();
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    expect(button()).toHaveStyle({ opacity: 0.5 });
+
+    rerender(<StyledButton styleType="filled" text="Enviar" handleOnPress={handleOnPress} />);
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    expect(handleOnPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('states', () => {
+  it('a menu button tells whether its menu is open; a plain one tells nothing', () => {
+    const { rerender } = render(<StyledButton text="Ordenar" expanded={false} />);
+    expect(button()).toBeCollapsed();
+    rerender(<StyledButton text="Ordenar" expanded />);
+    expect(button()).toBeExpanded();
+    rerender(<StyledButton text="Ordenar" />);
+    expect(button().props.accessibilityState?.expanded).toBeUndefined();
+  });
+
+  it.each([true, false])('a chip is a tab of its row, selected %s', (selected) => {
+    render(<StyledButton styleType="outlined" text="TURISMO" selected={selected} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'TURISMO', selected })).toBeOnTheScreen();
+  });
 });
 
 describe('overrides', () => {

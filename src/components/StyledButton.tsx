@@ -28,6 +28,12 @@ export type StyledButtonProps = {
   extraImgStyle?: StyleProp<ImageStyle>;
   handleOnPress?: () => void;
   disabled?: boolean;
+  /** While its request runs: announced busy, and it takes no press. */
+  busy?: boolean;
+  /** Of a button that opens a menu: whether the menu is open. */
+  expanded?: boolean;
+  /** Of a chip among others (a `tab` each): whether it is the chosen one. */
+  selected?: boolean;
   /** The spoken name of a button that shows no text. */
   accessibilityLabel?: string;
   /** Container overrides; `color`, `fontSize`, `fontWeight` and `textDecorationLine` style the label. */
@@ -56,6 +62,9 @@ export const StyledButton = memo(function StyledButton({
   extraImgStyle,
   handleOnPress,
   disabled = false,
+  busy = false,
+  expanded,
+  selected,
   accessibilityLabel,
   extraStyles,
 }: StyledButtonProps) {
@@ -63,19 +72,23 @@ export const StyledButton = memo(function StyledButton({
   const { color, fontSize, fontWeight, textDecorationLine, ...containerOverrides } =
     StyleSheet.flatten(extraStyles) ?? {};
   const labelColor = typeof color === 'string' ? color : theme.colors[variant.label];
+  const inactive = disabled || busy;
 
   return (
     <Pressable
-      accessibilityRole="button"
+      role={selected === undefined ? 'button' : 'tab'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      aria-expanded={expanded}
+      aria-selected={selected}
+      disabled={inactive}
       onPress={handleOnPress}
       style={({ pressed }) => [
         styles.container,
         variant.container,
         containerOverrides,
-        disabled ? styles.disabled : pressed && styles.pressed,
+        inactive ? styles.disabled : pressed && styles.pressed,
       ]}
     >
       {img != null && <Image source={img} style={[styles.image, extraImgStyle]} resizeMode="contain" />}

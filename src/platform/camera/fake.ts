@@ -26,7 +26,7 @@ export const camera: Camera = {
 /** A plain view; while `active`, codes sent with `readCode` reach its `onCodeRead`. */
 export function CodeReaderView({ active, onCodeRead, style }: CodeReaderViewProps) {
   useEffect(() => (active ? readers.add(onCodeRead) : undefined), [active, onCodeRead]);
-  return createElement(View, { testID: 'code-reader', accessibilityState: { busy: !active }, style });
+  return createElement(View, { testID: 'code-reader', 'aria-busy': !active, style });
 }
 
 /** Both the current state and what the next request answers. */

@@ -332,7 +332,7 @@ describe('terms and documents', () => {
     const sheet = screen.getByTestId('bottom-sheet');
     expect(within(sheet).getByText(title)).toBeTruthy();
     expect(within(sheet).getByTestId('document-web-view').props.accessibilityLabel).toBe(uri);
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
     expect(taps()).toEqual([
       { componentType: 'button', descriptiveActionText: link.replace(/\.$/, ''), subSection: 'check-login' },
     ]);
@@ -340,11 +340,10 @@ describe('terms and documents', () => {
 
   it('a tap on the box or on the plain words switches it', () => {
     renderLogin();
-    const checked = () => screen.getByRole('checkbox').props.accessibilityState.checked;
     checkTerms();
-    expect(checked()).toBe(true);
+    expect(screen.getByRole('checkbox')).toBeChecked();
     fireEvent.press(screen.getByText(/Al ingresar aceptás los/));
-    expect(checked()).toBe(false);
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 });
 

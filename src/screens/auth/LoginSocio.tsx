@@ -272,7 +272,7 @@ export function LoginSocio() {
                 text="Ingresar"
                 styleType="filled"
                 handleOnPress={() => void handleLogin()}
-                disabled={busy}
+                busy={busy}
                 extraStyles={styles.fullWidth}
               />
             </View>
@@ -280,7 +280,7 @@ export function LoginSocio() {
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityLabel="Acepto los términos y condiciones"
-                accessibilityState={{ checked: termsAccepted }}
+                aria-checked={termsAccepted}
                 onPress={toggleTerms}
                 style={styles.boxTarget}
               >

@@ -112,7 +112,7 @@ export function PasswordRequestSheet({
             text="Enviar"
             styleType="filled"
             handleOnPress={() => void handleSend()}
-            disabled={busy}
+            busy={busy}
             extraStyles={styles.button}
           />
         </View>

@@ -124,7 +124,7 @@ test('a change while a request is under way cancels it; its reply is never shown
   await advance(2000);
   expect(seen.list).toHaveLength(1);
 
-  fireEvent.press(screen.getByRole('button', { name: 'SALUD Y BIENESTAR' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'SALUD Y BIENESTAR' }));
   await advance(10);
   expect(logs).toHaveBeenCalledWith('BeneficiosTabScreen -> handleGetBeneficios - request aborted');
   slow.release();
@@ -140,12 +140,18 @@ test('a change while a request is under way cancels it; its reply is never shown
 describe('order menu', () => {
   const open = () => fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
 
-  test('opens over the screen; a tap on the layer closes it', async () => {
+  test('opens over the screen, its button announced expanded; a tap on the layer closes it', async () => {
     renderTab();
+    const button = () => screen.getByRole('button', { name: 'Ordenar' });
+    expect(button()).toBeCollapsed();
     open();
     expect(screen.getByText('Ordenar por:')).toBeOnTheScreen();
+    expect(button()).toBeExpanded();
+    expect(screen.getByRole('radio', { name: 'Destacados' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Más cercanos' })).not.toBeChecked();
     fireEvent.press(screen.getByTestId('order-backdrop'));
     expect(screen.queryByText('Ordenar por:')).toBeNull();
+    expect(button()).toBeCollapsed();
   });
 
   test('nearest first: position, then permission; the request carries the coordinates', async () => {

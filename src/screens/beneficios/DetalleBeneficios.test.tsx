@@ -95,7 +95,7 @@ test('days: the table in order, "X" for Wednesday and "Feriados " with its blank
   ).toEqual(labels);
   const marked = screen
     .getAllByLabelText(/^(lunes|martes|miercoles|jueves|viernes|sabado|domingo|feriados)/)
-    .filter((box) => box.props.accessibilityState?.selected)
+    .filter((box) => box.props['aria-selected'])
     .map((box) => box.props.accessibilityLabel);
   expect(marked).toEqual(['lunes, aplica', 'miercoles, aplica', 'feriados, aplica']);
 });

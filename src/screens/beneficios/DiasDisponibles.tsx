@@ -27,7 +27,7 @@ export const DiasDisponibles = memo(function DiasDisponibles({ beneficioDias }: 
             key={dia.id}
             style={[styles.box, dia.nombre === 'feriados' && styles.wide, activo && styles.active]}
             accessibilityLabel={`${dia.nombre}${activo ? ', aplica' : ''}`}
-            accessibilityState={{ selected: activo }}
+            aria-selected={activo}
           >
             <StyledText
               text={dia.label}

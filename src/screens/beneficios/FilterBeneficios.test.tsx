@@ -16,7 +16,7 @@ const SIN_ICONO: CategoriaGeneral = { id: 9, nombre: 'sin-icono' };
 const ICONO_VACIO: CategoriaGeneral = { id: 10, nombre: 'icono-vacio', Imagen: {} };
 
 const filtro = () => useBeneficiosStore.getState().filtroBeneficios;
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('tab', { name: label });
 
 function renderBar(categorias: CategoriaGeneral[], setOpenOrderBy = jest.fn()) {
   act(() => {
@@ -30,6 +30,7 @@ test('four placeholder pills while the categories have not arrived, and no chip 
   renderBar([]);
   expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(4);
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ordenar']);
+  expect(screen.queryAllByRole('tab')).toEqual([]);
 });
 
 test('a hyphenated slug shows its words in upper case; the request value and the event keep the slug', () => {
@@ -51,13 +52,14 @@ test('a hyphenated slug shows its words in upper case; the request value and the
   ]);
 });
 
-test('the chosen chip takes the primary colour, the others the secondary one', () => {
+test('the chosen chip takes the primary colour and is announced selected, the others not', () => {
   renderBar([SALUD, TURISMO]);
   const color = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
   expect([color('TURISMO'), color('SALUD Y BIENESTAR')]).toEqual([
     theme.colors.secondary,
     theme.colors.secondary,
   ]);
+  expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
 
   fireEvent.press(chip('TURISMO'));
 
@@ -65,6 +67,8 @@ test('the chosen chip takes the primary colour, the others the secondary one', (
     theme.colors.primary,
     theme.colors.secondary,
   ]);
+  expect(chip('TURISMO')).toBeSelected();
+  expect(chip('SALUD Y BIENESTAR')).not.toBeSelected();
 });
 
 test('a second press clears the category without an event; another chip replaces the first', () => {
@@ -73,6 +77,7 @@ test('a second press clears the category without an event; another chip replaces
   fireEvent.press(chip('TURISMO'));
   fireEvent.press(chip('TURISMO'));
   expect(filtro().categoria).toBe('');
+  expect(chip('TURISMO')).not.toBeSelected();
   expect(paramsOf('tap_beneficios')).toHaveLength(1);
 
   fireEvent.press(chip('TURISMO'));
@@ -92,6 +97,6 @@ test('typing replaces only the search text; the order button flips the menu', ()
   fireEvent.changeText(screen.getByLabelText('Buscar'), 'Ñandú & Co');
   expect(filtro()).toEqual({ ...FILTRO_INICIAL, categoria: 'salud-y-bienestar', buscador: 'Ñandú & Co' });
 
-  fireEvent.press(chip('Ordenar'));
+  fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
   expect(setOpenOrderBy).toHaveBeenCalledWith(true);
 });

@@ -54,12 +54,14 @@ export const FilterBeneficios = memo(function FilterBeneficios({
           styleType="outlined"
           iconComponent={orderIcon}
           accessibilityLabel="Ordenar"
+          expanded={openOrderBy}
           handleOnPress={handleOrder}
           extraStyles={styles.order}
         />
       </View>
       <FlatList<Entry>
         horizontal
+        role="tablist"
         data={categorias.length > 0 ? categorias : PLACEHOLDERS}
         keyExtractor={keyOf}
         renderItem={renderEntry}

@@ -37,6 +37,7 @@ export const FilterItem = memo(function FilterItem({ item }: { item: CategoriaGe
       text={sinGuiones(item.nombre).toUpperCase()}
       img={{ uri: icon }}
       extraImgStyle={[styles.icon, { tintColor: color }]}
+      selected={selected}
       handleOnPress={handlePress}
       extraStyles={[styles.chip, { borderColor: color, color }]}
     />

@@ -29,7 +29,7 @@ export const OrdenarPor = memo(function OrdenarPor({ visible, value, onClose, on
         testID="order-backdrop"
       />
       <View style={[styles.menu, { width: width / 2, top: height / 2 }]} accessibilityRole="radiogroup">
-        <View style={styles.option} accessibilityRole="header" accessibilityState={{ disabled: true }}>
+        <View style={styles.option} accessibilityRole="header">
           <StyledText text="Ordenar por:" styleType="bodyM" color="quaternary" />
         </View>
         {OPCIONES.map((opcion) => {
@@ -39,7 +39,7 @@ export const OrdenarPor = memo(function OrdenarPor({ visible, value, onClose, on
               key={opcion.value}
               accessibilityRole="radio"
               accessibilityLabel={opcion.label}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onChoose(opcion.value)}
               style={styles.option}
             >

@@ -163,7 +163,7 @@ export function SucursalesBeneficio({ id, comercio }: Props) {
           <StyledButton
             text={busy ? undefined : 'Ver mas locales'}
             iconComponent={busy ? spinner : undefined}
-            disabled={busy}
+            busy={busy}
             handleOnPress={handleVerMas}
             extraStyles={styles.verMas}
           />

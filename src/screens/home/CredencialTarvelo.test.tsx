@@ -113,7 +113,7 @@ describe('opened card', () => {
       { componentType: 'card', descriptiveActionText: 'Credencial Tarvelo', subSection: 'expand-credencial' },
       { componentType: 'card', descriptiveActionText: 'Credencial Tarvelo', subSection: 'expand-credencial' },
     ]);
-    expect(card.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(card).toBeCollapsed();
   });
 });
 

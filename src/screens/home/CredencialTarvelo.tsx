@@ -93,7 +93,7 @@ export const CredencialTarvelo = memo(function CredencialTarvelo() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={handlePress}
       style={styles.card}
       testID="credencial"

@@ -36,7 +36,6 @@ export const CardPreguntasFrec = memo(function CardPreguntasFrec({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPressIn={tap.onPressIn}
       onPress={tap.onPress}

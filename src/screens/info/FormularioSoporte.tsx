@@ -81,6 +81,7 @@ export function FormularioSoporte({ soporteRef }: { soporteRef: RefObject<Styled
             styleType="filled"
             text="Enviar"
             disabled={isConsultaIncomplete(form)}
+            busy={sending}
             handleOnPress={handleSend}
             extraStyles={styles.send}
           />

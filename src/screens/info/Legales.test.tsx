@@ -160,7 +160,7 @@ describe('fold-out', () => {
 
     fireEvent.press(panel(TERMINOS.title));
     expect(webViews().map((view) => view.props.accessibilityLabel)).toEqual([TERMINOS.fileLink]);
-    expect(panel(TERMINOS.title).props.accessibilityState).toEqual({ expanded: true });
+    expect(panel(TERMINOS.title)).toBeExpanded();
 
     fireEvent.press(panel(PRIVACIDAD.title));
     expect(webViews()).toHaveLength(2);

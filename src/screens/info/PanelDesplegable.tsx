@@ -21,7 +21,6 @@ export function PanelDesplegable({ title, children, style }: PanelDesplegablePro
     <View style={[styles.panel, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPressIn={tap.onPressIn}
         onPress={tap.onPress}

@@ -23,9 +23,8 @@ it('lists the six questions in order, every one folded', async () => {
   expect(screen.getAllByText(/^¿/).map((text) => text.props.children)).toEqual(
     preguntasFrecuentes.map((pregunta) => pregunta.title),
   );
-  expect(screen.getAllByRole('button').map((card) => card.props.accessibilityState.expanded)).toEqual(
-    Array(6).fill(false),
-  );
+  expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(6);
+  expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
   preguntasFrecuentes.forEach((_, index) => expect(screen.queryByText(answer(index))).toBeNull());
 });
 
@@ -35,6 +34,9 @@ it('keeps several cards unfolded; each folds only by its own tap, on its answer 
   fireEvent.press(screen.getByText(title(3)));
   expect(screen.getByText(answer(0))).toBeTruthy();
   expect(screen.getByText(answer(3))).toBeTruthy();
+  expect(screen.getByRole('button', { name: title(0) })).toBeExpanded();
+  expect(screen.getByRole('button', { name: title(3) })).toBeExpanded();
+  expect(screen.getByRole('button', { name: title(1) })).toBeCollapsed();
 
   fireEvent.press(screen.getByText(answer(3)));
   expect(screen.queryByText(answer(3))).toBeNull();

@@ -123,7 +123,8 @@ export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
         <StyledButton
           styleType="filled"
           text={sending ? 'Enviando...' : 'Enviar Apto'}
-          disabled={sending || !image}
+          busy={sending}
+          disabled={!image}
           handleOnPress={handleSendAptoMedico}
           extraStyles={styles.send}
         />

@@ -59,7 +59,7 @@ export const CardsNotification = memo(function CardsNotification({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: !isRead }}
+      aria-selected={!isRead}
       accessibilityHint={isRead ? undefined : 'Marcar como leída'}
       onPress={handlePress}
       style={styles.card}

@@ -92,6 +92,7 @@ export function PasswordSheet({
           styleType="filled"
           text={submitLabel}
           disabled={!complete}
+          busy={loading}
           handleOnPress={handleSubmit}
           extraStyles={styles.submit}
         />

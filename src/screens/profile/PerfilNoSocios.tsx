@@ -58,6 +58,7 @@ export function PerfilNoSocios() {
             styleType="filled"
             text="Enviar"
             disabled={isConsultaIncomplete(form)}
+            busy={sending}
             handleOnPress={handleSend}
             extraStyles={styles.send}
           />

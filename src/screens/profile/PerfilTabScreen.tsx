@@ -162,6 +162,7 @@ export function PerfilTabScreen() {
             styleType="filled"
             text="Guardar"
             disabled={datebirth === fechaNacimiento}
+            busy={saving}
             handleOnPress={handleSendNacimiento}
             extraStyles={styles.fullWidth}
           />

@@ -68,9 +68,7 @@ describe('CrearPass', () => {
   ])('entries %j and %j: "Crear" enabled %s', (password, repeat, enabled) => {
     renderWithProviders(<CrearPass modalizeRef={sheet} />);
     fill(password, repeat);
-    expect(screen.getByRole('button', { name: 'Crear' })).toHaveProp('accessibilityState', {
-      disabled: !enabled,
-    });
+    expect(screen.getByRole('button', { name: 'Crear', disabled: !enabled })).toBeOnTheScreen();
   });
 
   const ERROR = 'Ocurrio un error al crear la contraseña';
@@ -157,9 +155,7 @@ describe('CambiarPass', () => {
   ])('current %j, new %j, repeated %j: "Cambiar" enabled %s', (password, newPassword, repeat, enabled) => {
     renderWithProviders(<CambiarPass modalizeRef={sheet} />);
     fill(password, newPassword, repeat);
-    expect(screen.getByRole('button', { name: 'Cambiar' })).toHaveProp('accessibilityState', {
-      disabled: !enabled,
-    });
+    expect(screen.getByRole('button', { name: 'Cambiar', disabled: !enabled })).toBeOnTheScreen();
   });
 
   const ERROR = 'Ocurrio un error al cambiar la contraseña';

@@ -79,9 +79,7 @@ const query = (seen: Seen[], index = 0) => new URL(received(seen, index).url).se
 /** Back on the scanner, the camera reads again: the lock is clear. */
 async function expectUnlocked(navigationRef: ReturnType<typeof renderWithProviders>['navigationRef']) {
   if (navigationRef.getCurrentRoute()?.name !== 'QR') act(() => navigationRef.goBack());
-  await waitFor(() =>
-    expect(screen.getByTestId('code-reader').props.accessibilityState).toEqual({ busy: false }),
-  );
+  await waitFor(() => expect(screen.getByTestId('code-reader')).not.toBeBusy());
   expect(useScannerStore.getState().loadingAccess).toBe(false);
 }
 
@@ -496,11 +494,11 @@ describe('the camera view', () => {
 
   test('reads only while focused and in the foreground', async () => {
     const { navigationRef } = await renderScanner();
-    const busy = () => screen.getByTestId('code-reader').props.accessibilityState.busy;
+    const busy = () => screen.getByTestId('code-reader').props['aria-busy'];
     expect(busy()).toBe(false);
 
     act(() => setAppState('background'));
-    await waitFor(() => expect(screen.getByTestId('code-reader').props.accessibilityState.busy).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('code-reader')).toBeBusy());
     act(() => setAppState('active'));
     await waitFor(() => expect(busy()).toBe(false));
 

@@ -19,7 +19,7 @@ export function FavoritoButton({
       style={touchTarget}
       accessibilityRole="button"
       accessibilityLabel={favorito ? 'Quitar de favoritos' : 'Agregar a favoritos'}
-      accessibilityState={{ selected: favorito }}
+      aria-selected={favorito}
     >
       <Ionicons
         name={favorito ? 'bookmark' : 'bookmark-outline'}

@@ -57,8 +57,8 @@ async function openSheet(nivel?: string, filtro: Partial<FiltroSedes> = {}) {
   return refs;
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const chipIsOn = (label: string) => chip(label).props.accessibilityState.selected as boolean;
+const chip = (label: string) => screen.getByRole('tab', { name: label });
+const chipIsOn = (label: string) => screen.queryByRole('tab', { name: label, selected: true }) !== null;
 const plan = () => useSedes.getState().filtroSedes.plan;
 const checkbox = () => screen.getByRole('checkbox', { name: 'Disponibles con tu plan' });
 const queries = (seen: Seen[]) => seen.map((request) => new URL(request.url).search.slice(1));
@@ -125,10 +125,10 @@ describe('plans', () => {
     fireEvent.press(checkbox());
     expect(plan()).toBe('flex,plus');
     expect([chipIsOn('Flex'), chipIsOn('Plus'), chipIsOn('Total')]).toEqual([true, true, false]);
-    expect(checkbox().props.accessibilityState.checked).toBe(true);
+    expect(checkbox()).toBeChecked();
     fireEvent.press(chip('Flex'));
     expect(plan()).toBe('plus');
-    expect(checkbox().props.accessibilityState.checked).toBe(false);
+    expect(checkbox()).not.toBeChecked();
     expect(paramsOf('tap_sedes').map((p) => [p.componentType, p.descriptiveActionText])).toEqual([
       ['checkbox', 'Disponibles con tu plan'],
     ]);

@@ -160,7 +160,7 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
               toggleCheckBox={handleCheckbox}
             />
           ) : null}
-          <View style={styles.chips}>
+          <View style={styles.chips} role="tablist">
             {PLANES.map((chip) => {
               const on = chipOn(filtro.plan, chip.value);
               return (
@@ -168,8 +168,8 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
                   key={chip.value}
                   style={[styles.chip, on && styles.chipOn]}
                   onPress={() => handleChip(chip)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  role="tab"
+                  aria-selected={on}
                 >
                   <StyledText
                     text={chip.label}

@@ -19,7 +19,7 @@ export function StyledCheckbox({
       style={styles.row}
       onPress={() => toggleCheckBox(!isChecked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       accessibilityLabel={title}
     >
       <Ionicons

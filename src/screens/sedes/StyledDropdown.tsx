@@ -43,7 +43,7 @@ export function StyledDropdown<T extends DropdownOption>({
         onPress={() => setFocus((open) => !open)}
         accessibilityRole="combobox"
         accessibilityLabel={placeholder}
-        accessibilityState={{ expanded: focus }}
+        aria-expanded={focus}
       >
         <View style={styles.shown}>
           {current && handleItemCustomRender ? (
@@ -67,7 +67,7 @@ export function StyledDropdown<T extends DropdownOption>({
                 style={[styles.option, selected && styles.optionSelected]}
                 onPress={() => choose(option)}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 {handleItemCustomRender ? (
                   handleItemCustomRender(option, selected)
