@@ -398,6 +398,21 @@ describe('regenerateToken', () => {
     expect(errors).toHaveBeenCalledWith('useAuth --> regenerateToken, error', expect.any(Object));
   });
 
+  test.each<[string, Answer]>([
+    ['status 500', envelope('Falla interna', 500)],
+    ['status 503 without error', envelope('Mantenimiento', 503, false)],
+  ])('details that fail on the service (%s) keep the session with the new pair', async (_name, answer) => {
+    stub('post', `${API}/auth/regenerate-access-token`, envelope(PAIR));
+    stub('get', `${API}/auth/details`, answer);
+
+    expect(await regenerate()).toBeUndefined();
+
+    expect(session()).toEqual({ ...SIGNED_IN, ...PAIR });
+    expect(useAuth.getState().sessionExpired).toBe(false);
+    expect(useNotificationStore.getState().notificaciones).toEqual([KEPT_NOTIFICATION]);
+    expect(errors).toHaveBeenCalledWith('useAuth --> regenerateToken, error', expect.any(Object));
+  });
+
   test('a network failure of the details keeps the new pair, rejects and clears the loader', async () => {
     stub('post', `${API}/auth/regenerate-access-token`, envelope(PAIR));
     stub('get', `${API}/auth/details`, 'network-error');

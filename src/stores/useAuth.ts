@@ -72,6 +72,8 @@ const refused = <T>(reply: SociosReply<T>): SociosReply<T> =>
 // The service no longer knows these tokens (it restarted, or revoked the session): nothing can renew them.
 const TOKENS_UNKNOWN = new Set([401, 403]);
 
+const isServiceFailure = (status: number): boolean => status >= 500;
+
 /** Whatever the last member left on the phone (their notifications, their certificate) is not the next one's. */
 function forgetPreviousSession(): void {
   useAptoMedico.getState().resetAptoMedico();
@@ -207,8 +209,9 @@ export const useAuth = createSavedStore<AuthState>({
             set({ user: renewed });
             return reply;
           }
-          endSession();
           log.errorLine('useAuth --> regenerateToken, error', details);
+          // A failing service says nothing of the new pair: the member and what they kept stay.
+          if (!isServiceFailure(details.status)) endSession();
           return undefined;
         }),
 
