@@ -2,23 +2,29 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { entranceContent, writeQrCamera } from '../scripts/qr-camera';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   button,
   closeDialog,
+  demoSocio,
   fillLogin,
+  iconButton,
+  openFirstUse,
   openLogin,
   resetStandIn,
   savedNotifications,
+  savedState,
   sendPush,
   settle,
   signIn,
+  tab,
   text,
 } from './steps';
 
-const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!; // Plus
+const MARTIN = demoSocio(1002); // Plus
+const FLORENCIA = demoSocio(1009); // no valid medical certificate
 
 type Fault = { mode: 'slow' | 'html500' | 'nonjson' | 'error'; status?: number; delayMs?: number };
 const BROKEN: Fault[] = [{ mode: 'html500' }, { mode: 'nonjson' }, { mode: 'error', status: 500 }];
@@ -44,7 +50,6 @@ async function arm(request: APIRequestContext, path: string, fault: Fault, count
   expect((await request.post(`${DEMO}/demo/faults`, { data: { path, count, ...fault } })).ok()).toBe(true);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 const spinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
 const cards = (page: Page) => page.getByTestId('carrusel-membresia').getByTestId('card-membresia');
 
@@ -68,21 +73,124 @@ test.afterEach(async ({ request }) => {
   expect(pageErrors, 'errors thrown in the page').toEqual([]);
 });
 
+const FAILED_FORM = 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.';
+const SENT_FORM = 'Formulario enviado';
+const PREGUNTA = 'Quisiera saber si puedo congelar mi plan durante las vacaciones.';
+const CERTIFICADO = join(__dirname, '../demo-backend/static/img/sedes/recepcion.png');
+const REVIEWED = 'Apto médico enviado con éxito, será revisado por un administrador.';
+
 type Road = {
   service: string;
+  /** The screen or step that asks the service. */
+  screen: string;
   path: string;
+  /** Where the road begins, once: signed in as a Plus member unless given. */
+  start?: (page: Page) => Promise<void>;
+  /** Before each reload: what the device must not remember from the last round. */
+  forget?: (page: Page) => Promise<void>;
+  /** After each reload: to the screen, and whatever press asks the service. */
   open: (page: Page) => Promise<void>;
   /** The reply the screen waits for, when its end state looks like its waiting state. */
   awaited?: RegExp;
   /** What the screen ends in when the service fails. */
-  failed: (page: Page) => Promise<void>;
+  failed: (page: Page, fault: Fault) => Promise<void>;
   /** What it ends in once a slow service has answered. */
   answered: (page: Page) => Promise<void>;
+  /** After a failure: its dialog closed, what asks again is usable and nothing typed is lost. */
+  again?: (page: Page) => Promise<void>;
 };
+
+const openDrawerEntry = async (page: Page, entry: string) => {
+  await page.getByLabel('Abrir menú').first().click();
+  await iconButton(page, entry).click();
+};
+
+/** A failure told in the one dialog, never as the success it stands for. */
+async function toldFailed(page: Page, title: string, body: string, success: string) {
+  await expect(text(page, title)).toBeVisible();
+  await expect(text(page, body)).toBeVisible();
+  await expect(text(page, success)).toHaveCount(0);
+}
+
+const loginRoad = (screen: string, path: string): Road => ({
+  service: 'members',
+  screen,
+  path,
+  start: openLogin,
+  // The tour was passed: a reload opens on first use.
+  open: async (page) => {
+    await button(page, 'Socios').click();
+    await fillLogin(page, MARTIN.email!, DEMO_PASSWORD);
+    await page.getByRole('checkbox').click();
+    await button(page, 'Ingresar').click();
+  },
+  // A reply that is no envelope gets the fixed text; a refusal shows the service's own.
+  failed: (page, fault) =>
+    toldFailed(
+      page,
+      'Error al iniciar sesión',
+      fault.mode === 'error'
+        ? 'Error simulado del servicio.'
+        : 'Ocurrió un error al iniciar sesión, por favor intente nuevamente.',
+      'Inicio de sesión exitoso',
+    ),
+  answered: (page) => expect(text(page, 'Inicio de sesión exitoso')).toBeVisible(),
+  again: async (page) => {
+    await closeDialog(page);
+    await expect(page.getByLabel('Correo electrónico o documento')).toHaveValue(MARTIN.email!);
+    await expect(button(page, 'Ingresar')).toBeEnabled();
+    await expect(page.getByLabel('Abrir menú')).toHaveCount(0);
+  },
+});
+
+/** The member stays signed in, the credential drawn from the kept record, and nothing is told. */
+async function stillSignedIn(page: Page) {
+  await expect(page.getByTestId('credencial').getByText('Martín Gómez')).toBeVisible();
+  await expect(page.getByLabel('Abrir menú').first()).toBeVisible();
+  await expect(button(page, 'Aceptar')).toHaveCount(0);
+}
+
+const upkeepRoad = (screen: string, path: string, awaited: RegExp): Road => ({
+  service: 'members',
+  screen,
+  path,
+  // The tab bar refreshes the tokens when it is first shown and at every tab press.
+  open: async (page) => {
+    await tab(page, 'Sedes').click();
+    await tab(page, 'Home').click();
+  },
+  awaited,
+  failed: stillSignedIn,
+  answered: stillSignedIn,
+});
+
+const certificateRoad = (
+  service: string,
+  path: string,
+): Pick<Road, 'service' | 'path' | 'start' | 'open'> => ({
+  service,
+  path,
+  // No certificate on record: the screen offers the upload.
+  start: (page) => signIn(page, FLORENCIA.email!),
+  open: async (page) => {
+    await openDrawerEntry(page, 'Tu apto médico');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Subí tu apto médico').click();
+    await (await chooser).setFiles(CERTIFICADO);
+    await button(page, 'Enviar Apto').click();
+  },
+});
+
+const savedApto = (page: Page) =>
+  savedState<{ sendAptoMedico: boolean; pendiente: boolean; fechaAptoEnvio: string }>(
+    page,
+    'apto-medico-store',
+  );
 
 const roads: Road[] = [
   {
     service: 'content',
+    screen: 'home tab',
     path: '/admin/*',
     // The lists saved at the reload show again; leaving the tab empties them and coming back asks anew.
     open: async (page) => {
@@ -97,6 +205,7 @@ const roads: Road[] = [
   },
   {
     service: 'benefits',
+    screen: 'benefits tab',
     path: '/beneficios/*',
     open: (page) => tab(page, 'Beneficios').click(),
     // The list is asked for after a 2000 ms collection window, its placeholders drawn meanwhile.
@@ -106,30 +215,137 @@ const roads: Road[] = [
   },
   {
     service: 'venues',
+    screen: 'venues tab',
     path: '/sedes*',
     open: (page) => tab(page, 'Sedes').click(),
     failed: (page) => expect(text(page, 'No se encontraron sedes.')).toBeVisible(),
     answered: (page) => expect(page.getByRole('button', { name: 'Ver más' }).first()).toBeVisible(),
   },
+  loginRoad('login', '/socios/auth/login'),
+  // The service takes the password, then fails to hand over the member record.
+  loginRoad('login details', '/socios/auth/details'),
+  // Refresh, regeneration, details and the version send all fail.
+  upkeepRoad('session upkeep', '/socios/*', /\/socios\/auth\/refresh-token$/),
+  // The refresh goes through, its details fail, and so do those after the regeneration.
+  upkeepRoad('upkeep details', '/socios/auth/details', /\/socios\/auth\/details$/),
+  {
+    service: 'mail',
+    screen: 'join request',
+    path: '/mails/sendEmail/sumate',
+    start: async (page) => {
+      await openFirstUse(page);
+      await button(page, 'Ingreso sin registro').click();
+      await expect(tab(page, 'Sumate')).toBeVisible();
+    },
+    open: async (page) => {
+      await tab(page, 'Sumate').click();
+      await page.getByLabel('Nombre', { exact: true }).fill('Ana');
+      await page.getByLabel('Apellido', { exact: true }).fill('Gómez');
+      await page.getByLabel('Correo electrónico', { exact: true }).fill('ana.gomez@correo.com.ar');
+      await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
+      await button(page, 'Enviar').click();
+    },
+    failed: (page) => toldFailed(page, 'Error', FAILED_FORM, SENT_FORM),
+    answered: (page) => expect(text(page, SENT_FORM)).toBeVisible(),
+    again: async (page) => {
+      await closeDialog(page);
+      await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Ana');
+      await expect(page.getByLabel('Consulta', { exact: true })).toHaveValue(PREGUNTA);
+      await expect(button(page, 'Enviar')).toBeEnabled();
+    },
+  },
+  {
+    service: 'mail',
+    screen: 'support form',
+    path: '/mails/sendEmail/sumate',
+    open: async (page) => {
+      await page.getByLabel('Abrir menú').first().click();
+      await iconButton(page, 'Soporte').click();
+      await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
+      await button(page, 'Enviar').click();
+    },
+    failed: (page) => toldFailed(page, 'Error', FAILED_FORM, SENT_FORM),
+    answered: (page) => expect(text(page, SENT_FORM)).toBeVisible(),
+    // The sheet closes after every send; the drawer beneath offers it again.
+    again: async (page) => {
+      await closeDialog(page);
+      await expect(page.getByLabel('Consulta', { exact: true })).toBeHidden();
+      await expect(iconButton(page, 'Soporte')).toBeEnabled();
+    },
+  },
+  {
+    ...certificateRoad('mail', '/mails/sendEmail/aptos'),
+    screen: 'certificate upload',
+    // A refused upload tells nothing: the picture stays and the button can be pressed again.
+    failed: async (page) => {
+      await expect(button(page, 'Enviar Apto')).toBeEnabled();
+      await expect(button(page, 'Subí tu apto médico')).toBeHidden();
+      await expect(text(page, REVIEWED)).toHaveCount(0);
+      expect(await savedApto(page)).not.toMatchObject({ sendAptoMedico: true });
+    },
+    answered: async (page) => {
+      await expect(text(page, REVIEWED)).toBeVisible();
+      await expect(button(page, 'Enviar Apto')).toHaveCount(0);
+    },
+  },
+  {
+    ...certificateRoad('app', '/app/autenticaciones/apto/*'),
+    screen: 'certificate date',
+    // Each round sends a new certificate: the device forgets the last one.
+    forget: (page) => page.evaluate(() => window.localStorage.removeItem('apto-medico-store')),
+    awaited: /\/app\/autenticaciones\/apto\//,
+    // The upload was taken: it is told as sent, and only the date of sending is missing.
+    failed: async (page) => {
+      await expect(text(page, REVIEWED)).toBeVisible();
+      await expect
+        .poll(() => savedApto(page))
+        .toEqual({ sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '' });
+    },
+    answered: async (page) => {
+      await expect(text(page, REVIEWED)).toBeVisible();
+      await expect.poll(async () => (await savedApto(page)).fechaAptoEnvio).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    },
+  },
+  {
+    service: 'legal documents',
+    screen: 'legal sheet',
+    path: '/legales/*',
+    open: (page) => openDrawerEntry(page, 'Legales'),
+    awaited: /\/legales\/legales\?multi=/,
+    // Nothing was kept from before: under its title (beside the drawer's entry) the sheet stays blank.
+    failed: async (page) => {
+      await expect(text(page, 'Legales')).toHaveCount(2);
+      await expect(text(page, 'Términos y condiciones')).toHaveCount(0);
+      await expect(text(page, 'Reglamentos de las sedes')).toHaveCount(0);
+    },
+    answered: async (page) => {
+      await expect(text(page, 'Términos y condiciones')).toBeVisible();
+      await expect(text(page, 'Reglamentos de las sedes')).toBeVisible();
+    },
+  },
 ];
 
+const slug = (words: string) => words.replace(/\s+/g, '-');
+
 for (const road of roads) {
-  test(`the ${road.service} service slow, answering a 500 page, text or an error: the screen settles each time`, async ({
+  test(`the ${road.service} service slow, answering a 500 page, text or an error: the ${road.screen} settles each time`, async ({
     page,
     request,
   }) => {
-    await signIn(page, MARTIN.email!);
+    await (road.start ?? ((start: Page) => signIn(start, MARTIN.email!)))(page);
     for (const fault of [...BROKEN, SLOW]) {
       await arm(request, road.path, fault);
+      await road.forget?.(page);
       // A reload starts every request of the screen again, against the armed fault.
       const awaited = road.awaited && page.waitForResponse((reply) => road.awaited!.test(reply.url()));
       await page.reload();
       await road.open(page);
       await awaited;
       if (fault.mode === 'slow') await road.answered(page);
-      else await road.failed(page);
+      else await road.failed(page, fault);
       await settledWithoutLoader(page);
-      await screenshot(page, `faults-${road.service}-${fault.mode}`);
+      await screenshot(page, `faults-${slug(road.service)}-${slug(road.screen)}-${fault.mode}`);
+      if (fault.mode !== 'slow') await road.again?.(page);
     }
   });
 }

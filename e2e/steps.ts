@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
+import { DEMO_PASSWORD, SOCIOS, type SocioSemilla } from '../demo-backend/src/data/socios';
 import { DEMO, expect, test } from './fixtures';
 
 export type Evento = { name: string; params: Record<string, unknown> };
@@ -8,7 +8,20 @@ export type Evento = { name: string; params: Record<string, unknown> };
 /** A notification record as the app keeps it on the device. */
 export type SavedNotification = { messageId?: string; title?: string; fromEvent?: string; isRead?: boolean };
 
+/** One request a service of the stand-in received, as its log keeps it (never a credential's value). */
+export type StandInRequest = { method: string; path: string; query: string; status: number; time: string };
+
+/** The seeded demo member with this id. */
+export function demoSocio(id: number): SocioSemilla {
+  const socio = SOCIOS.find((seeded) => seeded.id === id);
+  if (!socio) throw new Error(`No demo member ${id}`);
+  return socio;
+}
+
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Buttons with an icon carry the icon's glyph before their label.
+export const iconButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`${label}$`) });
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 export const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/);
@@ -39,17 +52,34 @@ export async function demoBody<T>(request: APIRequestContext, path: string): Pro
   return ((await reply.json()) as { body: T }).body;
 }
 
+/** The requests the stand-in's services received on paths that begin with `path`, oldest first. */
+export const standInRequests = (request: APIRequestContext, path: string) =>
+  demoBody<StandInRequest[]>(request, `/demo/requests?path=${encodeURIComponent(path)}`);
+
+/** Requests counted per "METHOD path", or per the key given (one that folds ids, say). */
+export function countRequests(
+  requests: StandInRequest[],
+  key = (sent: StandInRequest) => `${sent.method} ${sent.path}`,
+): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const sent of requests) counts[key(sent)] = (counts[key(sent)] ?? 0) + 1;
+  return counts;
+}
+
 /** The analytics events the stand-in's sink received, all of them or those of one name. */
 export const analyticsEvents = (request: APIRequestContext, name?: string) =>
   demoBody<Evento[]>(request, `/demo/analytics${name ? `?name=${name}` : ''}`);
 
-/** The notification list as the app saved it on the device (the web build keeps it in localStorage). */
+/** The fields a saved store wrote under `key` (the web build keeps them in localStorage); none yet: {}. */
+export async function savedState<T extends object>(page: Page, key: string): Promise<Partial<T>> {
+  const raw = await page.evaluate((name) => window.localStorage.getItem(name), key);
+  return raw ? ((JSON.parse(raw) as { state?: Partial<T> }).state ?? {}) : {};
+}
+
+/** The notification list as the app saved it on the device. */
 export async function savedNotifications(page: Page): Promise<SavedNotification[]> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('notification-storage'));
-  if (!raw) return [];
-  return (
-    (JSON.parse(raw) as { state?: { notificaciones?: SavedNotification[] } }).state?.notificaciones ?? []
-  );
+  const saved = await savedState<{ notificaciones: SavedNotification[] }>(page, 'notification-storage');
+  return saved.notificaciones ?? [];
 }
 
 /** Sends a push to every open page through the stand-in, again until one page's stream has taken it. */
