@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { expect, screenshot, test } from './fixtures';
-import { button, closeSheet, openFirstUse, openLogin, resetStandIn, settle, signIn, text } from './steps';
+import {
+  button,
+  closeSheet,
+  demoSocio,
+  openFirstUse,
+  openLogin,
+  resetStandIn,
+  settle,
+  signIn,
+  text,
+} from './steps';
 
-const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
+const LUCIA = demoSocio(1001);
 
 // Words of the libraries' own English names and hints; none is a Spanish word.
 const ENGLISH = new Set(

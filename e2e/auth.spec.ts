@@ -1,31 +1,33 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   analyticsEvents,
   button,
   closeDialog,
   demoBody,
+  demoSocio,
+  type Evento,
   fillLogin,
   openLogin,
+  requestCounts,
   resetStandIn,
+  savedState,
   settle,
+  standInRequests,
   text,
-  type Evento,
 } from './steps';
 
-const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
+const LUCIA = demoSocio(1001);
 // The slides change 200 ms after the scroll and then animate for 700 ms.
 const SLIDE_SETTLE_MS = 1000;
 const tapsOf = (eventos: Evento[]) =>
   eventos.filter((evento) => evento.name === 'tap').map((evento) => evento.params.descriptiveActionText);
 
 /** The session record as the web build saved it. */
-async function savedSession(page: Page): Promise<{ isAuth?: boolean; passToHome?: boolean }> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('auth-storage'));
-  return raw ? ((JSON.parse(raw) as { state?: object }).state ?? {}) : {};
-}
+const savedSession = (page: Page) =>
+  savedState<{ isAuth: boolean; passToHome: boolean }>(page, 'auth-storage');
 
 const SIGNED_OUT_ROUTES = ['FirstPageToOnboarding', 'OnBoardingScreen', 'FirstUse', 'LoginSocio'];
 
@@ -193,8 +195,7 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
   await settle(page);
   await screenshot(page, 'auth-login-terms-dialog');
   await closeDialog(page);
-  const intentos = await demoBody<unknown[]>(request, '/demo/requests?path=/socios/auth/login');
-  expect(intentos).toEqual([]);
+  expect(await standInRequests(request, '/socios/auth/login')).toEqual([]);
 
   await page.getByRole('checkbox').click();
   await button(page, 'Ingresar').click();
@@ -267,13 +268,9 @@ test('password recovery by document reaches the members service, which sends the
   await settle(page);
   await screenshot(page, 'auth-recover-sent');
 
-  const pedidos = await demoBody<{ method: string; path: string }[]>(
-    request,
-    '/demo/requests?path=/socios/auth/reset-password/',
-  );
-  expect(pedidos.map(({ method, path }) => ({ method, path }))).toEqual([
-    { method: 'POST', path: '/socios/auth/reset-password/' },
-  ]);
+  expect(await requestCounts(request, '/socios/auth/reset-password/')).toEqual({
+    'POST /socios/auth/reset-password/': 1,
+  });
   const mails = await demoBody<{ kind: string; data: Record<string, unknown> }[]>(
     request,
     '/demo/mails?kind=password',
@@ -298,7 +295,7 @@ test('faults of the members service end in their dialogs, and a double press sen
   ];
   const loginFault = (fault: Record<string, unknown>) =>
     request.post(`${DEMO}/demo/faults`, { data: { path: '/socios/auth/login', method: 'POST', ...fault } });
-  const logins = () => demoBody<unknown[]>(request, '/demo/requests?path=/socios/auth/login');
+  const logins = () => standInRequests(request, '/socios/auth/login');
 
   await openLogin(page);
   await fillLogin(page, LUCIA.email!, DEMO_PASSWORD);

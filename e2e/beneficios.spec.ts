@@ -5,23 +5,20 @@ import { expect, screenshot, test } from './fixtures';
 import {
   analyticsEvents,
   button,
-  demoBody,
   openFirstUse,
   resetStandIn,
   settle,
   signIn,
+  standInRequests,
   tab,
   text,
 } from './steps';
-
-type Pedido = { method: string; path: string; query: string; time: string };
 
 const LIST_PATH = '/beneficios/beneficios/priority-rated';
 const PALERMO = { latitude: -34.5889, longitude: -58.4306 };
 
 /** The first-page and next-page requests of the benefit list the stand-in received, in order. */
-const listRequests = (request: APIRequestContext) =>
-  demoBody<Pedido[]>(request, `/demo/requests?path=${LIST_PATH}`);
+const listRequests = (request: APIRequestContext) => standInRequests(request, LIST_PATH);
 const firstPages = async (request: APIRequestContext) =>
   (await listRequests(request)).filter((pedido) => !/(^|&)page=/.test(pedido.query));
 
@@ -176,10 +173,7 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   expect(verMas.map((evento) => evento.params.descriptiveActionText)).toEqual([
     'Ver más locales Farmacias del Sol',
   ]);
-  const sucursales = await demoBody<Pedido[]>(
-    request,
-    '/demo/requests?path=/beneficios/sucursal/paginate/nearby',
-  );
+  const sucursales = await standInRequests(request, '/beneficios/sucursal/paginate/nearby');
   expect(sucursales[0]?.query).toBe(`coordenada=${PALERMO.latitude},${PALERMO.longitude}`);
 
   await page.mouse.click(200, 30);

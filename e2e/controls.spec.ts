@@ -1,10 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
-import { button, fillLogin, openLogin, resetStandIn, settle, signIn, tab, text } from './steps';
+import { button, demoSocio, fillLogin, openLogin, resetStandIn, settle, signIn, tab, text } from './steps';
 
-const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
+const SOFIA = demoSocio(1003);
 const ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'textbox', 'switch', 'combobox'];
 const VIEWPORT = { width: 360, height: 740 };
 

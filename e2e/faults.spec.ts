@@ -181,6 +181,14 @@ const certificateRoad = (
   },
 });
 
+// The join request and the support form go to the same address and tell its outcome alike.
+const mailForm: Pick<Road, 'service' | 'path' | 'failed' | 'answered'> = {
+  service: 'mail',
+  path: '/mails/sendEmail/sumate',
+  failed: (page) => toldFailed(page, 'Error', FAILED_FORM, SENT_FORM),
+  answered: (page) => expect(text(page, SENT_FORM)).toBeVisible(),
+};
+
 const savedApto = (page: Page) =>
   savedState<{ sendAptoMedico: boolean; pendiente: boolean; fechaAptoEnvio: string }>(
     page,
@@ -229,9 +237,8 @@ const roads: Road[] = [
   // The refresh goes through, its details fail, and so do those after the regeneration.
   upkeepRoad('upkeep details', '/socios/auth/details', /\/socios\/auth\/details$/),
   {
-    service: 'mail',
+    ...mailForm,
     screen: 'join request',
-    path: '/mails/sendEmail/sumate',
     start: async (page) => {
       await openFirstUse(page);
       await button(page, 'Ingreso sin registro').click();
@@ -245,8 +252,6 @@ const roads: Road[] = [
       await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
       await button(page, 'Enviar').click();
     },
-    failed: (page) => toldFailed(page, 'Error', FAILED_FORM, SENT_FORM),
-    answered: (page) => expect(text(page, SENT_FORM)).toBeVisible(),
     again: async (page) => {
       await closeDialog(page);
       await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Ana');
@@ -255,17 +260,13 @@ const roads: Road[] = [
     },
   },
   {
-    service: 'mail',
+    ...mailForm,
     screen: 'support form',
-    path: '/mails/sendEmail/sumate',
     open: async (page) => {
-      await page.getByLabel('Abrir menú').first().click();
-      await iconButton(page, 'Soporte').click();
+      await openDrawerEntry(page, 'Soporte');
       await page.getByLabel('Consulta', { exact: true }).fill(PREGUNTA);
       await button(page, 'Enviar').click();
     },
-    failed: (page) => toldFailed(page, 'Error', FAILED_FORM, SENT_FORM),
-    answered: (page) => expect(text(page, SENT_FORM)).toBeVisible(),
     // The sheet closes after every send; the drawer beneath offers it again.
     again: async (page) => {
       await closeDialog(page);

@@ -1,14 +1,14 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   analyticsEvents,
   badge,
   button,
   closeSheet,
-  demoBody,
+  demoSocio,
   openFirstUse,
+  requestCounts,
   resetStandIn,
   savedNotifications,
   sendPush,
@@ -18,19 +18,11 @@ import {
   text,
 } from './steps';
 
-type Pedido = { method: string; path: string; status: number };
-
-const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
-const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
+const SOFIA = demoSocio(1003);
+const MARTIN = demoSocio(1002);
 
 /** Requests the members service received, counted per method and path. */
-async function porCamino(request: APIRequestContext): Promise<Record<string, number>> {
-  const pedidos = await demoBody<Pedido[]>(request, '/demo/requests?path=/socios');
-  const cuenta: Record<string, number> = {};
-  for (const { method, path } of pedidos)
-    cuenta[`${method} ${path}`] = (cuenta[`${method} ${path}`] ?? 0) + 1;
-  return cuenta;
-}
+const porCamino = (request: APIRequestContext) => requestCounts(request, '/socios');
 
 // Chromium's stand-in camera, so the browser has a device whose permission can be granted.
 test.use({

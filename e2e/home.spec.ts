@@ -1,8 +1,7 @@
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { expect, screenshot, test } from './fixtures';
-import { analyticsEvents, button, resetStandIn, settle, signIn, text } from './steps';
+import { analyticsEvents, button, demoSocio, resetStandIn, settle, signIn, text } from './steps';
 
-const FLORENCIA = SOCIOS.find((socio) => socio.id === 1009)!;
+const FLORENCIA = demoSocio(1009);
 
 test.beforeEach(({ request }) => resetStandIn(request));
 

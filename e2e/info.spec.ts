@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   analyticsEvents,
@@ -8,8 +7,11 @@ import {
   closeDialog,
   closeSheet,
   demoBody,
+  demoSocio,
   failOnPageErrors,
+  iconButton,
   openFirstUse,
+  requestCounts,
   resetStandIn,
   settle,
   signIn,
@@ -18,11 +20,8 @@ import {
 
 type Mail = { kind: string; data: Record<string, string> };
 
-const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
+const LUCIA = demoSocio(1001);
 const PREGUNTA = 'Quisiera saber si puedo congelar mi plan durante las vacaciones.';
-
-// Buttons with an icon carry the icon's glyph before their label.
-const iconButton = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`${label}$`) });
 
 const soporteMails = (request: APIRequestContext) => demoBody<Mail[]>(request, '/demo/mails?kind=soporte');
 
@@ -142,11 +141,7 @@ test('a member opens plan, about, questions and legal documents from the drawer'
   await expect(text(page, 'Reglamentos de las sedes')).toBeVisible();
   await screenshot(page, 'info-legales');
   // One request per list for the opening, and none from the plan, about or questions sheets.
-  const pedidos = await demoBody<{ method: string; path: string }[]>(request, '/demo/requests?path=/legales');
-  expect(pedidos.map(({ method, path }) => `${method} ${path}`)).toEqual([
-    'GET /legales/legales',
-    'GET /legales/legales',
-  ]);
+  expect(await requestCounts(request, '/legales')).toEqual({ 'GET /legales/legales': 2 });
   await text(page, 'Reglamentos de las sedes').click();
   await text(page, 'Reglamento de piletas').click();
   const documento = page.locator('iframe[title="Documento"]');

@@ -1,13 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { expect, screenshot, test } from './fixtures';
-import { button, closeDialog, closeSheet, resetStandIn, sendPush, settle, signIn, text } from './steps';
+import {
+  button,
+  closeDialog,
+  closeSheet,
+  demoSocio,
+  resetStandIn,
+  sendPush,
+  settle,
+  signIn,
+  tab,
+  text,
+} from './steps';
 
-const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
+const SOFIA = demoSocio(1003);
 const PREGUNTA = 'Quisiera saber si puedo congelar mi plan durante las vacaciones.';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 // Every visited tab keeps its header; the home tab's comes first.
 const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/).first();
 const cards = (page: Page) => page.getByTestId('carrusel-membresia').getByTestId('card-membresia');

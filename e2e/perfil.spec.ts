@@ -1,33 +1,34 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   button,
   closeDialog,
   demoBody,
+  demoSocio,
   failOnPageErrors,
   fillLogin,
+  iconButton,
   openFirstUse,
   openLogin,
   resetStandIn,
   settle,
   signIn,
+  standInRequests,
   tab,
   text,
 } from './steps';
 
 type Mail = { kind: string; data: Record<string, unknown> };
 
-const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
-const TOMAS = SOCIOS.find((socio) => socio.id === 1006)!;
-const FLORENCIA = SOCIOS.find((socio) => socio.id === 1009)!;
+const MARTIN = demoSocio(1002);
+const TOMAS = demoSocio(1006);
+const FLORENCIA = demoSocio(1009);
 const CERTIFICADO = join(__dirname, '../demo-backend/static/img/sedes/recepcion.png');
 
-// Buttons with an icon carry the icon's glyph before their label.
-const iconButton = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`${label}$`) });
 const mails = (request: APIRequestContext, kind: string) =>
   demoBody<Mail[]>(request, `/demo/mails?kind=${kind}`);
 
@@ -261,12 +262,10 @@ test('a member picks a photo of the certificate and sends it; the stand-in holds
   });
   await expect
     .poll(async () =>
-      (
-        await demoBody<{ path: string; status?: number }[]>(
-          request,
-          '/demo/requests?path=/app/autenticaciones/apto',
-        )
-      ).map(({ path, status }) => ({ path, status })),
+      (await standInRequests(request, '/app/autenticaciones/apto')).map(({ path, status }) => ({
+        path,
+        status,
+      })),
     )
     .toEqual([{ path: `/app/autenticaciones/apto/${FLORENCIA.documento}`, status: 200 }]);
 });

@@ -2,16 +2,22 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { entranceContent, writeQrCamera } from '../scripts/qr-camera';
 import { DEMO, expect, screenshot, test } from './fixtures';
-import { button, demoBody, resetStandIn, settle, signIn, text } from './steps';
+import {
+  button,
+  demoSocio,
+  resetStandIn,
+  settle,
+  signIn,
+  type StandInRequest,
+  standInRequests,
+  text,
+} from './steps';
 
-type Pedido = { method: string; path: string; query: string; status: number };
-
-const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!; // Plus
-const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!; // Flex
-const DIEGO = SOCIOS.find((socio) => socio.id === 1008)!; // membership expired
+const MARTIN = demoSocio(1002); // Plus
+const LUCIA = demoSocio(1001); // Flex
+const DIEGO = demoSocio(1008); // membership expired
 
 // Chromium's fake camera plays the entrance code of Palermo Alto (a Plus venue, $3500 a Flex visit),
 // drawn from the stand-in's own QR content. The file is made before the browser starts.
@@ -30,8 +36,7 @@ test.use({ launchOptions: launchWithCamera(cameraFile('palermo-alto-2')), permis
 
 test.beforeEach(({ request }) => resetStandIn(request));
 
-const accessRequests = (request: APIRequestContext) =>
-  demoBody<Pedido[]>(request, '/demo/requests?path=/acceso');
+const accessRequests = (request: APIRequestContext) => standInRequests(request, '/acceso');
 
 const isReader = (url: string) => url.endsWith('/zxing_reader.wasm');
 
@@ -52,7 +57,7 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 /** Exactly one access request for the one scan, also some time after its answer. */
-async function expectOneAccessRequest(page: Page, request: APIRequestContext): Promise<Pedido> {
+async function expectOneAccessRequest(page: Page, request: APIRequestContext): Promise<StandInRequest> {
   await page.waitForTimeout(1500);
   const pedidos = await accessRequests(request);
   expect(pedidos).toHaveLength(1);

@@ -1,12 +1,22 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
-import { button, closeSheet, demoBody, openFirstUse, resetStandIn, settle, signIn, tab, text } from './steps';
+import {
+  button,
+  closeSheet,
+  countRequests,
+  demoBody,
+  demoSocio,
+  openFirstUse,
+  resetStandIn,
+  settle,
+  signIn,
+  standInRequests,
+  tab,
+  text,
+} from './steps';
 
-type Pedido = { method: string; path: string; status: number };
-
-const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
+const MARTIN = demoSocio(1002);
 // Obelisco, Buenos Aires.
 const CABA = { latitude: -34.6037, longitude: -58.3816 };
 
@@ -19,12 +29,11 @@ async function venueRequests(
   request: APIRequestContext,
   since: number,
 ): Promise<[Record<string, number>, number]> {
-  const pedidos = await demoBody<Pedido[]>(request, '/demo/requests?path=/sedes');
-  const cuenta: Record<string, number> = {};
-  for (const { method, path } of pedidos.slice(since)) {
-    const key = `${method} ${path.replace(/\/\d+$/, '/{id}')}`;
-    cuenta[key] = (cuenta[key] ?? 0) + 1;
-  }
+  const pedidos = await standInRequests(request, '/sedes');
+  const cuenta = countRequests(
+    pedidos.slice(since),
+    ({ method, path }) => `${method} ${path.replace(/\/\d+$/, '/{id}')}`,
+  );
   return [cuenta, pedidos.length];
 }
 

@@ -1,13 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   badge,
   button,
   closeDialog,
-  demoBody,
+  demoSocio,
   fillLogin,
+  requestCounts,
   resetStandIn,
   savedNotifications,
   sendPush,
@@ -17,16 +18,12 @@ import {
   text,
 } from './steps';
 
-type Pedido = { method: string; path: string };
+const SOFIA = demoSocio(1003);
+const MARTIN = demoSocio(1002);
 
-const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
-const MARTIN = SOCIOS.find((socio) => socio.id === 1002)!;
-
-/** How many requests the members service received on this path since the stand-in was reset. */
-async function pedidos(request: APIRequestContext, path: string): Promise<number> {
-  const todos = await demoBody<Pedido[]>(request, `/demo/requests?path=/socios${path}`);
-  return todos.filter((pedido) => pedido.path === `/socios${path}`).length;
-}
+/** How many posts the members service received on this path since the stand-in was reset. */
+const pedidos = async (request: APIRequestContext, path: string): Promise<number> =>
+  (await requestCounts(request, '/socios'))[`POST /socios${path}`] ?? 0;
 
 /** From the first-use page (the tour already passed) into the signed-in frame as a demo member. */
 async function signInFromFirstUse(page: Page, userauth: string): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { expect, screenshot, test } from './fixtures';
-import { resetStandIn, savedNotifications, sendPush, signIn } from './steps';
+import { demoSocio, resetStandIn, savedNotifications, sendPush, signIn } from './steps';
 
 /** A fresh start shows the onboarding cover of the signed-out stack. */
 async function openOnCover(page: Page): Promise<void> {
@@ -10,7 +9,7 @@ async function openOnCover(page: Page): Promise<void> {
   await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
 }
 
-const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
+const SOFIA = demoSocio(1003);
 
 test.beforeEach(({ request }) => resetStandIn(request));
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, SOCIOS } from '../demo-backend/src/data/socios';
+import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 
 import { expect, screenshot, test } from './fixtures';
-import { button, fillLogin, openLogin, openFirstUse, resetStandIn } from './steps';
+import { button, demoSocio, fillLogin, openFirstUse, openLogin, resetStandIn } from './steps';
 
-const SOFIA = SOCIOS.find((socio) => socio.id === 1003)!;
+const SOFIA = demoSocio(1003);
 
 // Chunks named after the signed-in area's own files; what they share with other areas is in chunks
 // of their own, fetched with them.

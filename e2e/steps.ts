@@ -66,6 +66,10 @@ export function countRequests(
   return counts;
 }
 
+/** The requests the stand-in's services received on paths that begin with `path`, counted per "METHOD path". */
+export const requestCounts = async (request: APIRequestContext, path: string) =>
+  countRequests(await standInRequests(request, path));
+
 /** The analytics events the stand-in's sink received, all of them or those of one name. */
 export const analyticsEvents = (request: APIRequestContext, name?: string) =>
   demoBody<Evento[]>(request, `/demo/analytics${name ? `?name=${name}` : ''}`);
