@@ -237,6 +237,91 @@ const roads: Road[] = [
   // The refresh goes through, its details fail, and so do those after the regeneration.
   upkeepRoad('upkeep details', '/socios/auth/details', /\/socios\/auth\/details$/),
   {
+    service: 'members',
+    screen: 'password recovery',
+    path: '/socios/auth/reset-password/',
+    start: openLogin,
+    open: async (page) => {
+      await button(page, 'Socios').click();
+      await button(page, 'Recuperar').click();
+      await page.getByLabel('Correo electrónico o documento').last().fill(MARTIN.documento!);
+      await button(page, 'Enviar').click();
+    },
+    failed: (page, fault) =>
+      fault.mode === 'error'
+        ? toldFailed(
+            page,
+            'Ocurrió un error inesperado',
+            'Error simulado del servicio.',
+            'Revisá tu casilla de email',
+          )
+        : toldFailed(
+            page,
+            'Ha ocurrido un error inesperado',
+            'Por favor intenta más tarde.',
+            'Revisá tu casilla de email',
+          ),
+    answered: (page) => expect(text(page, 'Revisá tu casilla de email')).toBeVisible(),
+    // The sheet closes on every outcome; the login offers it again.
+    again: async (page) => {
+      await closeDialog(page);
+      await expect(button(page, 'Recuperar')).toBeEnabled();
+    },
+  },
+  {
+    service: 'members',
+    screen: 'birth date',
+    path: '/socios/socios/*',
+    open: async (page) => {
+      await tab(page, 'Perfil').click();
+      const fecha = page.getByLabel('Fecha de nacimiento', { exact: true });
+      await fecha.fill('');
+      await fecha.pressSequentially('15041991');
+      await button(page, 'Guardar').click();
+    },
+    // A refusal and a reply that is no envelope have titles of their own.
+    failed: (page, fault) =>
+      toldFailed(
+        page,
+        fault.mode === 'error' ? 'Ocurrio un error al actualizar la fecha de nacimiento' : 'Ocurrio un error',
+        'Intente nuevamente o contacte con soporte.',
+        'Se actualizó la fecha de nacimiento',
+      ),
+    answered: (page) => expect(text(page, 'Se actualizó la fecha de nacimiento')).toBeVisible(),
+    again: async (page) => {
+      await closeDialog(page);
+      await expect(page.getByLabel('Fecha de nacimiento', { exact: true })).toHaveValue('15/04/1991');
+      await expect(button(page, 'Guardar')).toBeEnabled();
+    },
+  },
+  {
+    service: 'members',
+    screen: 'password change',
+    path: '/socios/auth/change-password/*',
+    open: async (page) => {
+      await tab(page, 'Perfil').click();
+      await button(page, 'Cambiar contraseña').click();
+      await page.getByLabel('Contraseña actual', { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByLabel('Nueva contraseña', { exact: true }).fill('MiClave-2026');
+      await page.getByLabel('Repetir nueva contraseña', { exact: true }).fill('MiClave-2026');
+      await button(page, 'Cambiar').click();
+    },
+    failed: (page, fault) =>
+      toldFailed(
+        page,
+        'Ocurrio un error al cambiar la contraseña',
+        fault.mode === 'error' ? 'Error simulado del servicio.' : 'Por favor, intente nuevamente.',
+        'Contraseña actualizada',
+      ),
+    answered: (page) => expect(text(page, 'Contraseña actualizada')).toBeVisible(),
+    // The sheet closes on every outcome; the profile offers it again.
+    again: async (page) => {
+      await closeDialog(page);
+      await expect(page.getByLabel('Contraseña actual', { exact: true })).toBeHidden();
+      await expect(button(page, 'Cambiar contraseña')).toBeEnabled();
+    },
+  },
+  {
     ...mailForm,
     screen: 'join request',
     start: async (page) => {
@@ -350,6 +435,28 @@ for (const road of roads) {
     }
   });
 }
+
+test('legal documents kept from their last answer still show after a reload while the service fails', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, MARTIN.email!);
+  await openDrawerEntry(page, 'Legales');
+  await expect(text(page, 'Reglamentos de las sedes')).toBeVisible();
+  for (const fault of BROKEN) {
+    await arm(request, '/legales/*', fault);
+    const replies = ['false', 'true'].map((multi) =>
+      page.waitForResponse((reply) => reply.url().endsWith(`/legales/legales?multi=${multi}`)),
+    );
+    await page.reload();
+    await openDrawerEntry(page, 'Legales');
+    await Promise.all(replies);
+    await expect(text(page, 'Términos y condiciones')).toBeVisible();
+    await expect(text(page, 'Reglamentos de las sedes')).toBeVisible();
+    await settledWithoutLoader(page);
+    await screenshot(page, `faults-legal-documents-kept-${fault.mode}`);
+  }
+});
 
 test('the access service failing in every way ends in its dialog, and the QR tab reads again', async ({
   page,
