@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 
 import { expect, screenshot, test } from './fixtures';
-import { button, demoSocio, fillLogin, openFirstUse, openLogin, resetStandIn } from './steps';
+import { button, demoSocio, fillLogin, openFirstUse, openLogin, resetStandIn, signIn, text } from './steps';
 
 const SOFIA = demoSocio(1003);
 
@@ -34,6 +34,35 @@ async function countBlankFrames(page: Page): Promise<void> {
     };
     requestAnimationFrame(look);
   });
+}
+
+// The sheets' code: the sheet library with the animation and gesture libraries under it.
+const SHEETS_CHUNK = /\/SheetLayer-[0-9a-f]+\.js$/;
+
+/**
+ * Runs in the page before its scripts: notes, in the order they happen, each script the page adds
+ * (the chunk loader adds one per file) and the moment `shown` first appears in its text.
+ */
+function watchScriptsAndText(shown: string) {
+  const order: string[] = [];
+  (window as unknown as { __order: string[] }).__order = order;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLScriptElement && node.src) order.push(new URL(node.src).pathname);
+      }
+    }
+    if (!order.includes('text') && document.body?.innerText.includes(shown)) order.push('text');
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const loadOrder = (page: Page) => page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+
+/** A member signed in before, back in a new page load that notes its scripts and when `shown` shows. */
+async function restoreMember(page: Page, shown: string) {
+  await signIn(page, SOFIA.email!);
+  await page.addInitScript(watchScriptsAndText, shown);
+  await page.reload();
 }
 
 const frameCounts = (page: Page) =>
@@ -104,4 +133,57 @@ test('a tab whose code is slow shows its placeholder, then the tab', async ({ pa
   await expect(placeholder).toBeHidden({ timeout: 10_000 });
   await expect(page.getByText('Sedes', { exact: true }).first()).toBeVisible();
   await screenshot(page, 'startup-slow-tab-loaded');
+});
+
+test("a restored member's home tab draws before the sheets' code is requested", async ({ page }) => {
+  await restoreMember(page, 'Vencimiento');
+  await expect(text(page, 'Vencimiento')).toBeVisible();
+  await screenshot(page, 'startup-restored-home');
+
+  // Fetched while idle once the tab bar has drawn, never before it.
+  await expect.poll(async () => (await loadOrder(page)).some((path) => SHEETS_CHUNK.test(path))).toBe(true);
+  const order = await loadOrder(page);
+  const home = order.indexOf('text');
+  expect(home).toBeGreaterThan(0);
+  expect(order.slice(0, home).filter((path) => /\/HomeTabScreen-/.test(path))).toHaveLength(1);
+  expect(order.slice(0, home).filter((path) => SHEETS_CHUNK.test(path))).toEqual([]);
+});
+
+/** Holds back the sheets' code by two seconds, so a press on the restored home comes before it. */
+async function slowSheets(page: Page) {
+  await page.route(SHEETS_CHUNK, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+}
+
+test("with the sheets' code slow, a drawer entry pressed at once opens its sheet when the code arrives", async ({
+  page,
+}) => {
+  await slowSheets(page);
+  await restoreMember(page, 'Vencimiento');
+  await expect(text(page, 'Vencimiento')).toBeVisible();
+
+  await page.getByLabel('Abrir menú').click();
+  const entry = page.getByRole('button', { name: /Preguntas frecuentes$/ });
+  await expect(entry).toBeVisible();
+  await entry.click();
+  const firstQuestion = text(page, '¿Cuáles son las sedes disponibles para realizar el apto médico?');
+  await expect(firstQuestion).toBeVisible({ timeout: 10_000 });
+  expect((await loadOrder(page)).filter((path) => SHEETS_CHUNK.test(path))).toHaveLength(1);
+  await screenshot(page, 'startup-first-sheet');
+  await page.keyboard.press('Escape');
+  await expect(firstQuestion).toBeHidden();
+});
+
+test("with the sheets' code slow, the bell pressed at once opens the panel when the code arrives", async ({
+  page,
+}) => {
+  await slowSheets(page);
+  await restoreMember(page, 'Vencimiento');
+  await expect(text(page, 'Vencimiento')).toBeVisible();
+
+  await page.getByLabel('Abrir notificaciones').click();
+  await expect(text(page, 'No tienes notificaciones')).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'startup-first-panel');
 });

@@ -1,6 +1,6 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { useRestored } from '@/app/createSavedStore';
 import { MainNavigator } from '@/app/MainNavigator';
@@ -8,6 +8,7 @@ import { useAppFonts } from '@/components/fonts';
 import { theme } from '@/components/theme';
 import { useDisplayNotifications } from '@/hooks/useDisplayNotifications';
 import { preloadStartArea } from '@/navigation/areas';
+import { GestureRoot } from '@/platform/gestures';
 import { system } from '@/platform/system';
 import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
@@ -45,10 +46,10 @@ export default function App() {
   useActiveCollection();
 
   return (
-    <View style={styles.root}>
+    <GestureRoot style={styles.root}>
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       {ready && <MainNavigator navigationRef={navigationRef} />}
-    </View>
+    </GestureRoot>
   );
 }
 

@@ -8,6 +8,7 @@ import { useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalPopUp } from '@/components/ModalPopUp';
+import { SheetHost } from '@/components/SheetHost';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { SignedInArea, SignedOutArea } from '@/navigation/areas';
@@ -34,7 +35,7 @@ const navigationTheme: Theme = {
 
 /**
  * Chooses the area from the restored session alone; each area's code loads when it is chosen. The
- * dialog is mounted after it, so above both.
+ * sheets' host is mounted after the area, the dialog after both, so each is above what precedes it.
  */
 export function MainNavigator({ navigationRef }: { navigationRef: RootNavigationRef }) {
   const isAuth = useAuth((state) => state.isAuth);
@@ -51,6 +52,7 @@ export function MainNavigator({ navigationRef }: { navigationRef: RootNavigation
     >
       <SafeAreaProvider>
         {isAuth || passToHome ? <SignedInArea /> : <SignedOutArea />}
+        <SheetHost />
         <ModalPopUp />
       </SafeAreaProvider>
     </NavigationContainer>

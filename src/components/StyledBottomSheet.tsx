@@ -1,136 +1,35 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetHandle,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useImperativeHandle, useLayoutEffect, useState } from 'react';
 
-import { theme } from './theme';
-import { useBottomSheetBackHandler } from './useBottomSheetBackHandler';
+import { preloadSheets } from './SheetHost';
+import { RegisteredSheet, sheetRegistry, type StyledBottomSheetProps } from './sheetRegistry';
 
-export type StyledBottomSheetHandle = {
-  present: () => void;
-  close: () => void;
-  dismiss: () => void;
-};
+export type { StyledBottomSheetHandle, StyledBottomSheetProps } from './sheetRegistry';
 
-export type StyledBottomSheetProps = {
-  modalizeRef: Ref<StyledBottomSheetHandle>;
-  component: ReactNode;
-  snapPoint?: (string | number)[];
-  enableDynamicSizing?: boolean;
-  handleOnClose?: () => void;
-  /** How the sheet treats one already open: "switch" (the default) hides it meanwhile, "push" opens above it. */
-  stackBehavior?: 'switch' | 'push' | 'replace';
-};
+/**
+ * A bottom sheet, declared where it is opened from and drawn by the one sheet host above the
+ * navigators (as the library's modals always were). Declaring it costs no sheet code: presenting it
+ * before that code has arrived fetches it and opens the sheet once it is there.
+ */
+export function StyledBottomSheet({ modalizeRef, ...options }: StyledBottomSheetProps) {
+  const [sheet] = useState(() => new RegisteredSheet(options));
 
-// The handle's area: 10 points above and below its 4-point bar.
-const HANDLE_HEIGHT = 24;
+  useLayoutEffect(() => {
+    sheetRegistry.add(sheet);
+    return () => sheetRegistry.remove(sheet);
+  }, [sheet]);
 
-// The library names its parts in English; screen readers read these instead.
-const SHEET_NAMES = {
-  sheet: 'Hoja inferior',
-  handle: 'Controlador de arrastre',
-  handleHint: 'Arrastrá hacia arriba o hacia abajo para agrandar o achicar la hoja.',
-  backdrop: 'Cerrar la hoja',
-  backdropHint: 'Tocá fuera de la hoja para cerrarla.',
-} as const;
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-    pressBehavior="close"
-    accessibilityLabel={SHEET_NAMES.backdrop}
-    accessibilityHint={SHEET_NAMES.backdropHint}
-  />
-);
-
-// The library's own background names itself for screen readers; this surface is only decoration.
-const SheetBackground = ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
-  <View pointerEvents={pointerEvents} style={style} />
-);
-
-const renderHandle = (props: BottomSheetHandleProps) => (
-  <BottomSheetHandle
-    {...props}
-    style={styles.handleArea}
-    indicatorStyle={styles.handle}
-    accessibilityLabel={SHEET_NAMES.handle}
-    accessibilityHint={SHEET_NAMES.handleHint}
-  />
-);
-
-export function StyledBottomSheet({
-  modalizeRef,
-  component,
-  snapPoint,
-  enableDynamicSizing = true,
-  handleOnClose,
-  stackBehavior,
-}: StyledBottomSheetProps) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const { height } = useWindowDimensions();
-  const snapPoints = useMemo(() => snapPoint ?? [height * 0.8], [snapPoint, height]);
-  // Content taller than the sheet is bounded here, so a scroll view inside it scrolls instead of being cut.
-  const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
-  const { handleSheetPositionChange } = useBottomSheetBackHandler(sheet);
+  // Every redraw of the declaring screen reaches the drawn sheet, as if it were drawn here.
+  useLayoutEffect(() => sheet.setOptions(options));
 
   useImperativeHandle(
     modalizeRef,
     () => ({
-      present: () => {
-        sheet.current?.present();
-        // A back press while the sheet is still rising already closes it, instead of leaving the screen.
-        handleSheetPositionChange(0);
-      },
-      close: () => sheet.current?.close(),
-      dismiss: () => sheet.current?.dismiss(),
+      present: () => sheet.present(() => void preloadSheets()),
+      close: () => sheet.close(),
+      dismiss: () => sheet.dismiss(),
     }),
-    [handleSheetPositionChange],
+    [sheet],
   );
 
-  const handleDismiss = useCallback(() => {
-    handleSheetPositionChange(-1);
-    handleOnClose?.();
-  }, [handleSheetPositionChange, handleOnClose]);
-
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      index={0}
-      snapPoints={snapPoints}
-      enableDynamicSizing={enableDynamicSizing}
-      maxDynamicContentSize={height * 0.8}
-      enableOverDrag
-      stackBehavior={stackBehavior}
-      // In the browser a swipe on the content would move the sheet instead of scrolling what it holds;
-      // there the handle moves the sheet and the content scrolls natively.
-      enableContentPanningGesture={Platform.OS !== 'web'}
-      topInset={height * 0.05}
-      keyboardBlurBehavior="restore"
-      backdropComponent={renderBackdrop}
-      backgroundComponent={SheetBackground}
-      backgroundStyle={styles.background}
-      handleComponent={renderHandle}
-      accessibilityLabel={SHEET_NAMES.sheet}
-      onChange={handleSheetPositionChange}
-      onDismiss={handleDismiss}
-    >
-      <BottomSheetView style={contentStyle}>{component}</BottomSheetView>
-    </BottomSheetModal>
-  );
+  return null;
 }
-
-const styles = StyleSheet.create({
-  background: { backgroundColor: theme.colors.backgroundTertiary, borderRadius: 20 },
-  handleArea: { paddingVertical: (HANDLE_HEIGHT - 4) / 2 },
-  handle: { height: 4, backgroundColor: theme.colors.secondary, opacity: 0.5 },
-  content: { paddingHorizontal: 16 },
-});

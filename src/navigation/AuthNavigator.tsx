@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { preloadSheets } from '@/components/SheetHost';
 import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 import { showDialog } from '@/stores/usePopUpStore';
@@ -18,27 +19,21 @@ const OnboardingScreen = lazyArea(
   SplashFill,
 );
 
+/** `chunk` once it and the sheets' code are both ready: the page opens sheets from its first draw. */
+async function withSheets<T>(chunk: Promise<T>): Promise<T> {
+  const [module] = await Promise.all([chunk, preloadSheets()]);
+  return module;
+}
+
 const LoginSocio = lazyArea(
   'LoginSocio',
-  async () => {
-    const [{ LoginSocio: Screen }, { withSheetHost }] = await Promise.all([
-      withIconFonts(import('@/screens/auth/LoginSocio')),
-      import('./SheetHost'),
-    ]);
-    return withSheetHost(Screen);
-  },
+  () => withSheets(withIconFonts(import('@/screens/auth/LoginSocio'))).then((m) => m.LoginSocio),
   SplashFill,
 );
 
 const Ayuda = lazyArea(
   'Ayuda',
-  async () => {
-    const [{ Ayuda: Screen }, { withSheetHost }] = await Promise.all([
-      withIconFonts(import('@/screens/info/Ayuda')),
-      import('./SheetHost'),
-    ]);
-    return withSheetHost(Screen);
-  },
+  () => withSheets(withIconFonts(import('@/screens/info/Ayuda'))).then((m) => m.Ayuda),
   SplashFill,
 );
 

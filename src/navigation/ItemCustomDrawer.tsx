@@ -1,8 +1,8 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SheetScrollView } from '@/components/SheetScrollView';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
@@ -75,9 +75,9 @@ export const ItemCustomDrawer = memo(function ItemCustomDrawer({
                 {iconComponent({ color: theme.colors.secondary, size: 26 })}
                 <StyledText text={text} styleType="hS" extraStyles={styles.sheetTitle} />
               </View>
-              <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
+              <SheetScrollView contentContainerStyle={styles.sheetContent}>
                 <Content state={props.state} navigation={props.navigation} handleOnClose={handleOnClose} />
-              </BottomSheetScrollView>
+              </SheetScrollView>
             </>
           }
         />

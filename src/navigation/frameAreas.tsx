@@ -1,3 +1,5 @@
+import { preloadSheets } from '@/components/SheetHost';
+
 import { LoadingArea } from './AreaPlaceholder';
 import { lazyArea } from './lazyArea';
 import { NotificacionesPanel } from './NotificacionesPanel';
@@ -41,8 +43,12 @@ export const SoporteSheet = lazyArea(
   LoadingArea,
 );
 
-/** What a press in the frame may open next: fetched once the frame has drawn, while the app is idle. */
+/**
+ * What a press in the frame may open next: fetched once the frame has drawn, while the app is idle.
+ * The sheets' code comes first: the drawer's entries and the notifications bell open sheets.
+ */
 export function preloadFrameAreas(socio: boolean): void {
+  void preloadSheets();
   [SedesTab, QrTab, BeneficiosTab, socio ? PerfilTab : PerfilNoSocioTab, NotificacionesPanel].forEach(
     (area) => area.preload(),
   );

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -6,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalPopUp } from '@/components/ModalPopUp';
+import { SheetLayer } from '@/components/SheetLayer';
 
 export type ProvidersOptions = RenderOptions & {
   /** Name of the route that shows `ui`; screens read it through useRoute. */
@@ -24,7 +24,8 @@ const safeAreaMetrics = {
 
 /**
  * Renders a screen or control as the app does: safe area, navigation (inside a stack, so the
- * navigation hooks work), the sheet host and the one dialog mounted above it.
+ * navigation hooks work), the sheets' layer (its code at hand, as once the app has preloaded it) and
+ * the one dialog mounted above it.
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -35,15 +36,14 @@ export function renderWithProviders(
   const result = render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <NavigationContainer ref={navigationRef}>
-        <BottomSheetModalProvider>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={routeName} component={Subject} initialParams={initialParams} />
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-          <ModalPopUp />
-        </BottomSheetModalProvider>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={routeName} component={Subject} initialParams={initialParams} />
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+        <SheetLayer />
+        <ModalPopUp />
       </NavigationContainer>
     </SafeAreaProvider>,
     options,

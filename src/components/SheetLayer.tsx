@@ -1,0 +1,165 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
+
+import { sheetRegistry, type RegisteredSheet, type StyledBottomSheetProps } from './sheetRegistry';
+import { SheetScrollContext } from './SheetScrollView';
+import { theme } from './theme';
+import { useBottomSheetBackHandler } from './useBottomSheetBackHandler';
+
+// The handle's area: 10 points above and below its 4-point bar.
+const HANDLE_HEIGHT = 24;
+
+// The library names its parts in English; screen readers read these instead.
+const SHEET_NAMES = {
+  sheet: 'Hoja inferior',
+  handle: 'Controlador de arrastre',
+  handleHint: 'Arrastrá hacia arriba o hacia abajo para agrandar o achicar la hoja.',
+  backdrop: 'Cerrar la hoja',
+  backdropHint: 'Tocá fuera de la hoja para cerrarla.',
+} as const;
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop
+    {...props}
+    appearsOnIndex={0}
+    disappearsOnIndex={-1}
+    pressBehavior="close"
+    accessibilityLabel={SHEET_NAMES.backdrop}
+    accessibilityHint={SHEET_NAMES.backdropHint}
+  />
+);
+
+// The library's own background names itself for screen readers; this surface is only decoration.
+const SheetBackground = ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+const renderHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    style={styles.handleArea}
+    indicatorStyle={styles.handle}
+    accessibilityLabel={SHEET_NAMES.handle}
+    accessibilityHint={SHEET_NAMES.handleHint}
+  />
+);
+
+/** One sheet over the library's modal, in the app's look. */
+export function SheetModal({
+  modalizeRef,
+  component,
+  snapPoint,
+  enableDynamicSizing = true,
+  handleOnClose,
+  stackBehavior,
+}: StyledBottomSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const { height } = useWindowDimensions();
+  const snapPoints = useMemo(() => snapPoint ?? [height * 0.8], [snapPoint, height]);
+  // Content taller than the sheet is bounded here, so a scroll view inside it scrolls instead of being cut.
+  const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
+  const { handleSheetPositionChange } = useBottomSheetBackHandler(sheet);
+
+  useImperativeHandle(
+    modalizeRef,
+    () => ({
+      present: () => {
+        sheet.current?.present();
+        // A back press while the sheet is still rising already closes it, instead of leaving the screen.
+        handleSheetPositionChange(0);
+      },
+      close: () => sheet.current?.close(),
+      dismiss: () => sheet.current?.dismiss(),
+    }),
+    [handleSheetPositionChange],
+  );
+
+  const handleDismiss = useCallback(() => {
+    handleSheetPositionChange(-1);
+    handleOnClose?.();
+  }, [handleSheetPositionChange, handleOnClose]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      index={0}
+      snapPoints={snapPoints}
+      enableDynamicSizing={enableDynamicSizing}
+      maxDynamicContentSize={height * 0.8}
+      enableOverDrag
+      stackBehavior={stackBehavior}
+      // In the browser a swipe on the content would move the sheet instead of scrolling what it holds;
+      // there the handle moves the sheet and the content scrolls natively.
+      enableContentPanningGesture={Platform.OS !== 'web'}
+      topInset={height * 0.05}
+      keyboardBlurBehavior="restore"
+      backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      backgroundStyle={styles.background}
+      handleComponent={renderHandle}
+      accessibilityLabel={SHEET_NAMES.sheet}
+      onChange={handleSheetPositionChange}
+      onDismiss={handleDismiss}
+    >
+      <BottomSheetView style={contentStyle}>{component}</BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const drawSheetScroll = ({ children, ...props }: ScrollViewProps) => (
+  <BottomSheetScrollView {...props}>{children}</BottomSheetScrollView>
+);
+
+/** A declared sheet, redrawn when its own options change; presented here when asked before it was drawn. */
+const LayerSheet = memo(function LayerSheet({ sheet }: { sheet: RegisteredSheet }) {
+  const options = useSyncExternalStore(sheet.subscribe, sheet.getOptions);
+  useEffect(() => sheet.drawn(), [sheet]);
+  return <SheetModal modalizeRef={sheet.handle} {...options} />;
+});
+
+/**
+ * The host of every sheet the app declares: the library's modal host spread over the app, letting
+ * presses through wherever no sheet is open.
+ */
+export function SheetLayer() {
+  const sheets = useSyncExternalStore(sheetRegistry.subscribe, sheetRegistry.getSheets);
+  return (
+    <View style={styles.layer}>
+      {/* Around the modal host: the library draws each sheet's content there, not where it is declared. */}
+      <SheetScrollContext.Provider value={drawSheetScroll}>
+        <BottomSheetModalProvider>
+          {sheets.map((sheet) => (
+            <LayerSheet key={sheet.id} sheet={sheet} />
+          ))}
+        </BottomSheetModalProvider>
+      </SheetScrollContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  background: { backgroundColor: theme.colors.backgroundTertiary, borderRadius: 20 },
+  handleArea: { paddingVertical: (HANDLE_HEIGHT - 4) / 2 },
+  handle: { height: 4, backgroundColor: theme.colors.secondary, opacity: 0.5 },
+  content: { paddingHorizontal: 16 },
+});

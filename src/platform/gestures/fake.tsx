@@ -1,0 +1,2 @@
+// Jest needs no gesture root either.
+export { GestureRoot } from './index.web';
