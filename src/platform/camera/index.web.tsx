@@ -2,8 +2,8 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/lib/log';
+import { retryImport } from '@/lib/retryImport';
 
-import { CodeReader } from './CodeReader';
 import type { CodeReaderViewProps } from './types';
 
 export { camera } from './permissions';
@@ -13,8 +13,9 @@ export type { Camera, CodeReaderViewProps, CodeType, ReadCode } from './types';
 const ZXING_WASM_PATH = '/zxing_reader.wasm';
 
 // Browsers without a native BarcodeDetector get the polyfill, pointed at our own copy of its reader
-// before expo-camera first asks it to read.
+// before expo-camera first asks it to read. The camera's own code comes with the scanner.
 const Reader = lazy(async () => {
+  const { CodeReader } = await retryImport('CodeReader', () => import('./CodeReader'));
   try {
     const { setZXingModuleOverrides } = await import('barcode-detector');
     setZXingModuleOverrides({

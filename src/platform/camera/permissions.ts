@@ -1,14 +1,22 @@
-import { Camera as ExpoCamera, CameraView } from 'expo-camera';
-
 import { toPermissionState } from '../permission';
 import type { Camera } from './types';
 
-// The same calls serve Android and the browser (getUserMedia and the Permissions API there).
+// The camera library loads with the first question put to it, not with the tab bar that guards the
+// scanner. The same calls serve Android and the browser (getUserMedia and the Permissions API there).
+const library = () => import('expo-camera');
+
 export const camera: Camera = {
-  getPermission: async () => toPermissionState((await ExpoCamera.getCameraPermissionsAsync()).status),
-  requestPermission: async () => toPermissionState((await ExpoCamera.requestCameraPermissionsAsync()).status),
+  getPermission: async () => {
+    const { Camera: ExpoCamera } = await library();
+    return toPermissionState((await ExpoCamera.getCameraPermissionsAsync()).status);
+  },
+  requestPermission: async () => {
+    const { Camera: ExpoCamera } = await library();
+    return toPermissionState((await ExpoCamera.requestCameraPermissionsAsync()).status);
+  },
   async hasBackCamera() {
     try {
+      const { CameraView } = await library();
       return await CameraView.isAvailableAsync();
     } catch {
       // Android does not answer this; every device the app supports has a back camera.
