@@ -16,5 +16,11 @@ function deferredRequire({ template, types }) {
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [deferredRequire] : [] };
+  // The schema library is one file that lists its exports at its end: restated so the web export's
+  // tree shaking keeps only the parts the stores use.
+  const shakeable = [
+    require('./config/exportsAtDeclarations'),
+    { files: /[\\/]valibot[\\/]dist[\\/]index\.mjs$/ },
+  ];
+  return { presets: ['babel-preset-expo'], plugins: test ? [deferredRequire] : [shakeable] };
 };

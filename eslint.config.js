@@ -47,6 +47,7 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: [
       'src/platform/**',
+      'src/lib/schema.ts',
       'jest.setup.ts',
       '**/*.test.{ts,tsx}',
       'demo-backend/**',
@@ -59,6 +60,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: nativeModules, message: 'Native modules are reached only through src/platform.' },
+            {
+              group: ['valibot'],
+              message: 'Import valibot through @/lib/schema: a namespace import keeps the whole library.',
+            },
           ],
         },
       ],

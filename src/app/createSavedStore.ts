@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 

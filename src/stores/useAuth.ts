@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 
 import { createSavedStore, restored } from '@/app/createSavedStore';
 import { log } from '@/lib/log';

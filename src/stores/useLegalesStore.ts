@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 
 import { createSavedStore } from '@/app/createSavedStore';
 import { log } from '@/lib/log';

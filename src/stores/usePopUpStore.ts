@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 
 import { createSavedStore } from '@/app/createSavedStore';
 
