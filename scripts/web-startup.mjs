@@ -49,6 +49,49 @@ const blankFiles = {
   ].join('\n'),
 };
 
+const json = (value) => JSON.stringify(value);
+const passedTour = { 'onboarding-tour': json({ state: { passTour: 'pass' }, version: 1 }) };
+const member = {
+  id: 1001,
+  nombre: 'SOFÍA',
+  apellido: 'RODRÍGUEZ',
+  nivel_acceso: 'Total',
+  deviceToken: 'bench-device',
+};
+
+/** The three starts measured, each with the storage a load finds: none, a saved member, a saved visitor. */
+export const STARTS = [
+  { name: 'fresh install (cover)', saved: {} },
+  {
+    name: 'restored member (home tab)',
+    saved: {
+      localStorage: {
+        ...passedTour,
+        'auth-storage': json({
+          state: { user: member, isAuth: true, passToHome: false, loaderUser: false },
+          version: 1,
+        }),
+      },
+      sessionStorage: {
+        'auth-storage.accessToken': json('bench-access'),
+        'auth-storage.refreshToken': json('bench-refresh'),
+      },
+    },
+  },
+  {
+    name: 'restored visitor (home tab)',
+    saved: {
+      localStorage: {
+        ...passedTour,
+        'auth-storage': json({
+          state: { user: {}, isAuth: false, passToHome: true, loaderUser: false },
+          version: 1,
+        }),
+      },
+    },
+  },
+];
+
 /** Writes a blank Expo app (one file that renders a text) under `dir` and exports it for the web. */
 export function exportBlankApp(dir) {
   rmSync(dir, { recursive: true, force: true });

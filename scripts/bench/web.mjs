@@ -7,53 +7,19 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../ensure.mjs';
-import { coldLoad, exportApp, exportBlankApp, gzipBytesOf, gzipSizes, serve } from '../web-startup.mjs';
+import {
+  coldLoad,
+  exportApp,
+  exportBlankApp,
+  gzipBytesOf,
+  gzipSizes,
+  serve,
+  STARTS,
+} from '../web-startup.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_THROTTLING = 4;
 const OUT = 'bench-results';
-
-const json = (value) => JSON.stringify(value);
-const passedTour = { 'onboarding-tour': json({ state: { passTour: 'pass' }, version: 1 }) };
-const member = {
-  id: 1001,
-  nombre: 'SOFÍA',
-  apellido: 'RODRÍGUEZ',
-  nivel_acceso: 'Total',
-  deviceToken: 'bench-device',
-};
-
-const STARTS = [
-  { name: 'fresh install (cover)', saved: {} },
-  {
-    name: 'restored member (home tab)',
-    saved: {
-      localStorage: {
-        ...passedTour,
-        'auth-storage': json({
-          state: { user: member, isAuth: true, passToHome: false, loaderUser: false },
-          version: 1,
-        }),
-      },
-      sessionStorage: {
-        'auth-storage.accessToken': json('bench-access'),
-        'auth-storage.refreshToken': json('bench-refresh'),
-      },
-    },
-  },
-  {
-    name: 'restored visitor (home tab)',
-    saved: {
-      localStorage: {
-        ...passedTour,
-        'auth-storage': json({
-          state: { user: {}, isAuth: false, passToHome: true, loaderUser: false },
-          version: 1,
-        }),
-      },
-    },
-  },
-];
 
 console.log('building the app and a blank Expo app...');
 const appDir = join(OUT, 'web');
