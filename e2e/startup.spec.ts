@@ -3,7 +3,17 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 
 import { expect, screenshot, test } from './fixtures';
-import { button, demoSocio, fillLogin, openFirstUse, openLogin, resetStandIn, signIn, text } from './steps';
+import {
+  button,
+  demoSocio,
+  fillLogin,
+  iconButton,
+  openFirstUse,
+  openLogin,
+  resetStandIn,
+  signIn,
+  text,
+} from './steps';
 
 const SOFIA = demoSocio(1003);
 
@@ -165,7 +175,7 @@ test("with the sheets' code slow, a drawer entry pressed at once opens its sheet
   await expect(text(page, 'Vencimiento')).toBeVisible();
 
   await page.getByLabel('Abrir menú').click();
-  const entry = page.getByRole('button', { name: /Preguntas frecuentes$/ });
+  const entry = iconButton(page, 'Preguntas frecuentes');
   await expect(entry).toBeVisible();
   await entry.click();
   const firstQuestion = text(page, '¿Cuáles son las sedes disponibles para realizar el apto médico?');
