@@ -244,7 +244,10 @@ const roads: Road[] = [
     open: async (page) => {
       await button(page, 'Socios').click();
       await button(page, 'Recuperar').click();
-      await page.getByLabel('Correo electrónico o documento').last().fill(MARTIN.documento!);
+      // The sheet's own field, once the sheet has risen beside the login's.
+      const field = page.getByLabel('Correo electrónico o documento');
+      await expect(field).toHaveCount(2);
+      await field.last().fill(MARTIN.documento!);
       await button(page, 'Enviar').click();
     },
     failed: (page, fault) =>

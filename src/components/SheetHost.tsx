@@ -1,25 +1,25 @@
-import { lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 import { retryImport } from '@/lib/retryImport';
 
 type Listener = () => void;
 
-let layer: Promise<ComponentType> | null = null;
+let loading: Promise<void> | null = null;
+let drawLayer: (() => ReactNode) | null = null;
 const listeners = new Set<Listener>();
 
 /**
  * Starts fetching the sheets' code (the sheet library with its animation and gesture libraries)
- * without drawing anything; any number of calls share one fetch.
+ * without drawing anything; any number of calls share one fetch. The host draws the sheets as soon
+ * as the code is there, in the same update, so a press right after never waits on a redraw.
  */
-export function preloadSheets(): Promise<ComponentType> {
-  if (!layer) {
-    layer = retryImport('SheetLayer', () => import('./SheetLayer').then((m) => m.SheetLayer));
+export function preloadSheets(): Promise<void> {
+  loading ??= retryImport('SheetLayer', () => import('./SheetLayer')).then(({ SheetLayer }) => {
+    drawLayer = () => <SheetLayer />;
     listeners.forEach((listener) => listener());
-  }
-  return layer;
+  });
+  return loading;
 }
-
-const Layer = lazy(async () => ({ default: await preloadSheets() }));
 
 const subscribe = (listener: Listener) => {
   listeners.add(listener);
@@ -27,7 +27,7 @@ const subscribe = (listener: Listener) => {
     listeners.delete(listener);
   };
 };
-const isWanted = () => layer !== null;
+const currentDraw = () => drawLayer;
 
 /**
  * Where every sheet of the app is drawn, above the navigators; mounted once, inside navigation and
@@ -35,11 +35,6 @@ const isWanted = () => layer !== null;
  * preloaded, so the first page never waits for the sheet library.
  */
 export function SheetHost() {
-  const wanted = useSyncExternalStore(subscribe, isWanted);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <Layer />
-    </Suspense>
-  );
+  const draw = useSyncExternalStore(subscribe, currentDraw);
+  return draw ? draw() : null;
 }
