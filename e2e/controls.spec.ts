@@ -2,7 +2,18 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
-import { button, demoSocio, fillLogin, openLogin, resetStandIn, settle, signIn, tab, text } from './steps';
+import {
+  button,
+  demoSocio,
+  fillLogin,
+  openLogin,
+  resetStandIn,
+  sendPush,
+  settle,
+  signIn,
+  tab,
+  text,
+} from './steps';
 
 const SOFIA = demoSocio(1003);
 const ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'textbox', 'switch', 'combobox'];
@@ -283,27 +294,168 @@ const LARGEST_FONT_SCALE = `(() => {
   else document.addEventListener('DOMContentLoaded', start);
 })();`;
 
-test('at the largest font scale on a 360 dp screen the texts still fit', async ({ page }) => {
-  await page.addInitScript(LARGEST_FONT_SCALE);
-  await signIn(page, SOFIA.email!);
-  await page
-    .getByRole('button', { name: /Sofía Rodríguez/ })
-    .filter({ visible: true })
-    .click();
-  await settle(page);
-  await screenshot(page, 'a11y-200-home');
-  for (const name of ['Sedes', 'Beneficios', 'Perfil']) {
-    await page.getByRole('tab', { name: new RegExp(`${name}$`) }).click();
-    await settle(page);
-    await screenshot(page, `a11y-200-${name.toLowerCase()}`);
-  }
-  await page.getByLabel('Abrir menú').last().click();
-  await settle(page);
-  await screenshot(page, 'a11y-200-drawer');
-  for (const entry of ['Tu plan', 'Tu apto médico', 'Soporte']) {
-    await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
-    await settle(page);
-    await screenshot(page, `a11y-200-${entry.toLowerCase().replaceAll(' ', '-')}`);
+/**
+ * What the page cuts of the texts it draws across the screen's width: a text ended with an ellipsis or
+ * clipped by its box, a field whose text runs sideways past its box, a word split over two lines, a
+ * text or button that spills out of its card.
+ * Left out: a card's one-line preview (a venue's address, a benefit's description), which its detail
+ * shows whole, and a word wider than the screen itself (an e-mail address), which no layout keeps whole.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const across = (rect: DOMRect) =>
+      rect.width > 0 && rect.height > 0 && rect.right > 1 && rect.left < innerWidth - 1;
+    const overflows = (element: HTMLElement) =>
+      element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    for (const element of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      if (!across(element.getBoundingClientRect())) continue;
+      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+        if (overflows(element))
+          found.push(`field "${element.value || element.placeholder}" runs past its box`);
+        continue;
+      }
+      const text = (element.textContent ?? '').trim();
+      const style = getComputedStyle(element);
+      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      const preview = style.whiteSpace === 'nowrap' && element.closest('[data-testid^="card-"]') !== null;
+      if (clips && !preview && overflows(element)) found.push(`"${text}" is cut`);
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const rects = [...range.getClientRects()];
+          const tops = new Set(rects.map((rect) => Math.round(rect.top)));
+          const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+          if (tops.size > 1 && width < innerWidth - 32)
+            found.push(`"${word[0]}" of "${text}" is split over two lines`);
+        }
+      }
+    }
+    // What a card holds stays inside it.
+    for (const card of document.querySelectorAll<HTMLElement>('[data-testid^="card-"]')) {
+      const edges = card.getBoundingClientRect();
+      if (!across(edges)) continue;
+      for (const inner of card.querySelectorAll<HTMLElement>('[dir="auto"], [role="button"]')) {
+        const { left, right } = inner.getBoundingClientRect();
+        if (left < edges.left - 1 || right > edges.right + 1)
+          found.push(`"${(inner.textContent ?? inner.ariaLabel ?? '').trim()}" spills out of its card`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Scrolls every area that scrolls down to its end; true when one did. */
+function scrollToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let moved = false;
+    for (const element of document.querySelectorAll<HTMLElement>('*')) {
+      const { overflowY } = getComputedStyle(element);
+      if (!['auto', 'scroll'].includes(overflowY) || element.scrollHeight <= element.clientHeight + 1)
+        continue;
+      const before = element.scrollTop;
+      element.scrollTop = element.scrollHeight;
+      moved ||= element.scrollTop !== before;
+    }
+    return moved;
+  });
+}
+
+test.describe('at the largest font scale', () => {
+  test.use({
+    geolocation: { latitude: -34.6037, longitude: -58.3816 },
+    permissions: ['geolocation', 'camera'],
+  });
+
+  test('on a 360 dp screen every text stays whole, to the end of each screen and sheet', async ({
+    page,
+    request,
+  }) => {
+    const faults = new Map<string, string>();
+    /** Shoots the screen, then again scrolled to its end, and notes what is cut at both. */
+    const look = async (name: string) => {
+      await settle(page);
+      await screenshot(page, `a11y-200-${name}`);
+      for (const fault of await cutTexts(page)) if (!faults.has(fault)) faults.set(fault, name);
+      if (!(await scrollToEnd(page))) return;
+      await settle(page);
+      await screenshot(page, `a11y-200-${name}-fin`);
+      for (const fault of await cutTexts(page)) if (!faults.has(fault)) faults.set(fault, name);
+    };
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.addInitScript(LARGEST_FONT_SCALE);
+
+    await page.goto('/');
+    await expect(button(page, 'Vamos')).toBeVisible();
+    await look('cover');
+    await button(page, 'Vamos').click();
+    await look('slide');
+    await button(page, 'Omitir').click();
+    await look('first-use');
+    await button(page, 'Socios').click();
+    await expect(button(page, 'Ingresar')).toBeVisible();
+    await look('login');
+    await fillLogin(page, SOFIA.email!, DEMO_PASSWORD);
+    await page.getByRole('checkbox').click();
+    await look('login-filled');
+    await button(page, 'Ingresar').click();
+    await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
+    await look('dialog');
+    await button(page, 'Aceptar').click();
+
+    await look('home');
+    await page
+      .getByRole('button', { name: /Sofía Rodríguez/ })
+      .filter({ visible: true })
+      .click();
+    await look('credential');
+
+    await tab(page, 'Sedes').click();
+    await expect(page.getByTestId(/^card-/).first()).toBeVisible();
+    await look('sedes');
+    await page
+      .getByTestId(/^card-/)
+      .first()
+      .getByRole('button', { name: 'Ver más' })
+      .click();
+    await expect(page.getByText('Horarios', { exact: true })).toBeVisible();
+    await look('sede-detail');
     await closeSheet(page);
-  }
+
+    await tab(page, 'Beneficios').click();
+    await expect(page.getByTestId('card-beneficio').first()).toBeVisible();
+    await look('beneficios');
+    // The test browser has no camera: the scanner's message about it, closed.
+    await tab(page, 'QR').click();
+    await expect(text(page, 'Acceso a la cámara denegado')).toBeVisible();
+    await look('qr');
+    await button(page, 'Cancelar').click();
+    await tab(page, 'Perfil').click();
+    await look('perfil');
+
+    await sendPush(request, 'a11y-200', 'Tu clase de spinning empieza en 15 minutos');
+    await page.getByLabel('Abrir notificaciones').last().click();
+    await expect(button(page, 'Eliminar todas')).toBeVisible();
+    await look('notificaciones');
+    await closeSheet(page);
+
+    await page.getByLabel('Abrir menú').last().click();
+    await look('drawer');
+    for (const entry of [
+      'Tu plan',
+      'Tu apto médico',
+      'Preguntas frecuentes',
+      'Acerca de Tarvelo',
+      'Legales',
+      'Soporte',
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
+      await look(entry.toLowerCase().replaceAll(' ', '-'));
+      await closeSheet(page);
+    }
+    expect([...faults].map(([fault, where]) => `${where}: ${fault}`)).toEqual([]);
+  });
 });

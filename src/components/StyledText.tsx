@@ -11,6 +11,8 @@ export type StyledTextProps = {
   extraStyles?: StyleProp<TextStyle>;
   /** 0 for no limit. */
   numberOfLines?: number;
+  /** Only for a text that no layout can let grow further: a single word near the screen's width. */
+  maxFontSizeMultiplier?: number;
   handleOnPress?: () => void;
 };
 
@@ -26,6 +28,7 @@ export const StyledText = memo(function StyledText({
   color = 'secondary',
   extraStyles,
   numberOfLines = 0,
+  maxFontSizeMultiplier,
   handleOnPress,
 }: StyledTextProps) {
   const fontSize: number | undefined = theme.fontSizes[styleType];
@@ -34,6 +37,7 @@ export const StyledText = memo(function StyledText({
     <Text
       style={style}
       numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       onPress={handleOnPress}
       accessibilityRole={handleOnPress ? 'link' : undefined}
       suppressHighlighting

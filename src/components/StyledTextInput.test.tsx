@@ -4,6 +4,7 @@ import { StyleSheet, type ColorValue } from 'react-native';
 
 import { BottomSheetTextInput } from './BottomSheetTextInput';
 import { StyledTextInput, type StyledTextInputProps } from './StyledTextInput';
+import { labelRoom } from './TextField';
 import { theme } from './theme';
 
 const LABEL = 'Campo';
@@ -134,6 +135,46 @@ describe('password toggle', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
     expect(field().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('large text', () => {
+  it.each([
+    ['a one-line field', {}, true, 'blurAndSubmit'],
+    ['a many-line field', { multiline: true }, true, undefined],
+    ['a password', { secureTextEntry: true }, false, 'blurAndSubmit'],
+  ])('%s wraps its text: %s', (_case, props, wraps, submitBehavior) => {
+    render(<Form {...props} />);
+    expect(field().props.multiline).toBe(wraps);
+    expect(field().props.submitBehavior).toBe(submitBehavior);
+  });
+
+  it.each([
+    ['a one-line field drops', {}, 'JuanPérez'],
+    ['a many-line field keeps', { multiline: true }, 'Juan\r\nPérez'],
+  ])('%s the line breaks of typed or pasted text', (_case, props, kept) => {
+    render(<Form {...props} />);
+    type('Juan\r\nPérez');
+    expect(field().props.value).toBe(kept);
+  });
+
+  it.each([
+    ['floated, one line of label', true, 15, false, { paddingTop: 14 }],
+    ['floated, a label wrapped onto two lines', true, 40, false, { paddingTop: 33 }],
+    ['floated over a many-line field', true, 40, true, { marginTop: 33 }],
+    ['at rest, one line of label', false, 17, false, { minHeight: 48 }],
+    ['at rest, a label wrapped onto two lines', false, 40, false, { minHeight: 68 }],
+    ['at rest in a many-line field', false, 40, true, {}],
+  ])('%s keeps room for it', (_case, floated, labelHeight, multiline, room) => {
+    expect(labelRoom(floated, labelHeight, multiline)).toEqual(room);
+  });
+
+  it('measures its label, so the text starts below a label that wrapped', () => {
+    render(<Form initial="Juan" />);
+    fireEvent(screen.getByText(LABEL), 'layout', {
+      nativeEvent: { layout: { x: 12, y: -9, width: 120, height: 40 } },
+    });
+    expect(field()).toHaveStyle({ paddingTop: 33 });
   });
 });
 

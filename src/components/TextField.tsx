@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentType } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -63,6 +64,26 @@ function fieldMessages(value: string, field: MessageInputs): string[] {
   return messages;
 }
 
+const LINE_BREAKS = /[\r\n]+/g;
+
+// Where the label sits: over the top border once floated, in the first line at rest.
+const FLOATED_TOP = -9;
+const RESTING_TOP = 16;
+const INPUT_PADDING = 14;
+
+/**
+ * The room a field keeps for its label, which wraps at a large font scale: floated, the text starts
+ * below the part of the label inside the box; at rest a one-line field is as tall as the label's lines.
+ */
+export function labelRoom(floated: boolean, labelHeight: number, multiline: boolean): TextStyle {
+  if (floated) {
+    const room = Math.max(INPUT_PADDING, labelHeight + FLOATED_TOP + 2);
+    return multiline ? { marginTop: room } : { paddingTop: room };
+  }
+  if (multiline) return {};
+  return { minHeight: Math.max(TOUCH_TARGET, RESTING_TOP + labelHeight + INPUT_PADDING - 2) };
+}
+
 /** The outlined field with a floating label, drawn over the given input (plain or bottom-sheet aware). */
 export function TextField({
   input: Input,
@@ -87,6 +108,10 @@ export function TextField({
 }: StyledTextInputProps & { input: ComponentType<TextInputProps> }) {
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
+  const [labelHeight, setLabelHeight] = useState(0);
+  // Every field but a password wraps what it holds onto more lines instead of scrolling it sideways,
+  // so large text stays whole; a one-line field still takes no line break.
+  const wraps = multiline || !secureTextEntry;
 
   const invalid = editable && ((required && isEmptyField(value)) || (error && !isEmptyField(value)));
   const outline = !editable
@@ -103,6 +128,7 @@ export function TextField({
   const showsPlaceholder = floated || !label;
   const messages = fieldMessages(value, { required, error, errorText, maxLength, minLength, showCh });
   const width: DimensionValue = StyleSheet.flatten(extraStyles)?.width ?? '100%';
+  const clearsLabel = labelRoom(floated, labelHeight, multiline);
 
   return (
     <View style={[styles.field, { width }]}>
@@ -116,16 +142,23 @@ export function TextField({
         ]}
       >
         <Input
-          style={[withFontFamily(styles.input), { color: textColor }, multiline && styles.multilineInput]}
+          style={[
+            withFontFamily(styles.input),
+            { color: textColor },
+            wraps && styles.wrapping,
+            multiline && styles.multilineInput,
+            clearsLabel,
+          ]}
           value={value}
-          onChangeText={(text) => handleText?.(name, text)}
+          onChangeText={(text) => handleText?.(name, multiline ? text : text.replace(LINE_BREAKS, ''))}
           placeholder={showsPlaceholder ? placeholder : ''}
           placeholderTextColor={theme.colors.quaternary}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry && hidden}
           editable={editable}
           maxLength={maxLength}
-          multiline={multiline}
+          multiline={wraps}
+          submitBehavior={multiline ? undefined : 'blurAndSubmit'}
           accessibilityLabel={label || undefined}
           onFocus={(event) => {
             setFocused(true);
@@ -152,12 +185,12 @@ export function TextField({
           <View
             pointerEvents="none"
             style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
+            onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
           >
             <StyledText
               text={label}
               styleType={floated ? 'captionM' : 'bodyM'}
               extraStyles={{ color: labelColor }}
-              numberOfLines={1}
             />
           </View>
         )}
@@ -186,13 +219,18 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: theme.fontSizes.bodyM,
     minHeight: TOUCH_TARGET,
-    paddingVertical: 14,
+    paddingVertical: INPUT_PADDING,
     paddingHorizontal: 0,
     // The box's outline is the focus ring; the browser draws none of its own inside it (its ring
     // ignores a zero width, so the style itself goes; React Native's type does not list "none").
     outlineStyle: 'none' as TextStyle['outlineStyle'],
   },
   // Margins, not padding, around the lines: text scrolled up disappears below the floating label.
+  // A browser text area sizes itself to its lines only when told; a phone's grows on its own.
+  wrapping: Platform.select<TextStyle>({
+    web: { fieldSizing: 'content' } as TextStyle,
+    default: { textAlignVertical: 'center' },
+  }),
   multilineInput: { textAlignVertical: 'top', minHeight: 84, paddingVertical: 0, marginVertical: 14 },
   toggle: { ...touchTarget, marginLeft: 8 },
   label: {
@@ -201,6 +239,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: theme.colors.backgroundPrimary,
   },
-  labelResting: { top: 16 },
-  labelFloated: { top: -9 },
+  labelResting: { top: RESTING_TOP },
+  labelFloated: { top: FLOATED_TOP },
 });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -43,13 +43,6 @@ describe('animation wrappers', () => {
       40,
       0,
     ],
-    [
-      'AnimatedHeight',
-      (show, duration) => <AnimatedHeight show={show} maxHeight={250} duration={duration} />,
-      false,
-      0,
-      250,
-    ],
   ])(
     '%s eases in on first display and follows every change',
     (_name, wrapper, nativeDriver, hidden, shown) => {
@@ -64,6 +57,23 @@ describe('animation wrappers', () => {
       ]);
     },
   );
+
+  it('AnimatedHeight unfolds to its content as measured, follows it as it grows and folds to nothing', () => {
+    const laidOut = (height: number) =>
+      fireEvent(screen.getByTestId('unfolded-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
+    const { root, rerender } = render(<AnimatedHeight show />);
+    laidOut(84);
+    laidOut(168);
+    act(() => jest.advanceTimersByTime(400));
+    expect(root).toHaveStyle({ maxHeight: 168 });
+    rerender(<AnimatedHeight show={false} />);
+    act(() => jest.advanceTimersByTime(400));
+    expect(root).toHaveStyle({ maxHeight: 0 });
+    // Before its first measure there is nothing to unfold to.
+    expect(targets().map(({ toValue }) => toValue)).toEqual([0, 84, 168, 0]);
+  });
 
   it('AnimatedRotate turns its content to minus 180 degrees when shown and back to 0 when hidden', () => {
     // Native-driven values never reach the props under Jest: run this one on the JS driver.

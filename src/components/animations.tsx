@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEFAULT_DURATION_MS, useTimedColor, useTimedValue } from './useTimedValue';
 
@@ -15,14 +15,17 @@ export function AnimatedFade({
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
-export function AnimatedHeight({
-  show,
-  maxHeight = 100,
-  duration = DEFAULT_DURATION_MS,
-  children,
-}: WrapperProps & { maxHeight?: number }) {
-  const height = useTimedValue(0, show ? maxHeight : 0, duration, false);
-  return <Animated.View style={{ maxHeight: height, overflow: 'hidden' }}>{children}</Animated.View>;
+/** Unfolds to its content's own height, measured, so content that grows with the font scale stays whole. */
+export function AnimatedHeight({ show, duration = DEFAULT_DURATION_MS, children }: WrapperProps) {
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = useTimedValue(0, show ? contentHeight : 0, duration, false);
+  return (
+    <Animated.View style={{ maxHeight: height, overflow: 'hidden' }}>
+      <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)} testID="unfolded-content">
+        {children}
+      </View>
+    </Animated.View>
+  );
 }
 
 export function AnimatedRotate({ show, duration = DEFAULT_DURATION_MS, children }: WrapperProps) {

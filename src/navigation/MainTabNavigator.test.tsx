@@ -79,7 +79,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 const pressTab = async (label: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label},`) }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
   });
 };
 
@@ -409,21 +409,37 @@ describe('tab presses', () => {
     stubUpkeep();
     await renderArea(MEMBER);
     for (const label of ['Home', 'Sedes', 'QR', 'Beneficios', 'Perfil']) {
-      const tab = screen.getByRole('button', { name: new RegExp(`^${label},`) });
+      const tab = screen.getByRole('tab', { name: label });
       expect(within(tab).getByText(label)).toHaveStyle({ fontFamily: fontFamilyFor('500') });
     }
+  });
+
+  it('tell which tab is the current one; a second press on it stays there', async () => {
+    stubUpkeep();
+    await renderArea(MEMBER);
+    const selected = () =>
+      screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+    expect(selected()).toEqual(['Home']);
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
+    await pressTab('Beneficios');
+    expect(selected()).toEqual(['Beneficios']);
+    await pressTab('Beneficios');
+    expect(currentRoute()).toBe(ROUTES.BENEFICIOS);
+    expect(selected()).toEqual(['Beneficios']);
   });
 
   it('hide the bar and the QR disc while the keyboard is shown', async () => {
     stubUpkeep();
     await renderArea(MEMBER);
-    const sedesTab = () => screen.queryByRole('button', { name: /^Sedes,/, includeHiddenElements: true });
-    expect(screen.queryAllByTestId('qr-disc')).not.toHaveLength(0);
+    const sedesTab = () => screen.queryByRole('tab', { name: 'Sedes', includeHiddenElements: true });
+    // The disc is drawing only, out of the tab's spoken name.
+    const discs = () => screen.queryAllByTestId('qr-disc', { includeHiddenElements: true });
+    expect(discs()).not.toHaveLength(0);
     act(() => setKeyboardShown(true));
-    expect(screen.queryAllByTestId('qr-disc', { includeHiddenElements: true })).toHaveLength(0);
+    expect(discs()).toHaveLength(0);
     expect(sedesTab()).toBeNull();
     act(() => setKeyboardShown(false));
-    expect(screen.queryAllByTestId('qr-disc')).not.toHaveLength(0);
+    expect(discs()).not.toHaveLength(0);
     expect(sedesTab()).toBeOnTheScreen();
   });
 });
@@ -445,7 +461,7 @@ describe('visitor', () => {
     await pressTab('Sumate');
     await settle();
 
-    const tab = screen.getByRole('button', { name: /^Sumate,/ });
+    const tab = screen.getByRole('tab', { name: 'Sumate' });
     // The title is shown outside the bar too, on the tab's own screen.
     expect(screen.getAllByText('Sumate').length).toBeGreaterThan(within(tab).getAllByText('Sumate').length);
     expect(screen.queryByText(/PerfilNoSocio/, { includeHiddenElements: true })).toBeNull();

@@ -1,10 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontFamilyFor, theme } from '@/components/theme';
+import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useNotificationPermission } from '@/hooks/useNotificationPermission';
 import { system } from '@/platform/system';
@@ -13,6 +17,7 @@ import { isSocio, useAuth, useIsSocio } from '@/stores/useAuth';
 import { HomeTab } from './areas';
 import { BeneficiosTab, PerfilNoSocioTab, PerfilTab, preloadFrameAreas, QrTab, SedesTab } from './frameAreas';
 import { ROUTES, type MainTabParamList } from './routes';
+import { TabBar } from './TabBar';
 import { useQrGuard } from './useQrGuard';
 import {
   handleUserDatos,
@@ -98,18 +103,17 @@ export function MainTabNavigator() {
     }),
     [handleLogTap, handleQrPress],
   );
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => <TabBar {...props} hidden={keyboardShown} />,
+    [keyboardShown],
+  );
 
   return (
     <Tab.Navigator
       initialRouteName={ROUTES.HOME}
       screenListeners={screenListeners}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: theme.colors.secondary,
-        tabBarStyle: keyboardShown ? styles.hidden : styles.bar,
-        tabBarLabelStyle: styles.label,
-      }}
+      tabBar={tabBar}
+      screenOptions={{ headerShown: false }}
     >
       <Tab.Screen name={ROUTES.HOME} component={HomeTab} options={{ tabBarIcon: tabIcon('home') }} />
       <Tab.Screen name={ROUTES.SEDES} component={SedesTab} options={{ tabBarIcon: tabIcon('location') }} />
@@ -141,16 +145,6 @@ export function MainTabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  // Grows with its labels at a large font scale instead of cutting them.
-  bar: {
-    height: 'auto',
-    backgroundColor: theme.colors.backgroundPrimary,
-    borderTopColor: theme.colors.backgroundTertiary,
-  },
-  hidden: { display: 'none' },
-  // The app's own face; each weight is its own family, so the weight itself stays normal.
-  // A full line for the face's descenders (the tail of the Q), kept when the bar is tight.
-  label: { fontFamily: fontFamilyFor('500'), fontWeight: 'normal', lineHeight: 13, flexShrink: 0 },
   disc: {
     width: 50,
     height: 50,

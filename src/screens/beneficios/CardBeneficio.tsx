@@ -70,7 +70,7 @@ export const CardBeneficio = memo(function CardBeneficio({ item }: { item: Benef
       >
         <Image source={logo ? { uri: logo } : logoImages.mark} style={styles.picture} resizeMode="cover" />
         <View style={styles.body}>
-          <StyledText text={item.comercio} styleType="titleS" extraStyles={styles.bold} numberOfLines={2} />
+          <StyledText text={item.comercio} styleType="titleS" extraStyles={styles.bold} />
           <View style={styles.separator} />
           <StyledText
             text={`${item.descuento}% OFF`}
@@ -121,8 +121,10 @@ export const CardBeneficio = memo(function CardBeneficio({ item }: { item: Benef
 });
 
 const styles = StyleSheet.create({
+  // The text goes below the picture once its longest word no longer fits beside it (a large font scale).
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     padding: 10,
     borderRadius: 12,
@@ -130,11 +132,12 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.3 },
   picture: { width: 100, height: 100, borderRadius: 8 },
-  body: { flex: 1, justifyContent: 'space-between' },
+  body: { flex: 1, minWidth: 'auto', justifyContent: 'space-between' },
   bold: { fontWeight: '700' },
   separator: { height: 1, backgroundColor: theme.colors.inactive },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  description: { flex: 1 },
+  // No width of its own: the one-line text takes what the row leaves, and never widens the card's text.
+  description: { flexGrow: 1, flexShrink: 1, width: 0 },
   verMas: {
     minWidth: 0,
     minHeight: TOUCH_TARGET,

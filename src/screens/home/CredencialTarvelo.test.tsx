@@ -105,6 +105,18 @@ describe('opened card', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  test.each([
+    ['side by side', 165, 1],
+    ['stacked at a large font scale', 0, 0],
+  ])('expiry and certificate %s: the divider between them has opacity %d', (_case, x, opacity) => {
+    renderCard({});
+    fireEvent(screen.getByText('Apto medico'), 'layout', {
+      nativeEvent: { layout: { x, y: x === 0 ? 60 : 8, width: 150, height: 44 } },
+    });
+    const divider = StyleSheet.flatten(screen.getByTestId('credencial-divider').props.style);
+    expect(divider.opacity ?? 1).toBe(opacity);
+  });
+
   test('a tap is recorded on opening only: two openings and closings record two', () => {
     renderCard({});
     const card = screen.getByTestId('credencial');

@@ -70,6 +70,8 @@ export const CredencialTarvelo = memo(function CredencialTarvelo() {
   const pendiente = useAptoMedico((state) => state.pendiente);
   const { handleLogTap } = useAnalytics();
   const [open, setOpen] = useState(false);
+  // The certificate's column starts a line of its own once the columns no longer fit side by side.
+  const [stacked, setStacked] = useState(false);
   useAptoUpkeep(user.apto_medico_fecha_vigencia);
 
   const handlePress = useCallback(() => {
@@ -118,7 +120,7 @@ export const CredencialTarvelo = memo(function CredencialTarvelo() {
           </View>
         </View>
       </View>
-      <AnimatedHeight show={open} maxHeight={100}>
+      <AnimatedHeight show={open}>
         <View style={styles.details}>
           <View style={styles.detail}>
             <StyledText text="Vencimiento" styleType="bodyM" extraStyles={styles.detailTitle} />
@@ -128,8 +130,8 @@ export const CredencialTarvelo = memo(function CredencialTarvelo() {
               extraStyles={styles.centred}
             />
           </View>
-          <View style={styles.divider} />
-          <View style={styles.detail}>
+          <View style={[styles.divider, stacked && styles.hidden]} testID="credencial-divider" />
+          <View style={styles.detail} onLayout={(event) => setStacked(event.nativeEvent.layout.x < 1)}>
             <StyledText text="Apto medico" styleType="bodyM" extraStyles={styles.detailTitle} />
             <StyledText
               text={estadoApto(pendiente, user.apto_medico_fecha_vigencia)}
@@ -157,10 +159,19 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   planLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  details: { flexDirection: 'row', alignItems: 'center', height: 100, paddingTop: 8 },
-  // Stretched, so a word wider than the column at a large font scale breaks instead of spilling out.
-  detail: { flex: 1, alignItems: 'stretch', gap: 4 },
+  // Side by side while both columns fit their words; at a large font scale the second goes below.
+  details: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 12,
+    minHeight: 100,
+    paddingTop: 8,
+  },
+  detail: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', gap: 4 },
   centred: { textAlign: 'center' },
   detailTitle: { fontWeight: '700', textAlign: 'center' },
-  divider: { width: 1, height: '90%', backgroundColor: theme.colors.inactive },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: theme.colors.inactive },
+  // Kept in the row, so hiding it never lets the columns fit again and flip back.
+  hidden: { opacity: 0 },
 });

@@ -118,6 +118,12 @@ describe('panel', () => {
     expect(String(bell.props.color).toUpperCase()).toBe('#FFD200');
   });
 
+  it('lets its one-word title grow to one and a half times its size at most, the other texts freely', () => {
+    renderWithProviders(<Notificaciones />);
+    expect(screen.getByText('Notificaciones').props.maxFontSizeMultiplier).toBe(1.5);
+    expect(screen.getByText('No tienes notificaciones').props.maxFontSizeMultiplier).toBeUndefined();
+  });
+
   it('lists the newest first and shows each date as day/month/year', () => {
     keep([
       aviso(1, { hour: '09:05' }),

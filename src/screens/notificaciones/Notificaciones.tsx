@@ -20,6 +20,10 @@ const Separator = () => <View style={styles.gap} />;
 
 const handleEliminarTodas = () => void useNotificationStore.getState().deleteAllNotifications();
 
+// The title is one word that fills the row at one and a half times its size; larger, it would run off
+// a 360 dp screen whatever the layout, so it grows no further.
+const TITLE_MAX_SCALE = 1.5;
+
 /** The notifications panel: the kept notifications, newest first, with "Eliminar todas". */
 export function Notificaciones() {
   const notificaciones = useNotificationStore((state) => state.notificaciones);
@@ -30,7 +34,12 @@ export function Notificaciones() {
     <View style={[styles.panel, { height: height * 0.72 }]}>
       <View style={styles.header}>
         <CampanaSonando size={22} color={theme.colors.primary} />
-        <StyledText text="Notificaciones" styleType="hS" extraStyles={styles.title} />
+        <StyledText
+          text="Notificaciones"
+          styleType="hS"
+          extraStyles={styles.title}
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
+        />
         {ordered.length > 0 && (
           <StyledButton
             text="Eliminar todas"
@@ -59,7 +68,8 @@ export function Notificaciones() {
 
 const styles = StyleSheet.create({
   panel: { gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // "Eliminar todas" goes below the title when both no longer fit in one row.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontWeight: '700' },
   deleteAll: {
     minWidth: 0,

@@ -188,8 +188,9 @@ const styles = StyleSheet.create({
   icon: { width: 50, height: 50 },
   // The caret comes first in the button's row; reversed, it sits at the end.
   passwordButton: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  row: { flexDirection: 'row', gap: 16 },
-  half: { flex: 1, gap: 4 },
+  // Side by side while both values fit; at a large font scale the second field goes below.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  half: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', gap: 4 },
   fullWidth: { width: '100%' },
   sheetLoading: { paddingVertical: 32 },
 });

@@ -83,7 +83,7 @@ export const CardTarvelo = memo(function CardTarvelo({ item, mapRef }: { item: S
       />
       <View style={styles.column}>
         <View style={styles.header}>
-          <StyledText text={item.nombre ?? ''} extraStyles={styles.name} numberOfLines={2} />
+          <StyledText text={item.nombre ?? ''} extraStyles={styles.name} />
           {item.MarkerPlan?.circleIcon ? (
             <Image source={{ uri: item.MarkerPlan.circleIcon }} style={styles.badge} />
           ) : null}
@@ -133,11 +133,12 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 0.7, borderColor: theme.colors.secondary },
   photo: { width: 97, height: 97, borderRadius: 6 },
   column: { flex: 1, gap: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // At a large font scale a word of the name may need the whole column: badge and bookmark go below.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontWeight: '700' },
   badge: { width: 20, height: 20 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.inactive },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   verMas: {
     minWidth: 0,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { settings } from '@/lib/settings';
 import { paramsOf } from '@/platform/analytics/fake';
@@ -7,7 +8,7 @@ import { useAuth } from '@/stores/useAuth';
 import { useSedes } from '@/stores/useSedes';
 import { envelope, stub, type Answer } from '@/test/stubService';
 
-import DetalleSedes, { contactLink, horarios } from './DetalleSedes';
+import DetalleSedes, { bodyMaxHeight, contactLink, horarios } from './DetalleSedes';
 
 const DETAIL = `${settings.API_SEDES}/sedes/7`;
 
@@ -208,5 +209,35 @@ describe('contacts', () => {
     expect(contactLink('email', 'a@b.com?bcc=x@y.com')).toBe('mailto:a%40b.com%3Fbcc%3Dx%40y.com');
     expect(contactLink('phone', '123;ext=9')).toBe('tel:123%3Bext%3D9');
     expect(contactLink('phone', undefined)).toBeNull();
+  });
+});
+
+describe('room for the body', () => {
+  test.each([
+    ['the usual header and footer', 800, 48, 64, 440],
+    ['both grown with a large font scale', 800, 110, 130, 312],
+    ['a window too short for any body', 300, 110, 130, 0],
+  ])('%s: window %d, header %d, footer %d leave %d', (_case, window, header, footer, body) => {
+    expect(bodyMaxHeight(window, header, footer)).toBeCloseTo(body);
+  });
+
+  test('the body gives up what the drawn header and footer take, so "Vamos" stays in the sheet', async () => {
+    await openDetail();
+    // The scrolled body: the nearest box above the description that has a height limit.
+    const maxHeight = () => {
+      let node = screen.getByText('Sede con pileta.').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.maxHeight === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.maxHeight as number | undefined;
+    };
+    const window = Dimensions.get('window').height;
+    expect(maxHeight()).toBeCloseTo(bodyMaxHeight(window, 48, 64));
+
+    fireEvent(screen.getByText('Palermo Centro'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 110 } },
+    });
+    fireEvent(screen.getByRole('button', { name: 'Vamos' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 130 } },
+    });
+    expect(maxHeight()).toBeCloseTo(window * 0.8 - 88 - 110 - 130);
   });
 });

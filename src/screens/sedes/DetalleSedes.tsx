@@ -31,8 +31,17 @@ export interface DetalleSedesProps {
 
 type Contacto = 'email' | 'phone' | 'whatsapp';
 
-// The sheet's handle, the header and the footer: the body scrolls in what is left of the sheet.
-const CHROME_HEIGHT = 200;
+// The sheet's handle, padding and gaps; with the header and the footer as drawn (they grow with the
+// font scale), what is left of the sheet is the body's, which scrolls.
+const SHEET_FRAME = 88;
+// The header and the footer at the usual font scale, until they are measured.
+const HEADER_HEIGHT = 48;
+const FOOTER_HEIGHT = 64;
+
+/** The most the body may take, so the footer stays inside a sheet 80% of the window high. */
+export function bodyMaxHeight(windowHeight: number, header: number, footer: number): number {
+  return Math.max(0, windowHeight * 0.8 - SHEET_FRAME - header - footer);
+}
 
 const DAY_TITLES: Record<string, string> = { miercoles: 'Miércoles', sabado: 'Sábado' };
 const NOT_DAYS = new Set(['SedeId', 'id']);
@@ -73,6 +82,8 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
   const [detalle, setDetalle] = useState<SedeDetalle>({});
   // Each opening mounts the detail anew, so it loads from its first draw.
   const [loading, setLoading] = useState(true);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const [footerHeight, setFooterHeight] = useState(FOOTER_HEIGHT);
   const { handleLogTapSedes } = useAnalytics();
   const venue = { sedeId: id, sedeNombre: nombre };
 
@@ -154,7 +165,7 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
 
   return (
     <View style={styles.sheet}>
-      <View style={styles.header}>
+      <View style={styles.header} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
         <View style={styles.titleRow}>
           {badge ? <Image source={{ uri: badge }} style={styles.badge} /> : null}
           <StyledText text={nombre ?? detalle.nombre ?? ''} styleType="titleL" extraStyles={styles.title} />
@@ -180,7 +191,7 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
       ) : (
         <>
           <ScrollView
-            style={{ maxHeight: height * 0.8 - CHROME_HEIGHT }}
+            style={{ maxHeight: bodyMaxHeight(height, headerHeight, footerHeight) }}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.body}
           >
@@ -230,7 +241,7 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
               }
             />
           </ScrollView>
-          <View style={styles.footer}>
+          <View style={styles.footer} onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>
             <View style={styles.contacts}>
               <ContactButton
                 icon="mail-outline"
@@ -286,8 +297,11 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   loading: { height: 180 },
   body: { gap: 16, paddingBottom: 8 },
+  // "Vamos" goes below the contacts when both no longer fit in one row.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,

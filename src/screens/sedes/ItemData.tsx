@@ -29,7 +29,8 @@ export const ItemData = memo(function ItemData({
 });
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', gap: 4, maxWidth: 140 },
+  // As wide as its text: the row scrolls sideways, so a long word never runs into the next item.
+  item: { alignItems: 'center', gap: 4 },
   image: { width: 20, height: 20 },
   centred: { textAlign: 'center' },
 });
