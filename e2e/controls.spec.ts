@@ -424,10 +424,18 @@ test.describe('at the largest font scale', () => {
     await expect(page.getByText('Horarios', { exact: true })).toBeVisible();
     await look('sede-detail');
     await closeSheet(page);
+    await page.getByRole('button', { name: 'Abrir filtros' }).click();
+    await expect(button(page, 'Aplicar')).toBeVisible();
+    await look('sedes-filtros');
+    await closeSheet(page);
 
     await tab(page, 'Beneficios').click();
     await expect(page.getByTestId('card-beneficio').first()).toBeVisible();
     await look('beneficios');
+    await page.getByTestId('card-beneficio').first().getByRole('button', { name: 'Ver más' }).click();
+    await expect(page.getByText(/^Medios de pago/)).toBeVisible();
+    await look('beneficio-detail');
+    await closeSheet(page);
     // The test browser has no camera: the scanner's message about it, closed.
     await tab(page, 'QR').click();
     await expect(text(page, 'Acceso a la cámara denegado')).toBeVisible();

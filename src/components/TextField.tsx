@@ -145,7 +145,7 @@ export function TextField({
           style={[
             withFontFamily(styles.input),
             { color: textColor },
-            wraps && styles.wrapping,
+            wraps && !multiline && styles.wrapping,
             multiline && styles.multilineInput,
             clearsLabel,
           ]}
@@ -225,12 +225,13 @@ const styles = StyleSheet.create({
     // ignores a zero width, so the style itself goes; React Native's type does not list "none").
     outlineStyle: 'none' as TextStyle['outlineStyle'],
   },
-  // Margins, not padding, around the lines: text scrolled up disappears below the floating label.
-  // A browser text area sizes itself to its lines only when told; a phone's grows on its own.
+  // A one-line field that wraps: a browser text area sizes itself to its lines only when told, a
+  // phone's grows on its own. A many-line field keeps its size and scrolls.
   wrapping: Platform.select<TextStyle>({
     web: { fieldSizing: 'content' } as TextStyle,
     default: { textAlignVertical: 'center' },
   }),
+  // Margins, not padding, around the lines: text scrolled up disappears below the floating label.
   multilineInput: { textAlignVertical: 'top', minHeight: 84, paddingVertical: 0, marginVertical: 14 },
   toggle: { ...touchTarget, marginLeft: 8 },
   label: {

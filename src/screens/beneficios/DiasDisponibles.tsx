@@ -44,16 +44,18 @@ export const DiasDisponibles = memo(function DiasDisponibles({ beneficioDias }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // At least 30 square; a letter at a large font scale widens it.
   box: {
-    width: 30,
-    height: 30,
+    minWidth: 30,
+    minHeight: 30,
+    paddingHorizontal: 4,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colors.quaternary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wide: { width: 80 },
+  wide: { minWidth: 80 },
   active: { backgroundColor: theme.colors.primary, borderWidth: 0 },
   label: { fontWeight: '700' },
 });

@@ -20,6 +20,17 @@ interface StyledDropdownProps<T extends DropdownOption> {
   handleItemCustomRender?: (option: T, selected: boolean) => ReactNode;
 }
 
+// The label sits on the field's top border, this far below the top of the whole control.
+const BORDER_TOP = 8;
+
+/**
+ * The padding above and below the shown value: enough to clear the part of the label inside the field,
+ * which grows with the font scale; the same below, so the value stays centred.
+ */
+export function labelRoom(labelHeight: number): number {
+  return Math.max(0, labelHeight - BORDER_TOP + 2);
+}
+
 /** A field that opens a list of options under it; the label sits on the field's top border. */
 export function StyledDropdown<T extends DropdownOption>({
   options,
@@ -30,6 +41,7 @@ export function StyledDropdown<T extends DropdownOption>({
   handleItemCustomRender,
 }: StyledDropdownProps<T>) {
   const [focus, setFocus] = useState(false);
+  const [labelHeight, setLabelHeight] = useState(0);
   const current = options.find((option) => option.value === value);
   const choose = (option: T) => {
     setFocus(false);
@@ -39,7 +51,7 @@ export function StyledDropdown<T extends DropdownOption>({
   return (
     <View style={[styles.wrapper, { opacity: focus ? 1 : 0.8 }]}>
       <Pressable
-        style={[styles.field, focus && styles.fieldFocus]}
+        style={[styles.field, focus && styles.fieldFocus, { paddingVertical: labelRoom(labelHeight) }]}
         onPress={() => setFocus((open) => !open)}
         accessibilityRole="combobox"
         accessibilityLabel={placeholder}
@@ -49,12 +61,16 @@ export function StyledDropdown<T extends DropdownOption>({
           {current && handleItemCustomRender ? (
             handleItemCustomRender(current, true)
           ) : (
-            <StyledText text={current?.label ?? 'Selecciona una opción'} numberOfLines={1} />
+            <StyledText text={current?.label ?? 'Selecciona una opción'} />
           )}
         </View>
         <Ionicons name={focus ? 'chevron-up' : 'chevron-down'} size={18} color={theme.colors.secondary} />
       </Pressable>
-      <View style={styles.label} pointerEvents="none">
+      <View
+        style={styles.label}
+        pointerEvents="none"
+        onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
+      >
         <StyledText text={placeholder} styleType="labelM" />
       </View>
       {focus ? (
@@ -84,9 +100,9 @@ export function StyledDropdown<T extends DropdownOption>({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { paddingTop: 8 },
+  wrapper: { paddingTop: BORDER_TOP },
   field: {
-    height: 52,
+    minHeight: 52,
     borderWidth: 1,
     borderColor: theme.colors.secondary,
     borderRadius: 8,
