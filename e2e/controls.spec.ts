@@ -16,6 +16,15 @@ import {
 } from './steps';
 
 const SOFIA = demoSocio(1003);
+// The drawer entries that open a sheet, for a member of a full plan.
+const DRAWER_SHEETS = [
+  'Tu plan',
+  'Tu apto médico',
+  'Preguntas frecuentes',
+  'Acerca de Tarvelo',
+  'Legales',
+  'Soporte',
+];
 const ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'textbox', 'switch', 'combobox'];
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -168,14 +177,7 @@ test('every control a member meets has a name and a finger-sized target', async 
 
   await page.getByLabel('Abrir menú').last().click();
   faults.push(...(await faultsOf(page, 'drawer')));
-  for (const entry of [
-    'Tu plan',
-    'Tu apto médico',
-    'Preguntas frecuentes',
-    'Acerca de Tarvelo',
-    'Legales',
-    'Soporte',
-  ]) {
+  for (const entry of DRAWER_SHEETS) {
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
     faults.push(...(await faultsOf(page, entry)));
     await closeSheet(page);
@@ -452,14 +454,7 @@ test.describe('at the largest font scale', () => {
 
     await page.getByLabel('Abrir menú').last().click();
     await look('drawer');
-    for (const entry of [
-      'Tu plan',
-      'Tu apto médico',
-      'Preguntas frecuentes',
-      'Acerca de Tarvelo',
-      'Legales',
-      'Soporte',
-    ]) {
+    for (const entry of DRAWER_SHEETS) {
       await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
       await look(entry.toLowerCase().replaceAll(' ', '-'));
       await closeSheet(page);
