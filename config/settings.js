@@ -73,7 +73,8 @@ function readSettings(values) {
       throw new Error(`Setting ${name} is not an e-mail address: ${merged[name]}`);
     }
   }
-  if (!/^[A-Za-z0-9]{6}$/.test(merged.API_KEY)) throw new Error('Setting API_KEY must be 6 letters or digits');
+  if (!/^[A-Za-z0-9]{6}$/.test(merged.API_KEY))
+    throw new Error('Setting API_KEY must be 6 letters or digits');
   return merged;
 }
 
