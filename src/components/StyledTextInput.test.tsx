@@ -125,6 +125,17 @@ describe('placeholder', () => {
   });
 });
 
+describe('typing help', () => {
+  it.each([
+    ['an e-mail field', 'email-address', 'none', false],
+    ['a text field', 'default', 'sentences', true],
+  ] as const)('%s', (_case, keyboardType, autoCapitalize, autoCorrect) => {
+    render(<Form keyboardType={keyboardType} />);
+
+    expect(field().props).toMatchObject({ autoCapitalize, autoCorrect });
+  });
+});
+
 describe('password toggle', () => {
   it('starts hidden and each press switches between shown and hidden', () => {
     render(<Form secureTextEntry initial="secreta" />);

@@ -154,6 +154,9 @@ export function TextField({
           placeholder={showsPlaceholder ? placeholder : ''}
           placeholderTextColor={theme.colors.quaternary}
           keyboardType={keyboardType}
+          // An address is typed as it is: no capital first letter, no corrections.
+          autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+          autoCorrect={keyboardType !== 'email-address'}
           secureTextEntry={secureTextEntry && hidden}
           editable={editable}
           maxLength={maxLength}
