@@ -35,6 +35,7 @@ jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/deviceAuth', () => require('@/platform/deviceAuth/fake'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo/fake'));
+jest.mock('@/platform/focusLayer', () => require('@/platform/focusLayer/fake'));
 jest.mock('@/platform/gestures', () => require('@/platform/gestures/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
 jest.mock('@/platform/localNotifications', () => require('@/platform/localNotifications/fake'));

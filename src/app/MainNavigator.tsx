@@ -4,15 +4,19 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalPopUp } from '@/components/ModalPopUp';
 import { SheetHost } from '@/components/SheetHost';
+import { useAnySheetOpen } from '@/components/sheetLayers';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { SignedInArea, SignedOutArea } from '@/navigation/areas';
+import { focusLayer } from '@/platform/focusLayer';
 import { useAuth } from '@/stores/useAuth';
+import { usePopUpStore } from '@/stores/usePopUpStore';
 
 // The browser tab and screen readers name the page: never by a route name.
 const documentTitle = {
@@ -33,6 +37,26 @@ const navigationTheme: Theme = {
   },
 };
 
+// Below an open sheet, and below the dialog, nothing is in reach of Tab or screen readers. Each reads
+// its own store, so opening a sheet or the dialog redraws no screen.
+function BelowSheets({ children }: { children: ReactNode }) {
+  const covered = useAnySheetOpen();
+  return (
+    <View style={styles.fill} {...focusLayer.concealedProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
+function BelowDialog({ children }: { children: ReactNode }) {
+  const covered = usePopUpStore((state) => state.modalData.visibleState);
+  return (
+    <View style={styles.fill} {...focusLayer.concealedProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * Chooses the area from the restored session alone; each area's code loads when it is chosen. The
  * sheets' host is mounted after the area, the dialog after both, so each is above what precedes it.
@@ -51,10 +75,14 @@ export function MainNavigator({ navigationRef }: { navigationRef: RootNavigation
       onStateChange={() => void handleLogScreenView({ lastScreenName, navigationRef })}
     >
       <SafeAreaProvider>
-        {isAuth || passToHome ? <SignedInArea /> : <SignedOutArea />}
-        <SheetHost />
+        <BelowDialog>
+          <BelowSheets>{isAuth || passToHome ? <SignedInArea /> : <SignedOutArea />}</BelowSheets>
+          <SheetHost />
+        </BelowDialog>
         <ModalPopUp />
       </SafeAreaProvider>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -13,17 +13,23 @@ import {
   memo,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
 
+import { focusLayer } from '@/platform/focusLayer';
+
+import { useSheetLayer } from './sheetLayers';
 import { sheetRegistry, type RegisteredSheet, type StyledBottomSheetProps } from './sheetRegistry';
 import { SheetScrollContext } from './SheetScrollView';
 import { theme } from './theme';
 import { useBottomSheetBackHandler } from './useBottomSheetBackHandler';
+import { useFocusLayer } from './useFocusLayer';
 
 // The handle's area: 10 points above and below its 4-point bar.
 const HANDLE_HEIGHT = 24;
@@ -78,11 +84,28 @@ export function SheetModal({
   // Content taller than the sheet is bounded here, so a scroll view inside it scrolls instead of being cut.
   const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
   const { handleSheetPositionChange } = useBottomSheetBackHandler(sheet);
+  const layerView = useRef<View>(null);
+  const { covered, show: showLayer, hide: hideLayer } = useSheetLayer(useId());
+  // From its rise until it is dismissed the sheet keeps focus (a sheet opened above it takes focus
+  // over while it is open).
+  const [risen, setRisen] = useState(false);
+  const rememberOpener = useFocusLayer(layerView, risen);
+
+  // As soon as it starts rising, so focus is in the sheet before it comes to rest.
+  const handleAnimate = useCallback(
+    (_from: number, to: number) => {
+      if (to < 0) return;
+      setRisen(true);
+      showLayer();
+    },
+    [showLayer],
+  );
 
   useImperativeHandle(
     modalizeRef,
     () => ({
       present: () => {
+        rememberOpener();
         sheet.current?.present();
         // A back press while the sheet is still rising already closes it, instead of leaving the screen.
         handleSheetPositionChange(0);
@@ -90,13 +113,18 @@ export function SheetModal({
       close: () => sheet.current?.close(),
       dismiss: () => sheet.current?.dismiss(),
     }),
-    [handleSheetPositionChange],
+    [handleSheetPositionChange, rememberOpener],
   );
 
   const handleDismiss = useCallback(() => {
     handleSheetPositionChange(-1);
+    hideLayer();
+    setRisen(false);
     handleOnClose?.();
-  }, [handleSheetPositionChange, handleOnClose]);
+  }, [handleSheetPositionChange, handleOnClose, hideLayer]);
+
+  // A sheet that goes while open (its screen went) leaves nothing covered.
+  useEffect(() => hideLayer, [hideLayer]);
 
   return (
     <BottomSheetModal
@@ -116,11 +144,28 @@ export function SheetModal({
       backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
       handleComponent={renderHandle}
-      accessibilityLabel={SHEET_NAMES.sheet}
+      // The library's container would be one spoken element on Android, and a slider; the layer inside
+      // is the dialog.
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
       onChange={handleSheetPositionChange}
+      onAnimate={handleAnimate}
       onDismiss={handleDismiss}
     >
-      <BottomSheetView style={contentStyle}>{component}</BottomSheetView>
+      <BottomSheetView style={contentStyle}>
+        <View
+          ref={layerView}
+          style={styles.dialog}
+          role="dialog"
+          aria-modal={risen}
+          accessibilityViewIsModal={risen}
+          accessibilityLabel={SHEET_NAMES.sheet}
+          {...focusLayer.concealedProps(covered)}
+        >
+          {component}
+        </View>
+      </BottomSheetView>
     </BottomSheetModal>
   );
 }
@@ -162,4 +207,6 @@ const styles = StyleSheet.create({
   handleArea: { paddingVertical: (HANDLE_HEIGHT - 4) / 2 },
   handle: { height: 4, backgroundColor: theme.colors.secondary, opacity: 0.5 },
   content: { paddingHorizontal: 16 },
+  // Shrinks to the sheet's bounded height, so a scroll view inside still scrolls.
+  dialog: { flexShrink: 1 },
 });

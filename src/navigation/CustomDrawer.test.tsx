@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { theme } from '@/components/theme';
 import { paramsOf } from '@/platform/analytics/fake';
 import { setVersionName } from '@/platform/deviceInfo/fake';
+import { fakeHolds, setFocused } from '@/platform/focusLayer/fake';
 import {
   getDisplayedInFake,
   setDisplayedNotifications,
@@ -54,19 +56,24 @@ const MEMBER = {
   deviceToken: 'd',
 };
 
-function renderDrawer(user: User, passToHome = false) {
+/** The signed-in area for the user, its drawer open unless told otherwise. */
+function renderDrawer(user: User, passToHome = false, { open = true } = {}) {
   act(() => {
     useAuth.setState({ user, isAuth: 'id' in user, passToHome, accessToken: 'a', refreshToken: 'r' });
   });
-  return renderWithProviders(<SignedInArea />);
+  const rendered = renderWithProviders(<SignedInArea />);
+  if (open) act(() => rendered.navigationRef.dispatch(DrawerActions.openDrawer()));
+  return rendered;
 }
 
+// The drawer stays drawn while closed, out of the accessibility tree; these look at its entries either way.
+const entry = (text: string) => screen.getAllByText(text, { includeHiddenElements: true })[0]!;
 const press = async (text: string) => {
   await act(async () => {
-    fireEvent.press(screen.getAllByText(text)[0]!);
+    fireEvent.press(entry(text));
   });
 };
-const colourOf = (text: string) => StyleSheet.flatten(screen.getAllByText(text)[0]!.props.style).color;
+const colourOf = (text: string) => StyleSheet.flatten(entry(text).props.style).color;
 const taps = () => paramsOf('tap');
 
 describe('greeting', () => {
@@ -226,4 +233,28 @@ describe('sign-out', () => {
       expect(usePopUpStore.getState().modalData).toEqual({ ...shownDialog, title: '', visibleState: false });
     },
   );
+});
+
+describe('the drawer as a modal layer', () => {
+  const menu = () => screen.getByLabelText('Menú', { includeHiddenElements: true }).props;
+
+  it('closed, it is concealed and holds no focus; open, it holds focus from the menu button until it closes', async () => {
+    const { navigationRef } = renderDrawer(MEMBER, false, { open: false });
+    expect(menu()).toMatchObject({ role: 'dialog', importantForAccessibility: 'no-hide-descendants' });
+    expect(fakeHolds()).toEqual([]);
+
+    const abrirMenu = { name: 'Abrir menú' };
+    setFocused(abrirMenu);
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    expect(menu().importantForAccessibility).toBe('auto');
+    expect(fakeHolds().map(({ opener, released }) => ({ opener, released }))).toEqual([
+      { opener: abrirMenu, released: false },
+    ]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Cerrar menú'));
+    });
+    expect(menu().importantForAccessibility).toBe('no-hide-descendants');
+    expect(fakeHolds()[0]!.released).toBe(true);
+  });
 });

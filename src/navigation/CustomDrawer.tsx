@@ -10,8 +10,10 @@ import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/St
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme, touchTarget } from '@/components/theme';
+import { useFocusLayer } from '@/components/useFocusLayer';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { focusLayer } from '@/platform/focusLayer';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 import { usePopUpStore } from '@/stores/usePopUpStore';
@@ -53,8 +55,7 @@ function handleSignOut(user: User, handleLogLogout: (args: { method: string }) =
 }
 
 /** Fetches the sheets' code once the drawer opens, so a press on an entry never waits for it. */
-function usePreloadSheetsWhenOpen() {
-  const open = useDrawerStatus() === 'open';
+function usePreloadSheetsWhenOpen(open: boolean) {
   useEffect(() => {
     if (!open) return;
     drawerItems.forEach((item) => item.component.preload());
@@ -72,7 +73,11 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const socio = isSocio(user);
   const plan = planLinea(user.nivel_acceso);
   const homeFocused = isHomeFocused(state);
-  usePreloadSheetsWhenOpen();
+  const open = useDrawerStatus() === 'open';
+  usePreloadSheetsWhenOpen(open);
+  // Open, the drawer is a modal layer; closed, it is out of reach of Tab and screen readers.
+  const layer = useRef<View>(null);
+  useFocusLayer(layer, open);
 
   const openTab = (screen: typeof ROUTES.HOME | typeof ROUTES.PERFIL) => {
     navigation.navigate(ROUTES.HOME_DRAWER, { screen });
@@ -99,8 +104,25 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.drawer, { paddingTop: top + 16 }]}>
+    <View
+      ref={layer}
+      style={[styles.drawer, { paddingTop: top + 16 }]}
+      role="dialog"
+      aria-modal={open}
+      accessibilityViewIsModal={open}
+      accessibilityLabel="Menú"
+      {...focusLayer.concealedProps(!open)}
+    >
       <View style={styles.header}>
+        {/* First on the screen (top right), so first for Tab and screen readers too. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+          onPress={() => navigation.closeDrawer()}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={theme.colors.secondary} />
+        </Pressable>
         <Image source={logoImages.iconWhite} style={styles.icon} accessibilityLabel="Tarvelo" />
         {socio ? (
           <View style={styles.nameRow}>
@@ -118,14 +140,6 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           <StyledText text="Bienvenido" styleType="titleM" />
         )}
         {plan !== null && <StyledText text={plan} styleType="bodyS" />}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
-          onPress={() => navigation.closeDrawer()}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={20} color={theme.colors.secondary} />
-        </Pressable>
       </View>
 
       <ScrollView contentContainerStyle={styles.entries}>
@@ -196,7 +210,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 32 },
   bold: { fontWeight: '700', flexShrink: 1 },
   edit: { ...touchTarget, opacity: 0.7 },
-  close: { ...touchTarget, position: 'absolute', top: -14, right: -14 },
+  close: { ...touchTarget, position: 'absolute', top: -14, right: -14, zIndex: 1 },
   entries: { paddingTop: 24, gap: 4 },
   footer: { gap: 12, paddingTop: 16, opacity: 0.4 },
   footerButton: { minWidth: 0, justifyContent: 'flex-start', gap: 16, paddingHorizontal: 10 },

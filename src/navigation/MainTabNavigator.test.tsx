@@ -578,3 +578,32 @@ describe('QR tab guard', () => {
     expect(screen.queryByText('Cancelar')).toBeNull();
   });
 });
+
+describe('what screen readers and the keyboard reach', () => {
+  const menuButtons = (includeHiddenElements: boolean) =>
+    screen.queryAllByLabelText('Abrir menú', { includeHiddenElements });
+
+  it('a tab left for another stays drawn but out of reach; a dialog puts the whole area out of reach', async () => {
+    stubUpkeep();
+    await renderArea(MEMBER);
+    await pressTab('Beneficios');
+    await settle();
+    await waitFor(() => expect(menuButtons(true)).toHaveLength(2));
+    expect(menuButtons(false)).toHaveLength(1);
+
+    await pressTab('Home');
+    await settle();
+    expect(menuButtons(true)).toHaveLength(2);
+    expect(menuButtons(false)).toHaveLength(1);
+
+    act(() => {
+      usePopUpStore.getState().setModalData({ ...defaultModalData, title: 'Aviso', visibleState: true });
+    });
+    expect(menuButtons(false)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    });
+    expect(menuButtons(false)).toHaveLength(1);
+  });
+});

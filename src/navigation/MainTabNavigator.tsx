@@ -4,13 +4,14 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useNotificationPermission } from '@/hooks/useNotificationPermission';
+import { focusLayer } from '@/platform/focusLayer';
 import { system } from '@/platform/system';
 import { isSocio, useAuth, useIsSocio } from '@/stores/useAuth';
 
@@ -56,6 +57,18 @@ function usePreloadAfterFirstDraw(socio: boolean) {
     return () => clearTimeout(timer);
   }, [socio]);
 }
+
+/** A tab visited before stays drawn below the shown one: out of reach of Tab and screen readers. */
+function TabScene({ children }: { children: ReactElement }) {
+  const shown = useIsFocused();
+  return (
+    <View style={styles.scene} {...focusLayer.concealedProps(!shown)}>
+      {children}
+    </View>
+  );
+}
+
+const tabSceneLayout = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
 
 function QrDisc() {
   return (
@@ -113,6 +126,7 @@ export function MainTabNavigator() {
       initialRouteName={ROUTES.HOME}
       screenListeners={screenListeners}
       tabBar={tabBar}
+      screenLayout={tabSceneLayout}
       screenOptions={{ headerShown: false }}
     >
       <Tab.Screen name={ROUTES.HOME} component={HomeTab} options={{ tabBarIcon: tabIcon('home') }} />
@@ -145,6 +159,7 @@ export function MainTabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   disc: {
     width: 50,
     height: 50,

@@ -41,12 +41,18 @@ export function createWebBack(win: BackWindow) {
   });
 
   // A key release of an Escape that closed a sheet goes no further: the drawer closes on that release.
+  // Caught on its way down: text fields stop their key presses from rising, and Escape in a field of
+  // a sheet still closes the sheet.
   let escapeTaken = false;
-  win.addEventListener('keydown', (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    escapeTaken = runHandlers();
-    if (escapeTaken) event.preventDefault();
-  });
+  win.addEventListener(
+    'keydown',
+    (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      escapeTaken = runHandlers();
+      if (escapeTaken) event.preventDefault();
+    },
+    true,
+  );
   win.addEventListener(
     'keyup',
     (event: KeyboardEvent) => {
