@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalPopUp } from '@/components/ModalPopUp';
 import { SheetHost } from '@/components/SheetHost';
-import { useAnySheetOpen } from '@/components/sheetLayers';
+import { useAnySheetOpen } from '@/components/openSheets';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { SignedInArea, SignedOutArea } from '@/navigation/areas';

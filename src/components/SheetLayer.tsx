@@ -24,7 +24,7 @@ import { Platform, StyleSheet, useWindowDimensions, View, type ScrollViewProps }
 
 import { focusLayer } from '@/platform/focusLayer';
 
-import { useSheetLayer } from './sheetLayers';
+import { useOpenSheet } from './openSheets';
 import { sheetRegistry, type RegisteredSheet, type StyledBottomSheetProps } from './sheetRegistry';
 import { SheetScrollContext } from './SheetScrollView';
 import { theme } from './theme';
@@ -85,7 +85,7 @@ export function SheetModal({
   const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
   const { handleSheetPositionChange } = useBottomSheetBackHandler(sheet);
   const layerView = useRef<View>(null);
-  const { covered, show: showLayer, hide: hideLayer } = useSheetLayer(useId());
+  const { covered, show: showLayer, hide: hideLayer } = useOpenSheet(useId());
   // From its rise until it is dismissed the sheet keeps focus (a sheet opened above it takes focus
   // over while it is open).
   const [risen, setRisen] = useState(false);

@@ -29,7 +29,7 @@ export function useAnySheetOpen(): boolean {
  * One sheet's place among the open ones: `show` and `hide` as it opens and closes, and whether another
  * sheet now covers it.
  */
-export function useSheetLayer(id: string) {
+export function useOpenSheet(id: string) {
   const covered = useSyncExternalStore(subscribe, () => open.includes(id) && open[open.length - 1] !== id);
   const moves = useMemo(
     () => ({

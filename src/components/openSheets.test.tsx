@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { fakeHolds, setFocused } from '@/platform/focusLayer/fake';
 
 import { SheetModal } from './SheetLayer';
-import { useAnySheetOpen } from './sheetLayers';
+import { useAnySheetOpen } from './openSheets';
 import type { StyledBottomSheetHandle } from './sheetRegistry';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/risingSheetModal'));
