@@ -28,6 +28,105 @@ const nativeModules = [
   'topojson-client',
 ];
 
+const nativeOnly = { group: nativeModules, message: 'Native modules are reached only through src/platform.' };
+const valibotThroughSchema = {
+  group: ['valibot'],
+  message: 'Import valibot through @/lib/schema: a namespace import keeps the whole library.',
+};
+
+// An import of src/<folder>, through the alias or climbing out with ../; `folders` is a regex alternation.
+const inSrc = (folders) => `^(@/|(\\.\\./)+)(${folders})`;
+const refuse = (folders, message) => ({ regex: inSrc(folders), message });
+
+// The layers of docs/architecture.md, each with what it may not import. ESLint keeps only the last
+// options given for a rule, so each file falls in one layer's block and that block repeats the
+// native-module and valibot rules.
+const servicesForScreens =
+  'Screens take from src/services only failed, RequestError and types; the stores make the calls.';
+const screensOwnRules = [
+  refuse('app/', 'Screens do not import the start sequence.'),
+  refuse(
+    'navigation/(?!(routes|HeaderTopBar)$)',
+    'Screens take from src/navigation only routes.ts and the header; never a navigator.',
+  ),
+  {
+    regex: inSrc('services/(?!mails$)'),
+    allowImportNames: ['failed', 'RequestError'],
+    allowTypeImports: true,
+    message: servicesForScreens,
+  },
+];
+const mailTypesOnly = {
+  regex: inSrc('services/mails$'),
+  allowTypeImports: true,
+  message: servicesForScreens,
+};
+// The two forms without a store send their mail themselves.
+const formsWithoutStore = [
+  'src/screens/info/FormularioSoporte.tsx',
+  'src/screens/profile/PerfilNoSocios.tsx',
+];
+const lib = [
+  refuse(
+    '(app|stores|services|screens|navigation|hooks|components|platform|assets)(/|$)',
+    'src/lib imports nothing of the app.',
+  ),
+];
+const layers = [
+  { files: ['src/lib/**'], refused: lib },
+  {
+    files: ['src/services/**'],
+    refused: [
+      refuse(
+        '(app|stores|screens|navigation|hooks|components|platform|assets)(/|$)',
+        'A service imports only src/lib: it is called by the stores.',
+      ),
+    ],
+  },
+  {
+    files: ['src/stores/**'],
+    refused: [
+      refuse(
+        '((screens|navigation|hooks|assets)(/|$)|app/(?!createSavedStore$)|components/(?!helpers$))',
+        'A store imports services, platform and lib, createSavedStore and the plain helpers alone.',
+      ),
+    ],
+  },
+  {
+    files: ['src/components/**', 'src/hooks/**'],
+    refused: [
+      refuse(
+        '(app|services|screens|navigation)(/|$)',
+        'Components and hooks reach the services through the stores and never import a screen or a navigator.',
+      ),
+    ],
+  },
+  {
+    files: ['src/assets/**'],
+    refused: [
+      {
+        regex: inSrc('(app|stores|services|screens|navigation|hooks|components|platform|lib)(/|$)'),
+        allowTypeImports: true,
+        message: 'Assets import only types.',
+      },
+    ],
+  },
+  { files: ['src/screens/**'], ignores: formsWithoutStore, refused: [...screensOwnRules, mailTypesOnly] },
+  { files: formsWithoutStore, refused: screensOwnRules },
+  {
+    files: ['src/navigation/**'],
+    refused: [
+      refuse('app/', 'The navigators do not import the start sequence.'),
+      {
+        // The visitor's QR dialog is drawn by the tab bar before the QR area has loaded.
+        regex: inSrc('screens/(?!qr/ModalQRNoSocio$)'),
+        allowTypeImports: true,
+        message: 'The navigators load a screen through lazyArea, never statically.',
+      },
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -54,36 +153,35 @@ module.exports = defineConfig([
       'e2e/**',
       'scripts/**',
     ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, valibotThroughSchema] }] },
+  },
+  ...layers.map(({ files, ignores = [], refused }) => ({
+    files,
+    ignores: [...ignores, '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: nativeModules, message: 'Native modules are reached only through src/platform.' },
-            {
-              group: ['valibot'],
-              message: 'Import valibot through @/lib/schema: a namespace import keeps the whole library.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [nativeOnly, valibotThroughSchema, ...refused] }],
+    },
+  })),
+  {
+    // The one door to valibot.
+    files: ['src/lib/schema.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nativeOnly, ...lib] }],
     },
   },
   {
-    // The platform layer and the shared mechanics sit below every other layer and import none of them
-    // (the theme's design tokens excepted).
-    files: ['src/platform/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
+    // The platform layer sits below every other layer: it imports src/lib and the theme's design tokens.
+    files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              regex:
-                '^(@/|(\\.\\./)+)((app|stores|services|screens|navigation|hooks)(/|$)|components/(?!theme$))',
-              message: 'src/platform and src/lib import nothing from the layers above them.',
-            },
+            refuse(
+              '((app|stores|services|screens|navigation|hooks|assets)(/|$)|components/(?!theme$))',
+              'src/platform imports only src/lib and the theme.',
+            ),
           ],
         },
       ],

@@ -6,7 +6,8 @@ import { loggedEvents } from '@/platform/analytics/fake';
 import { renderWithProviders } from '@/test/render';
 
 import { drawerIcon } from './drawerItems';
-import { ItemCustomDrawer, type DrawerSheetContentProps } from './ItemCustomDrawer';
+import { ItemCustomDrawer } from './ItemCustomDrawer';
+import type { DrawerSheetContentProps } from './routes';
 
 jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 

@@ -9,12 +9,9 @@ import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 
-export type DrawerIcon = (props: { color: string; size: number }) => ReactNode;
+import type { DrawerSheetContentProps } from './routes';
 
-/** What an entry's sheet content receives: the drawer's state and handle, and how to close the sheet. */
-export type DrawerSheetContentProps = Pick<DrawerContentComponentProps, 'state' | 'navigation'> & {
-  handleOnClose: () => void;
-};
+export type DrawerIcon = (props: { color: string; size: number }) => ReactNode;
 
 export type ItemCustomDrawerProps = {
   text: string;

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { LoadingArea } from './AreaPlaceholder';
-import type { DrawerIcon, DrawerSheetContentProps } from './ItemCustomDrawer';
+import type { DrawerIcon } from './ItemCustomDrawer';
 import { lazyArea, type LazyArea } from './lazyArea';
+import type { DrawerSheetContentProps } from './routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

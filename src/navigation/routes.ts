@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 // Screens navigate by key, never by literal name.
@@ -57,4 +58,9 @@ export type MainTabParamList = {
 
 export type DrawerParamList = {
   [ROUTES.HOME_DRAWER]: NavigatorScreenParams<MainTabParamList> | undefined;
+};
+
+/** What a drawer entry's sheet content receives: the drawer's state and handle, and how to close the sheet. */
+export type DrawerSheetContentProps = Pick<DrawerContentComponentProps, 'state' | 'navigation'> & {
+  handleOnClose: () => void;
 };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DrawerSheetContentProps } from '@/navigation/ItemCustomDrawer';
+import type { DrawerSheetContentProps } from '@/navigation/routes';
 import { useAuth } from '@/stores/useAuth';
 import { useSedes, type Sede } from '@/stores/useSedes';
 

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/lib/log';
-import type { DrawerSheetContentProps } from '@/navigation/ItemCustomDrawer';
-import { ROUTES } from '@/navigation/routes';
+import { ROUTES, type DrawerSheetContentProps } from '@/navigation/routes';
 import { useSedes } from '@/stores/useSedes';
 
 import { CardTarvelo } from './CardTarvelo';
