@@ -18,7 +18,7 @@ import type { MapRef } from './loadSedes';
 import { coordinateOf, planLabel, regionAround, VENUE_SPAN } from './sedesData';
 
 // The map engine comes in its own chunk, with the first visit to the tab.
-const MapaSedes = lazy(() => retryImport('MapaSedes', () => import('./MapaSedes')));
+const MarcadoresSedes = lazy(() => retryImport('MarcadoresSedes', () => import('./MarcadoresSedes')));
 
 const PLAN_POPUP_MS = 20000;
 
@@ -72,7 +72,7 @@ export function MapsSedes({ mapRef }: { mapRef: MapRef }) {
   return (
     <View style={[styles.box, { height: height * 0.4 }]}>
       <Suspense fallback={<View style={styles.waiting} />}>
-        <MapaSedes mapRef={mapRef} onMarkerPress={handleMarkerPress} topInset={(statusBar ?? 16) + 8} />
+        <MarcadoresSedes mapRef={mapRef} onMarkerPress={handleMarkerPress} topInset={(statusBar ?? 16) + 8} />
       </Suspense>
       <Pressable
         style={[styles.plan, { top: statusBar === undefined ? 52 : statusBar + 16 }]}

@@ -1,4 +1,4 @@
-import { mapPoints } from './MapaSedes';
+import { mapPoints } from './MarcadoresSedes';
 import { coordinateOf, costText, memberPlanSet, planLabel, togglePlan } from './sedesData';
 
 describe('togglePlan', () => {

@@ -98,14 +98,14 @@ const ClusterMarker = memo(function ClusterMarker({
   );
 });
 
-interface MapaSedesProps {
+interface MarcadoresSedesProps {
   mapRef: MapRef;
   onMarkerPress: (sede: Sede) => void;
   topInset: number;
 }
 
-/** The clustered venues over the map engine of the platform. */
-export default function MapaSedes({ mapRef, onMarkerPress, topInset }: MapaSedesProps) {
+/** The venues' markers, clustered to the region shown, over the map engine of the platform. */
+export default function MarcadoresSedes({ mapRef, onMarkerPress, topInset }: MarcadoresSedesProps) {
   const sedesMap = useSedes((s) => s.sedesMap);
   const selectedId = useSedes((s) => s.selectedSede?.id);
   const latitude = useLocationStore((s) => s.location.latitude);
