@@ -50,6 +50,20 @@ async function arm(request: APIRequestContext, path: string, fault: Fault, count
   expect((await request.post(`${DEMO}/demo/faults`, { data: { path, count, ...fault } })).ok()).toBe(true);
 }
 
+const FAILURE = 'No pudimos cargar la información.';
+
+/** The shared failure state in place of the view's content; "Reintentar" once the service is back brings it. */
+async function toldFailure(page: Page, count = 1) {
+  await expect(text(page, FAILURE)).toHaveCount(count);
+  await expect(button(page, 'Reintentar')).toHaveCount(count);
+}
+
+async function retried(page: Page, request: APIRequestContext, shown: (page: Page) => Promise<void>) {
+  expect((await request.delete(`${DEMO}/demo/faults`)).ok()).toBe(true);
+  await button(page, 'Reintentar').first().click();
+  await shown(page);
+}
+
 const spinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
 const cards = (page: Page) => page.getByTestId('carrusel-membresia').getByTestId('card-membresia');
 
@@ -97,7 +111,7 @@ type Road = {
   /** What it ends in once a slow service has answered. */
   answered: (page: Page) => Promise<void>;
   /** After a failure: its dialog closed, what asks again is usable and nothing typed is lost. */
-  again?: (page: Page) => Promise<void>;
+  again?: (page: Page, request: APIRequestContext) => Promise<void>;
 };
 
 const openDrawerEntry = async (page: Page, entry: string) => {
@@ -205,11 +219,13 @@ const roads: Road[] = [
       await tab(page, 'Sedes').click();
       await tab(page, 'Home').click();
     },
+    // The carousel and the banners each tell their failure.
     failed: async (page) => {
-      await expect(page.getByTestId('carrusel-membresia').getByTestId('skeleton-loader')).toHaveCount(2);
+      await toldFailure(page, 2);
       await expect(cards(page)).toHaveCount(0);
     },
     answered: (page) => expect(cards(page).first()).toBeVisible(),
+    again: (page, request) => retried(page, request, (shown) => expect(cards(shown).first()).toBeVisible()),
   },
   {
     service: 'benefits',
@@ -218,16 +234,29 @@ const roads: Road[] = [
     open: (page) => tab(page, 'Beneficios').click(),
     // The list is asked for after a 2000 ms collection window, its placeholders drawn meanwhile.
     awaited: /\/beneficios\/priority-rated/,
-    failed: (page) => expect(page.getByTestId('beneficios-list')).toHaveCount(0),
+    failed: async (page) => {
+      await toldFailure(page);
+      await expect(page.getByTestId('beneficios-list')).toHaveCount(0);
+      await expect(text(page, 'No se encontraron beneficios.')).toHaveCount(0);
+    },
     answered: (page) => expect(page.getByTestId('beneficios-list')).toBeVisible(),
+    again: (page, request) =>
+      retried(page, request, (shown) => expect(shown.getByTestId('card-beneficio').first()).toBeVisible()),
   },
   {
     service: 'venues',
     screen: 'venues tab',
     path: '/sedes*',
     open: (page) => tab(page, 'Sedes').click(),
-    failed: (page) => expect(text(page, 'No se encontraron sedes.')).toBeVisible(),
+    failed: async (page) => {
+      await toldFailure(page);
+      await expect(text(page, 'No se encontraron sedes.')).toHaveCount(0);
+    },
     answered: (page) => expect(page.getByRole('button', { name: 'Ver más' }).first()).toBeVisible(),
+    again: (page, request) =>
+      retried(page, request, (shown) =>
+        expect(shown.getByRole('button', { name: 'Ver más' }).first()).toBeVisible(),
+      ),
   },
   loginRoad('login', '/socios/auth/login'),
   // The service takes the password, then fails to hand over the member record.
@@ -399,11 +428,14 @@ const roads: Road[] = [
     service: 'legal documents',
     screen: 'legal sheet',
     path: '/legales/*',
+    // "Reintentar" fetched the documents last round: the device forgets them.
+    forget: (page) => page.evaluate(() => window.localStorage.removeItem('legales')),
     open: (page) => openDrawerEntry(page, 'Legales'),
     awaited: /\/legales\/legales\?multi=/,
-    // Nothing was kept from before: under its title (beside the drawer's entry) the sheet stays blank.
+    // Nothing was kept from before: under its title (beside the drawer's entry) the sheet tells the failure.
     failed: async (page) => {
       await expect(text(page, 'Legales')).toHaveCount(2);
+      await toldFailure(page);
       await expect(text(page, 'Términos y condiciones')).toHaveCount(0);
       await expect(text(page, 'Reglamentos de las sedes')).toHaveCount(0);
     },
@@ -411,6 +443,8 @@ const roads: Road[] = [
       await expect(text(page, 'Términos y condiciones')).toBeVisible();
       await expect(text(page, 'Reglamentos de las sedes')).toBeVisible();
     },
+    again: (page, request) =>
+      retried(page, request, (shown) => expect(text(shown, 'Reglamentos de las sedes')).toBeVisible()),
   },
 ];
 
@@ -434,7 +468,7 @@ for (const road of roads) {
       else await road.failed(page, fault);
       await settledWithoutLoader(page);
       await screenshot(page, `faults-${slug(road.service)}-${slug(road.screen)}-${fault.mode}`);
-      if (fault.mode !== 'slow') await road.again?.(page);
+      if (fault.mode !== 'slow') await road.again?.(page, request);
     }
   });
 }

@@ -76,28 +76,31 @@ describe('first page', () => {
     ['status 201 without an error flag', envelope(page([1], 1, 1), 201, false)],
     ['error true with status 200', envelope(page([1], 1, 1), 200, true)],
     ['status 500', envelope('Falla', 500)],
-  ])('%s counts as failed: the list empties and the envelope comes back', async (_name, answer) => {
-    useBeneficiosStore.setState({
-      beneficiosList: [beneficio(9)],
-      currentPage: 2,
-      totalPages: 4,
-      nextPage: NEXT,
-    });
-    stub('get', LIST, answer);
+  ])(
+    '%s counts as failed: the list empties, the failure is marked and the envelope comes back',
+    async (_name, answer) => {
+      useBeneficiosStore.setState({
+        beneficiosList: [beneficio(9)],
+        currentPage: 2,
+        totalPages: 4,
+        nextPage: NEXT,
+      });
+      stub('get', LIST, answer);
 
-    const result = await firstPage({ buscador: 'x' });
+      const result = await firstPage({ buscador: 'x' });
 
-    expect(result).toMatchObject({ error: expect.any(Boolean), status: expect.any(Number) });
-    expect(store()).toMatchObject({
-      beneficiosList: [],
-      currentPage: 1,
-      totalPages: 1,
-      nextPage: null,
-      prevPage: null,
-      loadingBeneficiosList: false,
-      beneficiosListFailed: false,
-    });
-  });
+      expect(result).toMatchObject({ error: expect.any(Boolean), status: expect.any(Number) });
+      expect(store()).toMatchObject({
+        beneficiosList: [],
+        currentPage: 1,
+        totalPages: 1,
+        nextPage: null,
+        prevPage: null,
+        loadingBeneficiosList: false,
+        beneficiosListFailed: true,
+      });
+    },
+  );
 
   test.each<[string, Answer]>([
     ['no network', 'network-error'],

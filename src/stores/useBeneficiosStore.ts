@@ -60,8 +60,10 @@ export interface BeneficiosState extends ListFields, BranchFields {
   loadingBeneficiosList: boolean;
   categoriasGenerales: CategoriaGeneral[];
   filtroBeneficios: FiltroBeneficios;
-  /** The last first page ended without a reply (not cancelled): the list shows neither cards nor "no results". */
+  /** The last first page failed (a refused or unreadable reply, or none): the list shows the failure, not "no results". */
   beneficiosListFailed: boolean;
+  /** The same for the last first page of branches. */
+  sucursalesFailed: boolean;
 
   getBannerBeneficios: (args: {
     id?: number | string;
@@ -115,6 +117,7 @@ const START = {
   filtroBeneficios: FILTRO_INICIAL,
   ...EMPTY_BRANCHES,
   beneficiosListFailed: false,
+  sucursalesFailed: false,
 };
 
 export const isAborted = (error: unknown): boolean =>
@@ -216,7 +219,7 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
       if (generation !== listGeneration || signal?.aborted) return undefined;
       // The first page alone takes any status above 200 as failed.
       if (reply.error === true || reply.status > 200 || !isRecord(reply.body)) {
-        set({ ...EMPTY_LIST, loadingBeneficiosList: false });
+        set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
         return reply;
       }
       const body = reply.body;
@@ -266,10 +269,17 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
 
     getSucursalesByBeneficioId: async ({ id, buscador, location, signal }) => {
       const generation = ++branchGeneration;
-      const reply = await service.getSucursales(id, buscador, location, signal);
+      set({ sucursalesFailed: false });
+      let reply: Reply;
+      try {
+        reply = await service.getSucursales(id, buscador, location, signal);
+      } catch (error) {
+        if (generation === branchGeneration && !isAborted(error)) set({ sucursalesFailed: true });
+        throw error;
+      }
       if (generation !== branchGeneration || signal?.aborted) return undefined;
       if (failed(reply) || !isRecord(reply.body)) {
-        set(EMPTY_BRANCHES);
+        set({ ...EMPTY_BRANCHES, sucursalesFailed: true });
         return reply;
       }
       const body = reply.body as SucursalesPage;
@@ -287,9 +297,10 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
         const reply = await service.getPage<SucursalesPage>(url);
         if (generation !== branchGeneration) return undefined;
         if (failed(reply) || !isRecord(reply.body)) {
-          // Unlike the benefits, a failed page of branches empties the list; the total stays.
+          // Unlike the benefits, a failed page of branches empties the list; the total stays, and the
+          // emptied list is told as a failure, not as "no branches".
           const { totalSucursales } = get();
-          set({ ...EMPTY_BRANCHES, totalSucursales });
+          set({ ...EMPTY_BRANCHES, totalSucursales, sucursalesFailed: true });
           return undefined;
         }
         const body = reply.body as SucursalesPage;
@@ -317,6 +328,7 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
         totalPagesSucursales: fields.totalPagesSucursales,
         prevPageSucursales: fields.prevPageSucursales,
         totalSucursales: fields.totalSucursales,
+        sucursalesFailed: false,
       });
     },
 

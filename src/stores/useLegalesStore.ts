@@ -10,6 +10,8 @@ export type { Legal, LegalGrupo } from '@/services/legales';
 export interface LegalesState {
   legalesUniLink: Legal[];
   legalesMultiLink: LegalGrupo[];
+  /** A request of the last load was refused or got no reply (session only, never saved). */
+  legalesFailed: boolean;
   /** Single documents; nothing when the request does not complete. */
   getLegalesUniLink: (url: string, accessToken: string) => Promise<ApiResponse<unknown> | undefined>;
   /** Groups of documents; nothing when the request does not complete. */
@@ -47,14 +49,19 @@ export const useLegalesStore = createSavedStore<LegalesState>({
     const load =
       <F extends 'legalesUniLink' | 'legalesMultiLink'>(field: F, operation: string) =>
       async (url: string, accessToken: string) => {
+        set({ legalesFailed: false });
         try {
           const reply = await getLegales(url, accessToken);
-          if (failed(reply)) return reply;
+          if (failed(reply)) {
+            set({ legalesFailed: true });
+            return reply;
+          }
           const list = Array.isArray(reply.body) ? readers[field](reply.body) : [];
           set({ [field]: list } as Pick<LegalesState, F>);
           return reply;
         } catch (error) {
           log.error('useLegalesStore', operation, error);
+          set({ legalesFailed: true });
           return undefined;
         }
       };
@@ -62,6 +69,7 @@ export const useLegalesStore = createSavedStore<LegalesState>({
     return {
       legalesUniLink: [],
       legalesMultiLink: [],
+      legalesFailed: false,
       getLegalesUniLink: load('legalesUniLink', 'getLegalesUniLink'),
       getLegalesMultiLink: load('legalesMultiLink', 'getLegalesMultiLink'),
     };

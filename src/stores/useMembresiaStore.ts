@@ -28,6 +28,10 @@ export interface CardSimple {
 export interface MembresiaState {
   cards: CardMembresia[];
   cardSimple: CardSimple[];
+  /** The last carousel request failed (session only, never saved). */
+  cardsFailed: boolean;
+  /** The last banner request failed (session only, never saved). */
+  cardSimpleFailed: boolean;
   getCarrouselMembresiaData: (accessToken: string) => Promise<ApiResponse<unknown>>;
   getCardSimple: (accessToken: string) => Promise<ApiResponse<unknown>>;
   resetHomeData: () => void;
@@ -114,35 +118,56 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
     cards: v.array(v.looseObject({ id })),
     cardSimple: v.array(v.looseObject({ id })),
   },
-  initializer: (set) => ({
-    cards: [],
-    cardSimple: [],
-
-    getCarrouselMembresiaData: async (accessToken) => {
-      const fetched = await fetchCards('carrusel', accessToken, () =>
-        set((state) => (state.cards.length ? {} : { cards: lastLists.cards })),
-      );
-      if (!fetched.stale) {
-        lastLists.cards = [...(fetched.cards as CardMembresia[])].sort(byOrder);
-        set({ cards: lastLists.cards });
+  initializer: (set) => {
+    /** The component's cards; a failure of the current generation is marked before it goes on. */
+    const load = async (
+      componentName: string,
+      failedField: 'cardsFailed' | 'cardSimpleFailed',
+      accessToken: string,
+      onOffline: () => void,
+    ) => {
+      const started = generation;
+      set({ [failedField]: false });
+      try {
+        return await fetchCards(componentName, accessToken, onOffline);
+      } catch (error) {
+        if (started === generation) set({ [failedField]: true });
+        throw error;
       }
-      return fetched.reply;
-    },
+    };
 
-    getCardSimple: async (accessToken) => {
-      const fetched = await fetchCards('tarjeta-simple', accessToken, () =>
-        set((state) => (state.cardSimple.length ? {} : { cardSimple: lastLists.cardSimple })),
-      );
-      if (!fetched.stale) {
-        lastLists.cardSimple = fetched.cards as CardSimple[];
-        set({ cardSimple: lastLists.cardSimple });
-      }
-      return fetched.reply;
-    },
+    return {
+      cards: [],
+      cardSimple: [],
+      cardsFailed: false,
+      cardSimpleFailed: false,
 
-    resetHomeData: () => {
-      generation += 1;
-      set({ cards: [], cardSimple: [] });
-    },
-  }),
+      getCarrouselMembresiaData: async (accessToken) => {
+        const fetched = await load('carrusel', 'cardsFailed', accessToken, () =>
+          set((state) => (state.cards.length ? {} : { cards: lastLists.cards })),
+        );
+        if (!fetched.stale) {
+          lastLists.cards = [...(fetched.cards as CardMembresia[])].sort(byOrder);
+          set({ cards: lastLists.cards });
+        }
+        return fetched.reply;
+      },
+
+      getCardSimple: async (accessToken) => {
+        const fetched = await load('tarjeta-simple', 'cardSimpleFailed', accessToken, () =>
+          set((state) => (state.cardSimple.length ? {} : { cardSimple: lastLists.cardSimple })),
+        );
+        if (!fetched.stale) {
+          lastLists.cardSimple = fetched.cards as CardSimple[];
+          set({ cardSimple: lastLists.cardSimple });
+        }
+        return fetched.reply;
+      },
+
+      resetHomeData: () => {
+        generation += 1;
+        set({ cards: [], cardSimple: [], cardsFailed: false, cardSimpleFailed: false });
+      },
+    };
+  },
 });

@@ -352,14 +352,24 @@ describe('getInfoSedes', () => {
   test.each<[string, Answer]>([
     ['a reply with error', envelope('no', 500)],
     ['a network failure', 'network-error'],
-  ])('%s keeps the previous categories and logs', async (_case, answer) => {
-    const previous = { infosedes: [], disclamer: 'antes' };
-    useSedes.setState({ infosedes: previous });
-    stub('get', INFO, answer);
-    await store().getInfoSedes('Plus');
-    expect(store().infosedes).toBe(previous);
-    expect(logs).toHaveBeenCalledWith('infosedes -> getInfoSedes - error', expect.anything());
-  });
+  ])(
+    '%s keeps the previous categories, logs, and is marked failed only with none kept',
+    async (_case, answer) => {
+      const previous = { infosedes: [], disclamer: 'antes' };
+      useSedes.setState({ infosedes: previous, infosedesFailed: false });
+      stub('get', INFO, answer);
+      await store().getInfoSedes('Plus');
+      expect(store().infosedes).toBe(previous);
+      expect(store().infosedesFailed).toBe(true);
+      expect(logs).toHaveBeenCalledWith('infosedes -> getInfoSedes - error', expect.anything());
+
+      const kept = { infosedes: [{ color: 'AZUL', label: 'Azul', value: 'AZUL' }] };
+      useSedes.setState({ infosedes: kept, infosedesFailed: false });
+      await store().getInfoSedes('Plus');
+      expect(store().infosedes).toBe(kept);
+      expect(store().infosedesFailed).toBe(false);
+    },
+  );
 
   test('a status above 400 without error is still taken', async () => {
     stub('get', INFO, envelope({ sedes: [], disclamer: 'tomado' }, 404, false));

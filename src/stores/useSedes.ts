@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
 import { log } from '@/lib/log';
 import { isRecord } from '@/lib/records';
-import { failed, type ApiResponse } from '@/services/request';
+import { failed, RequestError, type ApiResponse } from '@/services/request';
 import * as service from '@/services/sedes';
 import type { FiltroConsulta, Posicion, Sede, SedeId } from '@/services/sedes';
 
@@ -77,6 +77,10 @@ export interface SedesState {
   prevPage: string | null;
   infosedes: InfoSedes;
   filtroSedes: FiltroSedes;
+  /** The last list request failed (a refused reply or none, not a cancel): the list tells it. */
+  sedesListFailed: boolean;
+  /** The last categories request failed and none are kept. */
+  infosedesFailed: boolean;
 
   getSedesList: (args: Posicion & FiltroConsulta & { signal?: AbortSignal }) => Promise<Reply | undefined>;
   getAllSedesMap: (args: FiltroConsulta & { signal?: AbortSignal }) => Promise<Reply | undefined>;
@@ -145,6 +149,13 @@ function categoriasOf(body: unknown): CategoriaSede[] {
   );
 }
 
+const isAborted = (error: unknown) => error instanceof RequestError && error.kind === 'aborted';
+
+// The kept categories still answer the question; only with none is the failure told.
+const categoriesFailed = (state: SedesState): Partial<SedesState> => ({
+  infosedesFailed: (state.infosedes.infosedes ?? []).length === 0,
+});
+
 /** Later entries repeating an id already in the list are dropped; the order is kept. */
 export function joinPages(current: Sede[], next: Sede[]): Sede[] {
   const seen = new Set<SedeId>();
@@ -195,14 +206,25 @@ export const useSedes = create<SedesState>()((set, get) => ({
   ...PAGING_RESET,
   infosedes: {},
   filtroSedes: FILTRO_VACIO,
+  sedesListFailed: false,
+  infosedesFailed: false,
 
   getSedesList: async ({ latitude, longitude, signal, ...filtro }) => {
     queryGeneration += 1;
     const started = queryGeneration;
-    const reply = await service.getSedesList({ latitude, longitude }, consulta(filtro), signal);
+    set({ sedesListFailed: false });
+    let reply: Reply;
+    try {
+      reply = await service.getSedesList({ latitude, longitude }, consulta(filtro), signal);
+    } catch (error) {
+      if (started === queryGeneration && !isAborted(error)) {
+        set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
+      }
+      throw error;
+    }
     if (started !== queryGeneration) return undefined;
     if (failed(reply)) {
-      set({ sedesList: [], ...PAGING_RESET });
+      set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
       return undefined;
     }
     set({ sedesList: sedesOf(reply.body), ...pagingOf(reply.body) });
@@ -280,6 +302,7 @@ export const useSedes = create<SedesState>()((set, get) => ({
       if (started !== sessionGeneration) return;
       if (reply.error === true) {
         log.line('infosedes -> getInfoSedes - error', reply);
+        set(categoriesFailed);
         return;
       }
       const body = isRecord(reply.body) ? reply.body : {};
@@ -288,9 +311,11 @@ export const useSedes = create<SedesState>()((set, get) => ({
           infosedes: categoriasOf(body),
           disclamer: typeof body.disclamer === 'string' ? body.disclamer : undefined,
         },
+        infosedesFailed: false,
       });
     } catch (error) {
       log.line('infosedes -> getInfoSedes - error', error);
+      if (started === sessionGeneration) set(categoriesFailed);
     }
   },
 
@@ -310,7 +335,7 @@ export const useSedes = create<SedesState>()((set, get) => ({
 
   resetSedes: () => {
     queryGeneration += 1;
-    set({ selectedSede: null, sedesMap: [], sedesList: [], ...PAGING_RESET });
+    set({ selectedSede: null, sedesMap: [], sedesList: [], ...PAGING_RESET, sedesListFailed: false });
   },
 }));
 

@@ -63,7 +63,7 @@ function showPage(page: number, total: number, cambios: object = {}) {
 }
 
 const renderList = (location: Posicion | null | undefined = null) =>
-  renderWithProviders(<BeneficiosList location={location} />);
+  renderWithProviders(<BeneficiosList location={location} onRetry={() => undefined} />);
 
 /** Lays the list out 600 high, scrolls to the end of `pages` pages of cards and waits until they are drawn. */
 async function scrollThrough(pages: number) {
@@ -126,12 +126,13 @@ describe('entries', () => {
     expect(screen.queryByText('Cargar más beneficios')).toBeNull();
   });
 
-  test('a first page that got no reply shows neither cards nor "no results"', () => {
+  test('a failed first page shows the failure: neither cards nor "no results"', () => {
     showPage(1, 1, { beneficiosList: [], beneficiosListFailed: true });
     renderList();
     expect(screen.queryAllByTestId('card-beneficio')).toHaveLength(0);
     expect(screen.queryAllByTestId('skeleton-loader')).toHaveLength(0);
     expect(screen.queryByText('No se encontraron beneficios.')).toBeNull();
+    expect(screen.getByText('No pudimos cargar la información.')).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { FailureState } from '@/components/FailureState';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
@@ -69,8 +70,11 @@ function Footer({ loadingMore }: { loadingMore: boolean }) {
 /** The benefits under the current filter, a page at a time; placeholders while a first page loads. */
 export const BeneficiosList = memo(function BeneficiosList({
   location,
+  onRetry,
 }: {
   location: Posicion | null | undefined;
+  /** Asks again for the first page that failed. */
+  onRetry: () => void;
 }) {
   const beneficiosList = useBeneficiosStore((state) => state.beneficiosList);
   const loading = useBeneficiosStore((state) => state.loadingBeneficiosList);
@@ -97,8 +101,8 @@ export const BeneficiosList = memo(function BeneficiosList({
     }
   }, [hasMore]);
 
-  // A first page that got no reply shows nothing: neither old cards nor "no results".
-  if (loadFailed && !loading) return <View style={styles.list} />;
+  // A failed first page is told as such: neither old cards nor "no results".
+  if (loadFailed && !loading) return <FailureState onRetry={onRetry} extraStyles={styles.list} />;
   if (beneficiosList.length === 0 && !loading) return <SinBeneficios location={location} />;
 
   const placeholders = beneficiosList.length === 0 || loading;

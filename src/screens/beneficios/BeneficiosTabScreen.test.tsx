@@ -274,3 +274,34 @@ test('banner and category requests under way are cancelled when the tab loses fo
   expect(store().bannerBeneficios).toEqual([]);
   expect(store().categoriasGenerales).toEqual([]);
 });
+
+describe('a first page that fails', () => {
+  test.each<[string, Answer]>([
+    ['a refused reply', envelope('Falla', 500)],
+    ['a status above 200', envelope(page([1]), 201, false)],
+    ['no reply', 'network-error'],
+    ['a reply that is not JSON', { text: '<html>caído</html>' }],
+  ])('%s shows the failure, never "no results"; "Reintentar" asks again at once', async (_name, answer) => {
+    const { seen } = renderTab({ list: [answer, envelope(page([4, 5]))] });
+    await advance(2000);
+
+    expect(screen.getByText('No pudimos cargar la información.')).toBeOnTheScreen();
+    expect(screen.queryByText('No se encontraron beneficios.')).toBeNull();
+    expect(screen.queryAllByTestId('skeleton-loader')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(screen.getAllByTestId('skeleton-loader').length).toBeGreaterThan(0);
+    await advance(0);
+
+    expect(urls(seen.list)).toEqual([`${LIST}?orderBy=destacados`, `${LIST}?orderBy=destacados`]);
+    expect(screen.getAllByTestId('card-beneficio')).toHaveLength(2);
+    expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
+  });
+
+  test('an empty first page keeps its own text', async () => {
+    renderTab({ list: [envelope(page([]))] });
+    await advance(2000);
+    expect(screen.getByText('No se encontraron beneficios.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from '@/components/Carousel';
@@ -51,6 +51,9 @@ export function BeneficiosTabScreen() {
   const [openOrderBy, setOpenOrderBy] = useState(false);
   // null before the first fix, undefined after a failed one.
   const [location, setLocation] = useState<Posicion | null | undefined>(null);
+  // Each "Reintentar" asks again at once, without the collection window.
+  const [attempt, setAttempt] = useState(0);
+  const retrying = useRef(false);
   const { handleLogTapBeneficios, handleLogSearch } = useAnalytics();
   const { width } = useWindowDimensions();
 
@@ -97,15 +100,25 @@ export function BeneficiosTabScreen() {
     if (!focused) return;
     useBeneficiosStore.getState().setLoadingBeneficiosList(true);
     const list = new AbortController();
-    const timer = setTimeout(() => {
-      void handleGetBeneficios(filtro, list.signal);
-      if (filtro.buscador !== '') void handleLogSearch({ search_term: filtro.buscador });
-    }, COLLECT_MS);
+    const retry = retrying.current;
+    retrying.current = false;
+    const timer = setTimeout(
+      () => {
+        void handleGetBeneficios(filtro, list.signal);
+        if (filtro.buscador !== '' && !retry) void handleLogSearch({ search_term: filtro.buscador });
+      },
+      retry ? 0 : COLLECT_MS,
+    );
     return () => {
       clearTimeout(timer);
       list.abort();
     };
-  }, [focused, filtro, handleGetBeneficios, handleLogSearch]);
+  }, [focused, filtro, attempt, handleGetBeneficios, handleLogSearch]);
+
+  const handleRetry = useCallback(() => {
+    retrying.current = true;
+    setAttempt((n) => n + 1);
+  }, []);
 
   const handleCloseOrder = useCallback(() => setOpenOrderBy(false), []);
 
@@ -148,7 +161,7 @@ export function BeneficiosTabScreen() {
       <HeaderTopBar title="Beneficios exclusivos" />
       <Carousel dataCarousel={banners} widthCarrusel={width} handleAnalytics={handleCarousel} />
       <FilterBeneficios openOrderBy={openOrderBy} setOpenOrderBy={setOpenOrderBy} />
-      <BeneficiosList location={location} />
+      <BeneficiosList location={location} onRetry={handleRetry} />
       <OrdenarPor
         visible={openOrderBy}
         value={filtro.orderBy}

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { settings } from '@/lib/settings';
 import { paramsOf } from '@/platform/analytics/fake';
@@ -76,11 +76,19 @@ test('without a card name the record fills the header', async () => {
 test.each<[string, Answer]>([
   ['a failed reply', envelope('No encontramos el beneficio.', 404)],
   ['no reply at all', 'network-error'],
-])('%s: the header stays, the body shows nothing and stops loading', async (_name, answer) => {
-  renderDetail(answer);
-  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull(), SLOW);
+])('%s: the header stays, the body tells the failure and "Reintentar" asks again', async (_name, answer) => {
+  const seen = stub('get', DETAIL, answer, envelope(RECORD));
+  renderWithProviders(<DetalleBeneficios id={107} comercio={RECORD.comercio} descuento={RECORD.descuento} />);
+  expect(await screen.findByText('No pudimos cargar la información.', {}, SLOW)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
   expect(screen.getByText('35% OFF')).toBeOnTheScreen();
   expect(screen.queryByText(/Categoría/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+  expect(await screen.findByText('Salud y bienestar', {}, SLOW)).toBeOnTheScreen();
+  expect(seen).toHaveLength(2);
+  expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
 });
 
 test('days: the table in order, "X" for Wednesday and "Feriados " with its blank; the days that apply are marked', async () => {

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logoImages } from '@/assets';
+import { FailureState } from '@/components/FailureState';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme, TOUCH_TARGET } from '@/components/theme';
@@ -71,6 +72,7 @@ const Ecommerce = memo(function Ecommerce({
 export function DetalleBeneficios({ id, comercio, descripcion, descuento, logo }: DetalleBeneficiosProps) {
   const [detalle, setDetalle] = useState<Beneficio | null>(null);
   const [sinDetalle, setSinDetalle] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -86,7 +88,12 @@ export function DetalleBeneficios({ id, comercio, descripcion, descuento, logo }
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, attempt]);
+
+  const handleRetry = useCallback(() => {
+    setSinDetalle(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const nombre = comercio || detalle?.comercio || '';
   const side = width / 4;
@@ -132,15 +139,15 @@ export function DetalleBeneficios({ id, comercio, descripcion, descuento, logo }
             ))}
             <SucursalesBeneficio id={detalle.id ?? id} comercio={detalle.comercio ?? nombre} />
           </>
+        ) : sinDetalle ? (
+          // The header keeps what the card gave; the body tells the failure.
+          <FailureState onRetry={handleRetry} />
         ) : (
-          // Without a detail nothing is said: the header keeps what the card gave.
-          !sinDetalle && (
-            <ActivityIndicator
-              color={theme.colors.primary}
-              style={styles.loading}
-              accessibilityLabel="Cargando"
-            />
-          )
+          <ActivityIndicator
+            color={theme.colors.primary}
+            style={styles.loading}
+            accessibilityLabel="Cargando"
+          />
         )}
       </BottomSheetScrollView>
     </View>

@@ -197,13 +197,23 @@ test('"Ver mas locales" records its event and adds the next page', async () => {
   expect(screen.queryByRole('button', { name: 'Ver mas locales' })).toBeNull();
 });
 
-test('a failed next page empties the list, which then says so', async () => {
-  renderBranches(envelope(page([local(1)], 1, 2, 12)), envelope('Falla', 500));
+test('a failed next page empties the list and tells the failure; "Reintentar" asks for the first page again', async () => {
+  const { seen } = renderBranches(
+    envelope(page([local(1)], 1, 2, 12)),
+    envelope('Falla', 500),
+    envelope(page([local(1), local(2)], 1, 2, 12)),
+  );
   await advance(2000);
   fireEvent.press(screen.getByRole('button', { name: 'Ver mas locales' }));
   await advance(10);
-  expect(screen.getByText('No se encontraron sucursales.')).toBeOnTheScreen();
-  expect(screen.getByText('(12 locales)')).toBeOnTheScreen();
+  expect(screen.getByText('No pudimos cargar la información.')).toBeOnTheScreen();
+  expect(screen.queryByText('No se encontraron sucursales.')).toBeNull();
+  expect(screen.queryAllByTestId('local-beneficio')).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await advance(10);
+  expect(seen[2]?.url).toBe(`${BRANCHES}?coordenada=-34.5889,-58.4306`);
+  expect(screen.getAllByTestId('local-beneficio')).toHaveLength(2);
 });
 
 test('a next page without a reply is logged and the button comes back', async () => {
@@ -218,10 +228,31 @@ test('a next page without a reply is logged and the button comes back', async ()
   expect(screen.getByRole('button', { name: 'Ver mas locales' })).not.toBeDisabled();
 });
 
-test('a first page without a reply is logged and stops loading, without calling it "no branches"', async () => {
+test.each<[string, Answer]>([
+  ['no reply', 'network-error'],
+  ['a refused reply', envelope('Falla', 500)],
+  ['a reply that is not JSON', { text: '<html>caído</html>' }],
+])(
+  'a first page with %s shows the failure, not "no branches"; "Reintentar" asks again at once',
+  async (_name, answer) => {
+    const { seen } = renderBranches(answer, envelope(page([local(1)], 1, 1, 1)));
+    await advance(2000);
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.queryByText('No se encontraron sucursales.')).toBeNull();
+    expect(screen.queryByText('(0 locales)')).toBeNull();
+    expect(screen.getByText('No pudimos cargar la información.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    await advance(0);
+    expect(seen).toHaveLength(2);
+    expect(screen.getAllByTestId('local-beneficio')).toHaveLength(1);
+    expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
+  },
+);
+
+test('a first page without a reply is logged', async () => {
   renderBranches('network-error');
   await advance(2000);
   expect(errors).toHaveBeenCalledWith('Error al obtener sucursales por beneficio id', expect.any(String));
-  expect(screen.queryByLabelText('Cargando')).toBeNull();
-  expect(screen.queryByText('No se encontraron sucursales.')).toBeNull();
 });

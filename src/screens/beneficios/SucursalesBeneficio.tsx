@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { FailureState } from '@/components/FailureState';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
@@ -70,42 +71,51 @@ export function SucursalesBeneficio({ id, comercio }: Props) {
   const totalPages = useBeneficiosStore((state) => state.totalPagesSucursales);
   const total = useBeneficiosStore((state) => state.totalSucursales);
   const [buscador, setBuscador] = useState('');
+  const failed = useBeneficiosStore((state) => state.sucursalesFailed);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // Each "Reintentar" asks again at once, without the collection window.
+  const [attempt, setAttempt] = useState(0);
   const [busy, setBusy] = useState(false);
   const { handleLogTapBeneficios, handleLogSearch } = useAnalytics();
 
   useEffect(() => {
     const controller = new AbortController();
-    const timer = setTimeout(async () => {
-      if (buscador !== '') void handleLogSearch({ search_term: buscador });
-      try {
-        const position = await knownPosition();
-        if (controller.signal.aborted) return;
-        await useBeneficiosStore
-          .getState()
-          .getSucursalesByBeneficioId({ id, buscador, location: position, signal: controller.signal });
-        if (!controller.signal.aborted) setLoading(false);
-      } catch (error) {
-        if (controller.signal.aborted || isAborted(error)) return;
-        log.errorLine('Error al obtener sucursales por beneficio id', error);
-        setFailed(true);
-        setLoading(false);
-      }
-    }, COLLECT_MS);
+    const timer = setTimeout(
+      async () => {
+        if (buscador !== '' && attempt === 0) void handleLogSearch({ search_term: buscador });
+        try {
+          const position = await knownPosition();
+          if (controller.signal.aborted) return;
+          await useBeneficiosStore
+            .getState()
+            .getSucursalesByBeneficioId({ id, buscador, location: position, signal: controller.signal });
+          if (!controller.signal.aborted) setLoading(false);
+        } catch (error) {
+          if (controller.signal.aborted || isAborted(error)) return;
+          log.errorLine('Error al obtener sucursales por beneficio id', error);
+          setLoading(false);
+        }
+      },
+      attempt === 0 ? COLLECT_MS : 0,
+    );
     return () => {
       clearTimeout(timer);
       controller.abort();
     };
-  }, [buscador, id, handleLogSearch]);
+  }, [buscador, id, attempt, handleLogSearch]);
 
   // Closing the detail leaves no branches behind for the next benefit.
   useEffect(() => () => useBeneficiosStore.getState().setBeneficioSucursales(EMPTY_BRANCHES), []);
 
   const handleBuscador = useCallback((_name: string, text: string) => {
     setBuscador(text);
+    setAttempt(0);
     setLoading(true);
-    setFailed(false);
+  }, []);
+
+  const handleRetry = useCallback(() => {
+    setAttempt((n) => n + 1);
+    setLoading(true);
   }, []);
 
   const handleVerMas = useCallback(async () => {
@@ -149,6 +159,7 @@ export function SucursalesBeneficio({ id, comercio }: Props) {
           accessibilityLabel="Cargando"
         />
       )}
+      {failed && !loading && <FailureState onRetry={handleRetry} />}
       {shown && sucursales.length === 0 && (
         <StyledText text="No se encontraron sucursales." color="quaternary" extraStyles={styles.none} />
       )}

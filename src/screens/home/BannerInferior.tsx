@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { FailureState } from '@/components/FailureState';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
@@ -10,6 +11,7 @@ import { system } from '@/platform/system';
 import { useMembresiaStore, type CardSimple } from '@/stores/useMembresiaStore';
 
 import { isWebAddress } from './links';
+import { loadCardSimple } from './loadHome';
 
 const Banner = memo(function Banner({ card }: { card: CardSimple }) {
   const { handleLogTap } = useAnalytics();
@@ -47,8 +49,12 @@ const Banner = memo(function Banner({ card }: { card: CardSimple }) {
 });
 
 /** The banner cards under the carousel, in the service's order. */
-export const BannerInferior = memo(function BannerInferior(_props: { accessToken?: string }) {
+export const BannerInferior = memo(function BannerInferior({ accessToken }: { accessToken: string }) {
   const cardSimple = useMembresiaStore((state) => state.cardSimple);
+  const loadFailed = useMembresiaStore((state) => state.cardSimpleFailed);
+  if (cardSimple.length === 0 && loadFailed) {
+    return <FailureState onRetry={() => loadCardSimple(accessToken)} />;
+  }
   if (cardSimple.length === 0) return <SkeletonLoader extraStyles={styles.placeholder} />;
   return (
     <View style={styles.list}>

@@ -148,20 +148,36 @@ describe('content', () => {
     expect(carousel.props.scrollEnabled).toBe(scrolls);
   });
 
-  test.each<[string, string]>([
-    ['carrusel', 'HomeTabScreen --> handlegetCarrouselMembresiaData, error'],
-    ['tarjeta-simple', 'HomeTabScreen --> handleGetCardSimple, error'],
-  ])('a failed %s request is logged and leaves its placeholders', async (failing, line) => {
-    const broken: Reply = { text: '<html>500</html>', status: 500 };
-    stubHome(
-      failing === 'carrusel' ? [broken] : [component([card(1, 1)])],
-      failing === 'carrusel' ? [component([BANNER])] : [broken],
-    );
-    await renderHome();
+  test.each<[string, string, string]>([
+    ['carrusel', 'HomeTabScreen --> handlegetCarrouselMembresiaData, error', 'Tarjeta 1'],
+    ['tarjeta-simple', 'HomeTabScreen --> handleGetCardSimple, error', 'Ver planes'],
+  ])(
+    'a failed %s request is logged and shows the failure; "Reintentar" asks again',
+    async (failing, line, shown) => {
+      const broken: Reply = { text: '<html>500</html>', status: 500 };
+      const seen = stubHome(
+        failing === 'carrusel' ? [broken, component([card(1, 1)])] : [component([card(1, 1)])],
+        failing === 'carrusel' ? [component([BANNER])] : [broken, component([BANNER])],
+      );
+      await renderHome();
 
-    await waitFor(() => expect(errors).toHaveBeenCalledWith(line, expect.anything()));
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('skeleton-loader').length).toBeGreaterThan(0);
+      await waitFor(() => expect(errors).toHaveBeenCalledWith(line, expect.anything()));
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(await screen.findByText('No pudimos cargar la información.')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(seen.filter((request) => request.componentName === failing)).toHaveLength(2);
+      expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
+    },
+  );
+
+  test('a reply without cards keeps the placeholders, not the failure', async () => {
+    stubHome([component([])], [component([])]);
+    await renderHome();
+    await waitFor(() => expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(3));
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
   test('while an access is checked the tab is covered with "Accediendo a la sede..."', async () => {

@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { retryImport } from '@/lib/retryImport';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { theme } from '@/components/theme';
-import { log } from '@/lib/log';
 import { HeaderTopBar } from '@/navigation/HeaderTopBar';
 import { useAuth } from '@/stores/useAuth';
 import { useMembresiaStore } from '@/stores/useMembresiaStore';
 import { useScannerStore } from '@/stores/useScannerStore';
+
+import { loadCardSimple, loadCarrusel } from './loadHome';
 
 const HomeContent = lazy(() => retryImport('HomeContent', () => import('./HomeContent')));
 
@@ -17,15 +18,10 @@ const HomeContent = lazy(() => retryImport('HomeContent', () => import('./HomeCo
 function useHomeContent(): void {
   useFocusEffect(
     useCallback(() => {
-      const { getCarrouselMembresiaData, getCardSimple, resetHomeData } = useMembresiaStore.getState();
       const { accessToken } = useAuth.getState();
-      getCarrouselMembresiaData(accessToken).catch((error: unknown) =>
-        log.errorLine('HomeTabScreen --> handlegetCarrouselMembresiaData, error', error),
-      );
-      getCardSimple(accessToken).catch((error: unknown) =>
-        log.errorLine('HomeTabScreen --> handleGetCardSimple, error', error),
-      );
-      return resetHomeData;
+      loadCarrusel(accessToken);
+      loadCardSimple(accessToken);
+      return useMembresiaStore.getState().resetHomeData;
     }, []),
   );
 }

@@ -148,6 +148,35 @@ describe('lists', () => {
   );
 });
 
+describe('nothing kept', () => {
+  it.each([
+    ['no network', { uni: 'network-error', multi: 'network-error' }],
+    ['error replies', { uni: { error: true, status: 500, body: 'Falla' }, multi: { body: [] } }],
+  ] as [string, { uni: Reply; multi: Reply }][])(
+    'with %s tells the failure; "Reintentar" asks for both lists again',
+    async (_case, replies) => {
+      const seen = serveLegales(replies);
+      render(<Legales />);
+      await settle();
+      expect(screen.getByText('No pudimos cargar la información.')).toBeTruthy();
+
+      const retried = serveLegales({ uni: { body: [TERMINOS] }, multi: { body: [GRUPO] } });
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await settle();
+      expect(seen).toHaveLength(2);
+      expect(retried.map((request) => request.multi).sort()).toEqual(['false', 'true']);
+      expect(shownTitles()).toEqual([TERMINOS.title, GRUPO.title]);
+    },
+  );
+
+  it('an answer of no documents is not a failure', async () => {
+    serveLegales({ uni: { body: [] }, multi: { body: [] } });
+    render(<Legales />);
+    await settle();
+    expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
+  });
+});
+
 describe('fold-out', () => {
   beforeEach(() => {
     serveLegales({ uni: { body: [TERMINOS, PRIVACIDAD] }, multi: { body: [GRUPO] } });

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FailureState } from '@/components/FailureState';
 import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { useLegalesStore } from '@/stores/useLegalesStore';
@@ -19,10 +20,20 @@ export function Legales() {
   const getLegalesUniLink = useLegalesStore((s) => s.getLegalesUniLink);
   const getLegalesMultiLink = useLegalesStore((s) => s.getLegalesMultiLink);
 
+  const loadFailed = useLegalesStore((s) => s.legalesFailed);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     void getLegalesUniLink(LEGALES_UNI_URL, accessToken);
     void getLegalesMultiLink(LEGALES_MULTI_URL, accessToken);
-  }, [accessToken, getLegalesUniLink, getLegalesMultiLink]);
+  }, [accessToken, attempt, getLegalesUniLink, getLegalesMultiLink]);
+
+  const handleRetry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  // Documents kept from an earlier answer still serve; with none, the failure is told.
+  if (loadFailed && legalesUniLink.length === 0 && legalesMultiLink.length === 0) {
+    return <FailureState onRetry={handleRetry} extraStyles={styles.column} />;
+  }
 
   return (
     <View style={styles.column}>

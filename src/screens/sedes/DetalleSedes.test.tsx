@@ -94,12 +94,23 @@ describe('sections', () => {
 
   test.each<[string, Answer, string]>([
     ['a reply with error', envelope('No encontramos la sede.', 404), 'useSedes -> getSedeById - data'],
+    ['a reply without its venue', envelope({ sede: null }), 'useSedes -> getSedeById - data'],
     ['a network failure', 'network-error', 'useSedes -> getSedeById - error'],
-  ])('%s keeps the header and shows the empty sections', async (_case, answer, line) => {
-    await openDetail(answer);
+  ])('%s keeps the header and tells the failure; "Reintentar" asks again', async (_case, answer, line) => {
+    const seen = stub('get', DETAIL, answer, envelope({ sede: SEDE }));
+    render(<DetalleSedes id={7} nombre="Palermo Centro" circleIcon="https://img.test/badge.png" />);
+    await act(async () => undefined);
     expect(screen.getByText('Palermo Centro')).toBeTruthy();
-    expect(screen.getByText('No se encuentran los horarios.')).toBeTruthy();
+    expect(screen.getByText('No pudimos cargar la información.')).toBeTruthy();
+    expect(screen.queryByText('No se encuentran los horarios.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Vamos' })).toBeNull();
     expect([...logs.mock.calls, ...errors.mock.calls].map((call) => call[0])).toContain(line);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(async () => undefined);
+    expect(seen).toHaveLength(2);
+    expect(screen.getByText('Av. Santa Fe 3200, Palermo, CABA.')).toBeTruthy();
+    expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
   });
 
   test('horarios keeps the order of the record', () => {

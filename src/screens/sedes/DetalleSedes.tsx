@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel, type CarouselItem } from '@/components/Carousel';
+import { FailureState } from '@/components/FailureState';
 import { isFlex } from '@/components/helpers';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledButton } from '@/components/StyledButton';
@@ -82,6 +83,8 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
   const [detalle, setDetalle] = useState<SedeDetalle>({});
   // Each opening mounts the detail anew, so it loads from its first draw.
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
   const [footerHeight, setFooterHeight] = useState(FOOTER_HEIGHT);
   const { handleLogTapSedes } = useAnalytics();
@@ -94,21 +97,31 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
       .getSedeById(id)
       .then((reply) => {
         if (!open) return;
-        if (reply.error === true) {
+        const sede = isRecord(reply.body) ? reply.body.sede : undefined;
+        if (reply.error === true || !isRecord(sede)) {
           log.line('useSedes -> getSedeById - data', reply);
+          setLoadFailed(true);
           return;
         }
-        const sede = isRecord(reply.body) ? reply.body.sede : undefined;
-        if (isRecord(sede)) setDetalle(sede as SedeDetalle);
+        setDetalle(sede as SedeDetalle);
       })
-      .catch((error: unknown) => log.errorLine('useSedes -> getSedeById - error', error))
+      .catch((error: unknown) => {
+        log.errorLine('useSedes -> getSedeById - error', error);
+        if (open) setLoadFailed(true);
+      })
       .finally(() => {
         if (open) setLoading(false);
       });
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, attempt]);
+
+  const handleRetry = useCallback(() => {
+    setLoadFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const handleContacto = (kind: Contacto, value: string | undefined) => {
     handleLogTapSedes({
@@ -188,6 +201,8 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
         <View style={styles.loading}>
           <LoaderLayout backdropLayer={false} />
         </View>
+      ) : loadFailed ? (
+        <FailureState onRetry={handleRetry} />
       ) : (
         <>
           <ScrollView

@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { useSedes, type InfoSedes as Info } from '@/stores/useSedes';
+
+import { envelope, stub } from '@/test/stubService';
 
 import { InfoSedes } from './InfoSedes';
 
@@ -17,6 +20,11 @@ const CATEGORIAS: Info = {
     },
     { color: 'rojo', label: 'Rojo', value: 'rojo', categoria: 'Rojo', precio: 1500 },
   ],
+  disclamer: 'Los precios pueden cambiar.',
+};
+
+const CATEGORIAS_REPLY = {
+  sedes: [{ id: 2, color: 'rojo', categoria: 'Rojo', precio: 1500 }],
   disclamer: 'Los precios pueden cambiar.',
 };
 
@@ -68,4 +76,17 @@ test.each<[string, Record<string, unknown>, Info, string[], string[]]>([
   render(<InfoSedes />);
   for (const line of shown) expect(texts()).toContain(line);
   for (const line of hidden) expect(texts()).not.toContain(line);
+});
+
+test('categories that failed with none kept show the failure; "Reintentar" asks for them again', async () => {
+  const seen = stub('get', `${settings.API_SEDES}/sedes/total-bycolor`, envelope(CATEGORIAS_REPLY));
+  useAuth.setState({ user: { id: 1, nivel_acceso: 'Plus' } });
+  useSedes.setState({ infosedes: {}, infosedesFailed: true });
+  render(<InfoSedes />);
+  expect(screen.getByText('No pudimos cargar la información.')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Rojo')).toBeOnTheScreen();
+  expect(seen.map((request) => new URL(request.url).search)).toEqual(['?plan=plus']);
+  expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { FailureState } from '@/components/FailureState';
 import { isFlex } from '@/components/helpers';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
@@ -31,6 +32,7 @@ export function InfoSedes() {
   const sedeLocal = useAuth((s) => s.user.sede_local);
   const categorias = useSedes((s) => s.infosedes.infosedes);
   const disclamer = useSedes((s) => s.infosedes.disclamer);
+  const loadFailed = useSedes((s) => s.infosedesFailed);
   const local = plan?.toLowerCase() === 'local';
   const flex = isFlex(plan);
 
@@ -53,6 +55,7 @@ export function InfoSedes() {
       {plan && !local ? (
         <StyledText text="Podés acceder a las siguientes sedes:" extraStyles={styles.centred} />
       ) : null}
+      {loadFailed ? <FailureState onRetry={() => void useSedes.getState().getInfoSedes(plan)} /> : null}
       {categorias && categorias.length > 0 ? (
         <View style={flex ? styles.column : styles.row}>
           {categorias.map((entry) => (

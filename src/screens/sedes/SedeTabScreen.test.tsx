@@ -235,3 +235,37 @@ describe('markers and cards', () => {
     expect(useSedes.getState().selectedSede?.id).toBe(1);
   });
 });
+
+describe('a list that fails', () => {
+  test.each([
+    ['a refused reply', envelope('Falla', 500)],
+    ['no reply', 'network-error' as const],
+  ])(
+    '%s shows the failure, not "no venues"; "Reintentar" asks for the same query again',
+    async (_name, answer) => {
+      setLocationPermission('granted');
+      const near = stub('get', `${API}/sedes/near-location`, answer, page([3]));
+      stub('get', `${API}/sedes`, envelope({ sedes: [sede(3)] }));
+      stub('get', `${API}/sedes/total-bycolor`, envelope({ sedes: [], disclamer: '' }));
+      await openTab();
+
+      expect(screen.getByText('No pudimos cargar la información.')).toBeOnTheScreen();
+      expect(screen.queryByText('No se encontraron sedes.')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await settle();
+
+      expect(queries(near)).toHaveLength(2);
+      expect(queries(near)[1]).toBe(queries(near)[0]);
+      expect(screen.getByText('Sede 3')).toBeOnTheScreen();
+      expect(screen.queryByText('No pudimos cargar la información.')).toBeNull();
+    },
+  );
+
+  test('an empty list keeps its own text', async () => {
+    stubVenues(page([]), envelope({ sedes: [] }));
+    await openTab();
+    expect(screen.getByText('No se encontraron sedes.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+});

@@ -10,7 +10,7 @@ import { usePopUpStore } from '@/stores/usePopUpStore';
 import { FILTRO_VACIO, useSedes } from '@/stores/useSedes';
 
 import { FiltrosSedes } from './FiltrosSedes';
-import { cancelLoad, loadListAndMap, replaceLoad } from './loadSedes';
+import { cancelLoad, loadListAndMap, replaceLoad, retryLoad } from './loadSedes';
 import { MapsSedes } from './MapsSedes';
 import { DEFAULT_REGION } from './sedesData';
 import { SedesList } from './SedesList';
@@ -71,6 +71,8 @@ export function SedeTabScreen() {
     });
   }, [plan]);
 
+  const handleRetry = useCallback(() => void retryLoad(loadHandle), []);
+
   useFocusEffect(
     useCallback(() => {
       void run();
@@ -93,7 +95,7 @@ export function SedeTabScreen() {
     <View style={styles.screen}>
       <MapsSedes mapRef={mapRef} />
       <FiltrosSedes mapRef={mapRef} loadHandle={loadHandle} />
-      <SedesList mapRef={mapRef} />
+      <SedesList mapRef={mapRef} onRetry={handleRetry} />
     </View>
   );
 }

@@ -52,7 +52,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('rows and footer', () => {
   test('five placeholders while loading, no cards and no footer', () => {
     useSedes.setState({ loadingSedes: true });
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(5);
     expect(screen.queryByText('Sede 1')).toBeNull();
     expect(screen.queryByText('Cargar más sedes')).toBeNull();
@@ -64,19 +64,19 @@ describe('rows and footer', () => {
     ['after the filter was edited, which drops the next address', { nextPage: null }, false],
   ])('%s: footer shown %s', (_case, state, shown) => {
     useSedes.setState(state);
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     expect(screen.queryByText('Cargar más sedes') !== null).toBe(shown);
   });
 
   test('editing the filter while shown takes the footer away', () => {
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     act(() => useSedes.getState().setFiltroSedes({ ...FILTRO_VACIO, nombre: 'x' }));
     expect(screen.queryByText('Cargar más sedes')).toBeNull();
   });
 
   test('an empty result with no load under way shows the empty text', () => {
     useSedes.setState({ sedesList: [], totalPages: 0, nextPage: null });
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     expect(screen.getByText('No se encontraron sedes.')).toBeTruthy();
   });
 });
@@ -87,7 +87,7 @@ describe('loading more', () => {
       envelope({ sedes: [sede(2), sede(3)], currentPage: 2, totalPages: 2, nextPage: null }),
     );
     const seen = stub('get', LIST, held.answer);
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     endReached();
     endReached();
     await act(async () => held.release());
@@ -101,7 +101,7 @@ describe('loading more', () => {
   test('on the last page the end loads nothing', async () => {
     useSedes.setState({ currentPage: 2 });
     const seen = stub('get', LIST, envelope({ sedes: [] }));
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     endReached();
     await act(async () => undefined);
     expect(seen).toHaveLength(0);
@@ -109,7 +109,7 @@ describe('loading more', () => {
 
   test('a failure is logged and the rows stay', async () => {
     stub('get', LIST, 'network-error');
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     endReached();
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(console.error).toHaveBeenCalledWith('SedesList -> handleLoadMore - error', expect.anything());
@@ -121,7 +121,7 @@ describe('loading more', () => {
 describe('cards', () => {
   test('a visitor sees no favourite buttons', () => {
     useAuth.setState({ user: {}, isAuth: false, passToHome: true });
-    render(<SedesList mapRef={mapRef} />);
+    render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     expect(screen.queryByRole('button', { name: 'Agregar a favoritos' })).toBeNull();
   });
 

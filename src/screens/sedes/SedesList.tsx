@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { FailureState } from '@/components/FailureState';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledText } from '@/components/StyledText';
@@ -34,8 +35,16 @@ function Footer({ loadingMore }: { loadingMore: boolean }) {
 }
 
 /** The venue list under the filter bar; further pages come when its end comes near. */
-export const SedesList = memo(function SedesList({ mapRef }: { mapRef: MapRef }) {
+export const SedesList = memo(function SedesList({
+  mapRef,
+  onRetry,
+}: {
+  mapRef: MapRef;
+  /** Asks again for the list that failed. */
+  onRetry: () => void;
+}) {
   const loading = useSedes((s) => s.loadingSedes);
+  const loadFailed = useSedes((s) => s.sedesListFailed);
   const sedesList = useSedes((s) => s.sedesList);
   const currentPage = useSedes((s) => s.currentPage);
   const totalPages = useSedes((s) => s.totalPages);
@@ -69,6 +78,7 @@ export const SedesList = memo(function SedesList({ mapRef }: { mapRef: MapRef })
     [loading, mapRef],
   );
 
+  if (!loading && loadFailed) return <FailureState onRetry={onRetry} extraStyles={styles.list} />;
   if (!loading && sedesList.length === 0) {
     return (
       <View style={styles.empty}>

@@ -38,6 +38,9 @@ interface LoadOptions {
   afterMap?: () => void;
 }
 
+// The query of the latest load, so that "Reintentar" can ask for it again.
+let lastLoad: Omit<LoadOptions, 'controller'> | null = null;
+
 /**
  * The list, then the map of the same query. Only a load that was not cancelled clears the loaders,
  * so they stay until the latest load has finished.
@@ -51,6 +54,7 @@ export async function loadListAndMap({
   errorLine,
   afterMap,
 }: LoadOptions) {
+  lastLoad = { position, filtro, source, operation, errorLine, afterMap };
   const { getSedesList, getAllSedesMap, setLoadingSedes } = useSedes.getState();
   const { signal } = controller;
   try {
@@ -66,4 +70,11 @@ export async function loadListAndMap({
     log.errorLine(errorLine, error);
     if (!signal.aborted) setLoadingSedes(false);
   }
+}
+
+/** Asks again for the query of the latest load, with the loaders up. */
+export function retryLoad(loadHandle: LoadHandle): Promise<void> {
+  if (!lastLoad) return Promise.resolve();
+  useSedes.getState().setLoadingSedes(true);
+  return loadListAndMap({ ...lastLoad, controller: replaceLoad(loadHandle) });
 }
