@@ -13,7 +13,8 @@ export function CrearPass({ modalizeRef }: PasswordSheetProps) {
   const [password, setPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   // Only the first entry is sent, so the two must agree or the member would store a mistyped one.
-  const complete = !isEmptyField(password) && !isEmptyField(repeatPassword) && password === repeatPassword;
+  const mismatch = !isEmptyField(repeatPassword) && password !== repeatPassword;
+  const complete = !isEmptyField(password) && !isEmptyField(repeatPassword) && !mismatch;
 
   return (
     <PasswordSheet
@@ -22,7 +23,12 @@ export function CrearPass({ modalizeRef }: PasswordSheetProps) {
       text="Genera una capa mas de seguridad, crea una contraseña de ingreso para ingresar a todos tus productos de Tarvelo"
       fields={[
         { label: 'Nueva contraseña', value: password, onChange: setPassword },
-        { label: 'Repetir nueva contraseña', value: repeatPassword, onChange: setRepeatPassword },
+        {
+          label: 'Repetir nueva contraseña',
+          value: repeatPassword,
+          onChange: setRepeatPassword,
+          errorText: mismatch ? 'Las contraseñas no coinciden' : undefined,
+        },
       ]}
       submitLabel="Crear"
       complete={complete}

@@ -11,7 +11,13 @@ import type { ApiResponse } from '@/services/request';
 
 export type PasswordSheetProps = { modalizeRef: RefObject<StyledBottomSheetHandle | null> };
 
-export type PasswordField = { label: string; value: string; onChange: (text: string) => void };
+export type PasswordField = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Why the entry cannot be sent, told under the field. */
+  errorText?: string;
+};
 
 type Props = PasswordSheetProps & {
   title: string;
@@ -85,6 +91,8 @@ export function PasswordSheet({
             label={field.label}
             value={field.value}
             handleText={(_name, value) => field.onChange(value)}
+            error={Boolean(field.errorText)}
+            errorText={field.errorText}
             secureTextEntry
           />
         ))}

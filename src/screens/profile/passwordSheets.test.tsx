@@ -58,17 +58,18 @@ describe('CrearPass', () => {
   });
 
   it.each([
-    ['', '', false],
-    [SECRET, '', false],
-    ['', SECRET, false],
-    [SECRET, OTHER, false],
-    [SECRET, `${SECRET} `, false],
-    ['   ', '   ', false],
-    [SECRET, SECRET, true],
-  ])('entries %j and %j: "Crear" enabled %s', (password, repeat, enabled) => {
+    ['', '', false, false],
+    [SECRET, '', false, false],
+    ['', SECRET, false, true],
+    [SECRET, OTHER, false, true],
+    [SECRET, `${SECRET} `, false, true],
+    ['   ', '   ', false, false],
+    [SECRET, SECRET, true, false],
+  ])('entries %j and %j: "Crear" enabled %s, told they differ %s', (password, repeat, enabled, differ) => {
     renderWithProviders(<CrearPass modalizeRef={sheet} />);
     fill(password, repeat);
     expect(screen.getByRole('button', { name: 'Crear', disabled: !enabled })).toBeOnTheScreen();
+    expect(screen.queryByText('Las contraseñas no coinciden') !== null).toBe(differ);
   });
 
   const ERROR = 'Ocurrio un error al crear la contraseña';
