@@ -19,7 +19,11 @@ const UnreadBadge = memo(function UnreadBadge() {
   if (unread <= 0) return null;
   return (
     <View style={styles.badge} accessibilityLabel={`${unread} notificaciones sin leer`}>
-      <StyledText text={String(unread)} styleType="captionS" extraStyles={styles.badgeText} />
+      <StyledText
+        text={unread > 99 ? '99+' : String(unread)}
+        styleType="captionS"
+        extraStyles={styles.badgeText}
+      />
     </View>
   );
 });
@@ -101,14 +105,14 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   logo: { width: 120, height: 30 },
+  // A 16-point disc over the upper right of the 22-point bell, centred in its 48-point target; two digits
+  // fit inside, "99+" and a large font scale widen it into a pill towards the edge.
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -8,
-    // At least a 16-point disc; a count at a large font scale widens it into a pill.
+    top: 9,
+    left: 24,
     minWidth: 16,
     minHeight: 16,
-    paddingHorizontal: 3,
     borderRadius: 999,
     backgroundColor: theme.shades.unreadBadge,
     alignItems: 'center',

@@ -73,10 +73,16 @@ describe('header', () => {
     expect(badge()).toBeNull();
   });
 
-  it('writes a count of 12 as is', () => {
-    keep(Array.from({ length: 12 }, (_, i) => aviso(i)));
+  it.each([
+    [12, '12'],
+    [99, '99'],
+    [100, '99+'],
+  ])('writes a count of %i as %j in the disc, and says the whole count', (count, shown) => {
+    keep(Array.from({ length: count }, (_, i) => aviso(i)));
     renderWithProviders(<HeaderTopBar title="Perfil" />);
-    expect(within(badge()!).getByText('12')).toBeOnTheScreen();
+    expect(
+      within(screen.getByLabelText(`${count} notificaciones sin leer`)).getByText(shown),
+    ).toBeOnTheScreen();
   });
 
   it('shows the brand logo for "Home" and the word for any other title', () => {
