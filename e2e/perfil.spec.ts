@@ -109,7 +109,10 @@ test('a member without a password creates one, signs out and signs in with it', 
   await page.getByLabel('Nueva contraseña', { exact: true }).fill(nueva);
   await page.getByLabel('Repetir nueva contraseña', { exact: true }).fill(`${nueva}x`);
   await expect(button(page, 'Crear')).toBeDisabled();
+  await expect(text(page, 'Las contraseñas no coinciden')).toBeVisible();
+  await screenshot(page, 'perfil-crear-pass-distintas');
   await page.getByLabel('Repetir nueva contraseña', { exact: true }).fill(nueva);
+  await expect(text(page, 'Las contraseñas no coinciden')).toBeHidden();
   await settle(page);
   await screenshot(page, 'perfil-crear-pass');
   await button(page, 'Crear').click();

@@ -27,12 +27,14 @@ import { focusLayer } from '@/platform/focusLayer';
 import { useOpenSheet } from './openSheets';
 import { sheetRegistry, type RegisteredSheet, type StyledBottomSheetProps } from './sheetRegistry';
 import { SheetScrollContext } from './SheetScrollView';
+import { Surface } from './Surface';
 import { theme } from './theme';
 import { useBottomSheetBackHandler } from './useBottomSheetBackHandler';
 import { useFocusLayer } from './useFocusLayer';
 
 // The handle's area: 10 points above and below its 4-point bar.
 const HANDLE_HEIGHT = 24;
+const SHEET_SURFACE = theme.colors.backgroundTertiary;
 
 // The library names its parts in English; screen readers read these instead.
 const SHEET_NAMES = {
@@ -191,11 +193,13 @@ export function SheetLayer() {
     <View style={styles.layer}>
       {/* Around the modal host: the library draws each sheet's content there, not where it is declared. */}
       <SheetScrollContext.Provider value={drawSheetScroll}>
-        <BottomSheetModalProvider>
-          {sheets.map((sheet) => (
-            <LayerSheet key={sheet.id} sheet={sheet} />
-          ))}
-        </BottomSheetModalProvider>
+        <Surface color={SHEET_SURFACE}>
+          <BottomSheetModalProvider>
+            {sheets.map((sheet) => (
+              <LayerSheet key={sheet.id} sheet={sheet} />
+            ))}
+          </BottomSheetModalProvider>
+        </Surface>
       </SheetScrollContext.Provider>
     </View>
   );
@@ -203,7 +207,7 @@ export function SheetLayer() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  background: { backgroundColor: theme.colors.backgroundTertiary, borderRadius: 20 },
+  background: { backgroundColor: SHEET_SURFACE, borderRadius: 20 },
   handleArea: { paddingVertical: (HANDLE_HEIGHT - 4) / 2 },
   handle: { height: 4, backgroundColor: theme.colors.secondary, opacity: 0.5 },
   content: { paddingHorizontal: 16 },

@@ -4,6 +4,7 @@ import { StyleSheet, type ColorValue } from 'react-native';
 
 import { BottomSheetTextInput } from './BottomSheetTextInput';
 import { StyledTextInput, type StyledTextInputProps } from './StyledTextInput';
+import { Surface } from './Surface';
 import { labelRoom } from './TextField';
 import { theme } from './theme';
 
@@ -122,6 +123,27 @@ describe('placeholder', () => {
     if (focused) fireEvent(input, 'focus');
 
     expect(input.props.placeholder).toBe(shown);
+  });
+});
+
+describe('floating label', () => {
+  /** The background colours of the label's box and of what it draws behind its text. */
+  function labelBackdrops(): unknown[] {
+    let box = screen.getByText(LABEL).parent;
+    while (box && String(box.type) !== 'View') box = box.parent;
+    return box!
+      .findAll((node) => String(node.type) === 'View')
+      .map((view) => StyleSheet.flatten(view.props.style)?.backgroundColor);
+  }
+
+  it.each([
+    ['at rest it sits inside the box', '', undefined, [theme.colors.backgroundPrimary]],
+    ['floated on the page', 'a', undefined, [theme.colors.backgroundPrimary, theme.colors.backgroundPrimary]],
+    ['floated on a lighter surface', 'a', '#2a2a2a', ['#2a2a2a', theme.colors.backgroundPrimary]],
+  ])('%s: its notch takes the colour it is drawn over', (_case, value, surface, expected) => {
+    const input = <StyledTextInput label={LABEL} value={value} />;
+    render(surface ? <Surface color={surface}>{input}</Surface> : input);
+    expect(labelBackdrops().sort()).toEqual([...expected].sort());
   });
 });
 

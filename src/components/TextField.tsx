@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { StyledText, withFontFamily } from './StyledText';
+import { useSurfaceColor } from './Surface';
 import { theme, TOUCH_TARGET, touchTarget } from './theme';
 import { isEmptyField } from './validation';
 
@@ -106,6 +107,7 @@ export function TextField({
   onBlur,
   extraStyles,
 }: StyledTextInputProps & { input: ComponentType<TextInputProps> }) {
+  const surface = useSurfaceColor();
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [labelHeight, setLabelHeight] = useState(0);
@@ -190,6 +192,8 @@ export function TextField({
             style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
             onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
           >
+            {/* Above the border the notch is cut in the surface around the field, below it in the box. */}
+            {floated && <View style={[styles.notch, { backgroundColor: surface }]} />}
             <StyledText
               text={label}
               styleType={floated ? 'captionM' : 'bodyM'}
@@ -243,6 +247,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: theme.colors.backgroundPrimary,
   },
+  notch: { position: 'absolute', top: 0, left: 0, right: 0, height: -FLOATED_TOP },
   labelResting: { top: RESTING_TOP },
   labelFloated: { top: FLOATED_TOP },
 });

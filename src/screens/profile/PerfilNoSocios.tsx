@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { ConsultaFields, isConsultaIncomplete, useConsultaForm } from '@/components/ConsultaFields';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledButton } from '@/components/StyledButton';
+import { Surface } from '@/components/Surface';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { theme } from '@/components/theme';
 import { log } from '@/lib/log';
@@ -51,19 +52,21 @@ export function PerfilNoSocios() {
   return (
     <View style={styles.page}>
       <HeaderTopBar title="Sumate" />
-      <KeyboardAvoidingView behavior="padding" style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ConsultaFields input={StyledTextInput} form={form} handleText={handleText} required={required} />
-          <StyledButton
-            styleType="filled"
-            text="Enviar"
-            disabled={isConsultaIncomplete(form)}
-            busy={sending}
-            handleOnPress={handleSend}
-            extraStyles={styles.send}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <Surface color={theme.colors.backgroundSecondary}>
+        <KeyboardAvoidingView behavior="padding" style={styles.page}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ConsultaFields input={StyledTextInput} form={form} handleText={handleText} required={required} />
+            <StyledButton
+              styleType="filled"
+              text="Enviar"
+              disabled={isConsultaIncomplete(form)}
+              busy={sending}
+              handleOnPress={handleSend}
+              extraStyles={styles.send}
+            />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Surface>
       {sending && <LoaderLayout textTitle="Enviando consulta" />}
     </View>
   );

@@ -7,6 +7,7 @@ import { logoImages } from '@/assets';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
+import { Surface } from '@/components/Surface';
 import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { theme } from '@/components/theme';
@@ -124,50 +125,52 @@ export function PerfilTabScreen() {
   return (
     <View style={styles.page}>
       <HeaderTopBar title="Perfil" />
-      <KeyboardAvoidingView behavior="padding" style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logoImages.iconWhite} style={styles.icon} accessibilityLabel="Tarvelo" />
-          <StyledButton
-            styleType="outlined"
-            text={withPassword ? 'Cambiar contraseña' : 'Crear contraseña'}
-            iconComponent={Caret}
-            handleOnPress={handleOpenPassword}
-            extraStyles={styles.passwordButton}
-          />
-          <StyledTextInput
-            label="Nombre y apellido"
-            value={`${asText(nombre)} ${asText(apellido)}`}
-            editable={false}
-          />
-          <StyledTextInput label="Correo electrónico" value={asText(email)} editable={false} />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <StyledTextInput label="Documento" value={asText(documento)} editable={false} />
+      <Surface color={theme.colors.backgroundSecondary}>
+        <KeyboardAvoidingView behavior="padding" style={styles.page}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Image source={logoImages.iconWhite} style={styles.icon} accessibilityLabel="Tarvelo" />
+            <StyledButton
+              styleType="outlined"
+              text={withPassword ? 'Cambiar contraseña' : 'Crear contraseña'}
+              iconComponent={Caret}
+              handleOnPress={handleOpenPassword}
+              extraStyles={styles.passwordButton}
+            />
+            <StyledTextInput
+              label="Nombre y apellido"
+              value={`${asText(nombre)} ${asText(apellido)}`}
+              editable={false}
+            />
+            <StyledTextInput label="Correo electrónico" value={asText(email)} editable={false} />
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <StyledTextInput label="Documento" value={asText(documento)} editable={false} />
+              </View>
+              <View style={styles.half}>
+                <StyledTextInput
+                  name="datebirth"
+                  label="Fecha de nacimiento"
+                  value={datebirth}
+                  handleText={handleNacimientoTextChange}
+                  keyboardType="numeric"
+                  maxLength={FECHA_NACIMIENTO_MAX}
+                  placeholder="DD/MM/AAAA"
+                  error={errorText !== ''}
+                />
+                {errorText !== '' && <StyledText text={errorText} styleType="captionM" color="error" />}
+              </View>
             </View>
-            <View style={styles.half}>
-              <StyledTextInput
-                name="datebirth"
-                label="Fecha de nacimiento"
-                value={datebirth}
-                handleText={handleNacimientoTextChange}
-                keyboardType="numeric"
-                maxLength={FECHA_NACIMIENTO_MAX}
-                placeholder="DD/MM/AAAA"
-                error={errorText !== ''}
-              />
-              {errorText !== '' && <StyledText text={errorText} styleType="captionM" color="error" />}
-            </View>
-          </View>
-          <StyledButton
-            styleType="filled"
-            text="Guardar"
-            disabled={datebirth === fechaNacimiento}
-            busy={saving}
-            handleOnPress={handleSendNacimiento}
-            extraStyles={styles.fullWidth}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <StyledButton
+              styleType="filled"
+              text="Guardar"
+              disabled={datebirth === fechaNacimiento}
+              busy={saving}
+              handleOnPress={handleSendNacimiento}
+              extraStyles={styles.fullWidth}
+            />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Surface>
       <StyledBottomSheet
         modalizeRef={sheet}
         handleOnClose={handleSheetClosed}
