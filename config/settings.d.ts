@@ -21,5 +21,8 @@ export type SettingName =
 export type Settings = Readonly<Record<SettingName, string>>;
 
 export const settingDefaults: Settings;
-export function readSettings(values: Partial<Record<SettingName, string | undefined>>): Settings;
+export function readSettings(
+  values: Partial<Record<SettingName, string | undefined>>,
+  standInOrigin?: string,
+): Settings;
 export function readSettingsFromEnv(env: Record<string, string | undefined>): Settings;

@@ -3,28 +3,32 @@
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8787';
 
-const settingDefaults = {
-  API_SOCIOS: `${DEMO_ORIGIN}/socios`,
-  API_MAILS: `${DEMO_ORIGIN}/mails`,
-  API_BENEFICIOS: `${DEMO_ORIGIN}/beneficios`,
-  API_SEDES: `${DEMO_ORIGIN}/sedes`,
-  API_LEGALES: `${DEMO_ORIGIN}/legales`,
-  API_ADMIN: `${DEMO_ORIGIN}/admin`,
-  API_ACCESO: `${DEMO_ORIGIN}/acceso`,
-  API_APP: `${DEMO_ORIGIN}/app`,
-  API_NOTIFICACIONES: `${DEMO_ORIGIN}/notificaciones`,
+// Every default address is on the stand-in; a tester build names where it runs (the emulator's host, or
+// the computer's LAN address for a phone) in STAND_IN_ORIGIN.
+const standInDefaults = (origin) => ({
+  API_SOCIOS: `${origin}/socios`,
+  API_MAILS: `${origin}/mails`,
+  API_BENEFICIOS: `${origin}/beneficios`,
+  API_SEDES: `${origin}/sedes`,
+  API_LEGALES: `${origin}/legales`,
+  API_ADMIN: `${origin}/admin`,
+  API_ACCESO: `${origin}/acceso`,
+  API_APP: `${origin}/app`,
+  API_NOTIFICACIONES: `${origin}/notificaciones`,
   API_KEY: 'dm0k3y',
-  TERMS_DOCUMENT_URL: `${DEMO_ORIGIN}/demo/static/legales/terminos.html`,
-  PRIVACY_DOCUMENT_URL: `${DEMO_ORIGIN}/demo/static/legales/privacidad.html`,
-  JOIN_WEBSITE_URL: `${DEMO_ORIGIN}/demo/asociate`,
+  TERMS_DOCUMENT_URL: `${origin}/demo/static/legales/terminos.html`,
+  PRIVACY_DOCUMENT_URL: `${origin}/demo/static/legales/privacidad.html`,
+  JOIN_WEBSITE_URL: `${origin}/demo/asociate`,
   WHATSAPP_CHAT_BASE: 'https://wa.me/',
   APTO_MEDICO_EMAIL: 'aptomedico@tarvelo.com.ar',
   INFO_EMAIL: 'info@tarvelo.com.ar',
   // The only origin web views may load over plain http, while developing against the stand-in.
-  DEV_CONTENT_ORIGIN: DEMO_ORIGIN,
+  DEV_CONTENT_ORIGIN: origin,
   // "false" in release builds: every address must then be https.
   ALLOW_HTTP: 'true',
-};
+});
+
+const settingDefaults = standInDefaults(DEMO_ORIGIN);
 
 const addressSettings = [
   'API_SOCIOS',
@@ -56,9 +60,16 @@ function checkAddress(name, value, allowHttp) {
   if (!okProtocol) throw new Error(`Setting ${name} must use https: ${value}`);
 }
 
-/** Merges the given values over the defaults; throws on a malformed value. */
-function readSettings(values) {
-  const merged = { ...settingDefaults };
+function standInOrigin(value) {
+  if (value === undefined || value === '') return DEMO_ORIGIN;
+  if (!/^https?:\/\/[^/?#@]+$/.test(value))
+    throw new Error(`Setting STAND_IN_ORIGIN must be an origin like http://192.168.0.10:8787: ${value}`);
+  return value;
+}
+
+/** Merges the given values over the defaults (on STAND_IN_ORIGIN); throws on a malformed value. */
+function readSettings(values, origin) {
+  const merged = standInDefaults(standInOrigin(origin));
   for (const name of Object.keys(settingDefaults)) {
     const value = values[name];
     if (typeof value === 'string' && value !== '') merged[name] = value.replace(/\/+$/, '');
@@ -82,6 +93,7 @@ function readSettings(values) {
 function readSettingsFromEnv(env) {
   return readSettings(
     Object.fromEntries(Object.keys(settingDefaults).map((name) => [name, env[`EXPO_PUBLIC_${name}`]])),
+    env.EXPO_PUBLIC_STAND_IN_ORIGIN,
   );
 }
 

@@ -1,8 +1,8 @@
 // Regenerates every PNG under src/assets from the SVG next to it:
 //   npx tsx scripts/export-assets.ts [name-filter]
 // Pictures drawn in the app are written at Android's three densities (name.png, name@2x.png,
-// name@3x.png) from the SVG's own size in points; the launcher icon, its adaptive foreground and the
-// splash are build inputs and keep the single size of their SVG.
+// name@3x.png) from the SVG's own size in points; the launcher icon, its adaptive foreground, the
+// notification icon and the splash are build inputs and keep the single size of their SVG.
 import { Resvg } from '@resvg/resvg-js';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
@@ -12,7 +12,12 @@ const root = join(__dirname, '..');
 const assetsDir = join(root, 'src/assets');
 const fontsDir = join(root, 'node_modules/@expo-google-fonts/montserrat');
 
-const SINGLE_SIZE = new Set(['logo/icon.svg', 'logo/adaptive-icon.svg', 'logo/splash.svg']);
+const SINGLE_SIZE = new Set([
+  'logo/icon.svg',
+  'logo/adaptive-icon.svg',
+  'logo/splash.svg',
+  'logo/notification-icon.svg',
+]);
 const DENSITIES = [1, 2, 3] as const;
 
 function listFiles(dir: string, ending: string): string[] {

@@ -1,5 +1,6 @@
-// The whole test suite, in order: Node engines of the locked packages, type check, lint, Jest, stand-in
-// services, Android config, web build, its start-up bytes against a blank Expo app, browser tests.
+// The whole test suite, in order: Node engines of the locked packages, type check, lint, Jest (as the
+// default platform and again as Android), stand-in services, Android config, Android bundle, web build,
+// its start-up bytes against a blank Expo app, browser tests.
 import { execSync } from 'node:child_process';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
@@ -15,6 +16,7 @@ const steps = [
   ['jest', 'npx jest --ci'],
   ['stand-in services', 'npm run --silent test:backend'],
   ['android config', 'node scripts/check-android-config.mjs'],
+  ['android bundle', 'node scripts/export-android.mjs'],
   ['web build', 'npm run --silent export:web'],
   ['start-up bytes', 'node scripts/check-startup-bytes.mjs'],
   ['e2e', 'npx playwright test'],

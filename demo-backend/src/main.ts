@@ -26,15 +26,17 @@ async function main(): Promise<void> {
     1,
     30 * 24 * 3600,
   );
+  // 0.0.0.0 lets a tester's phone on the same network reach it; the default keeps it on this machine.
+  const host = process.env.DEMO_HOST || '127.0.0.1';
   const server = buildServer({ stateOptions: { tokenTtlSeconds }, logger: { level: 'warn' } });
-  await server.listen({ host: '127.0.0.1', port });
+  await server.listen({ host, port });
   const cuentas = SOCIOS.map(
     (socio) =>
       `  ${socio.email} / ${socio.documento}  ${socio.password ?? '(sin contraseña)'}  ${DESCRIPCION_SOCIOS[socio.id] ?? ''}`,
   );
   console.log(
     [
-      `Servicios de demostración en http://127.0.0.1:${port} (tokens de ${tokenTtlSeconds} s)`,
+      `Servicios de demostración en http://${host}:${port} (tokens de ${tokenTtlSeconds} s)`,
       `Página de la demo: http://127.0.0.1:${port}/demo`,
       'Cuentas de prueba (correo / documento  contraseña):',
       ...cuentas,

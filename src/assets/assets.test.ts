@@ -8,6 +8,8 @@ import { lottieAnimations } from './index';
 
 const assetsDir = __dirname;
 const BUILD_INPUTS = ['logo/icon.svg', 'logo/adaptive-icon.svg', 'logo/splash.svg'];
+// The build scales the notification's small icon from 96 px (24 dp at 4x).
+const NOTIFICATION_ICON = 'logo/notification-icon.svg';
 const MAX_BYTES_3X = 250 * 1024;
 
 function listSvgs(dir: string): string[] {
@@ -48,7 +50,9 @@ function normalise(text: string): string {
   return text.toLocaleLowerCase('es-AR').replace(/\./g, ' ').replace(/\s+/g, ' ').trim();
 }
 
-const inAppPictures = listSvgs(assetsDir).filter((name) => !BUILD_INPUTS.includes(name));
+const inAppPictures = listSvgs(assetsDir).filter(
+  (name) => !BUILD_INPUTS.includes(name) && name !== NOTIFICATION_ICON,
+);
 
 describe('exported pictures', () => {
   it('finds the pictures of every folder the screens use', () => {
@@ -70,6 +74,10 @@ describe('exported pictures', () => {
 
   it.each(BUILD_INPUTS)('%s is a square 1024 PNG for the Android build', (name) => {
     expect(pngSize(pngPath(name, 1))).toEqual({ width: 1024, height: 1024 });
+  });
+
+  it('the notification icon is a 96 px square PNG for the Android build', () => {
+    expect(pngSize(pngPath(NOTIFICATION_ICON, 1))).toEqual({ width: 96, height: 96 });
   });
 });
 
