@@ -203,7 +203,9 @@ function checkSavedFields<S extends object>(
   const checked: Record<string, unknown> = {};
   for (const [field, schema] of Object.entries(fields) as [string, v.GenericSchema | undefined][]) {
     if (!schema || !(field in saved)) continue;
-    if (v.is(schema, saved[field])) checked[field] = saved[field];
+    // The schema's output is kept, so a list drops its damaged entries as a reply's would.
+    const result = v.safeParse(schema, saved[field]);
+    if (result.success) checked[field] = result.output;
     else log.line(`${SOURCE} -> restore ${key}.${field} - saved value has the wrong shape, default kept`);
   }
   return checked as Partial<S>;

@@ -1,5 +1,23 @@
-// The parts of valibot the saved stores use. Imported by name here, so the web export's tree shaking
-// leaves the rest of the library out: a namespace import of the library itself would keep all of it.
+// The parts of valibot the app uses. Imported by name here, so the web export's tree shaking leaves the
+// rest of the library out: a namespace import of the library itself would keep all of it.
+import {
+  array,
+  getDotPath,
+  minLength,
+  nullish,
+  number,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
+
+import { log } from './log';
+
 export {
   array,
   boolean,
@@ -17,3 +35,59 @@ export {
   unknown,
 } from 'valibot';
 export type { GenericSchema, InferOutput } from 'valibot';
+
+/** An id as the services send it: a number or a text that is not empty. */
+export const identifier = union([number(), pipe(string(), minLength(1))]);
+
+/** A field a service may leave out or send as null: either way it reads as absent. */
+export const maybe = <S extends GenericSchema>(schema: S) =>
+  pipe(
+    nullish(schema),
+    transform((value: InferOutput<S> | null | undefined) => value ?? undefined),
+  );
+
+// The entries dropped while one reply is read, so that it is logged once when the reading ends.
+let dropped: number | null = null;
+
+/** A list that keeps its entries of the given shape and drops the others. */
+export const entries = <S extends GenericSchema>(entry: S) =>
+  pipe(
+    array(unknown()),
+    transform((items: unknown[]) => keep(entry, items)),
+  );
+
+function keep<S extends GenericSchema>(entry: S, items: unknown[]): InferOutput<S>[] {
+  return items.flatMap((item) => {
+    const result = safeParse(entry, item);
+    if (result.success) return [result.output as InferOutput<S>];
+    if (dropped !== null) dropped += 1;
+    return [];
+  });
+}
+
+/**
+ * A service's reply body read through its schema: the output, or nothing when the body does not fit
+ * (written once to the log, with where it failed, never with the values it holds).
+ */
+export function readReply<S extends GenericSchema>(
+  schema: S,
+  body: unknown,
+  source: string,
+): InferOutput<S> | undefined {
+  dropped = 0;
+  let result;
+  let count: number;
+  try {
+    result = safeParse(schema, body);
+  } finally {
+    count = dropped;
+    dropped = null;
+  }
+  if (!result.success) {
+    const [issue] = result.issues;
+    log.line(`${source} - malformed reply`, getDotPath(issue) ?? '(body)', issue.expected);
+    return undefined;
+  }
+  if (count > 0) log.line(`${source} - malformed entries dropped`, count);
+  return result.output as InferOutput<S>;
+}

@@ -1,5 +1,49 @@
-import { bearer, jsonContent, request, type ApiResponse } from './request';
+import * as v from '@/lib/schema';
 import { settings } from '@/lib/settings';
+
+import { bearer, jsonContent, request, type ApiResponse } from './request';
+
+const text = v.maybe(v.string());
+
+/** A card of the home tab's membership carousel. */
+export const CardMembresiaSchema = v.looseObject({
+  id: v.identifier,
+  // A number, or its text: the carousel sorts either.
+  order: v.maybe(v.union([v.number(), v.string()])),
+  // A web address, or an image resource when it is not text.
+  image: v.maybe(v.union([v.string(), v.number()])),
+  logo: text,
+  description: text,
+  link: text,
+});
+export type CardMembresia = v.InferOutput<typeof CardMembresiaSchema>;
+
+/** A banner card under the carousel. */
+export const CardSimpleSchema = v.looseObject({
+  id: v.identifier,
+  image: text,
+  description: text,
+  link: text,
+  textLink: text,
+});
+export type CardSimple = v.InferOutput<typeof CardSimpleSchema>;
+
+/** A banner of the benefits tab's carousel. */
+export const BannerBeneficioSchema = v.looseObject({
+  id: v.maybe(v.identifier),
+  name: text,
+  url: text,
+  desktopImage: text,
+});
+export type BannerBeneficio = v.InferOutput<typeof BannerBeneficioSchema>;
+
+/** The body of a home component reply: `component` must be there, its cards may not be. */
+export const componentCards = <S extends v.GenericSchema>(card: S) =>
+  v.looseObject({ component: v.looseObject({ cards: v.maybe(v.entries(card)) }) });
+
+export const BannersReplySchema = v.looseObject({
+  component: v.looseObject({ banners: v.maybe(v.entries(BannerBeneficioSchema)) }),
+});
 
 /** The content service's component for the home tab, by name ("carrusel", "tarjeta-simple"). */
 export function getComponent(componentName: string, token: string): Promise<ApiResponse<unknown>> {

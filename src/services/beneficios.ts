@@ -1,46 +1,83 @@
-import { request, type ApiResponse } from './request';
+import * as v from '@/lib/schema';
 import { settings } from '@/lib/settings';
+
+import { request, type ApiResponse } from './request';
+
+const text = v.maybe(v.string());
+const flag = v.maybe(v.boolean());
+const list = <S extends v.GenericSchema>(entry: S) => v.maybe(v.entries(entry));
 
 export type BeneficioId = number | string;
 
 /** A branch or online outlet of a benefit. */
-export interface Sucursal {
-  id: number | string;
-  localidad?: string;
-  direccion?: string;
-  distancia?: number | string;
-  ecommerce?: boolean;
-  link?: string;
-  cupon?: string;
-  [field: string]: unknown;
-}
+export const SucursalSchema = v.looseObject({
+  id: v.identifier,
+  localidad: text,
+  direccion: text,
+  distancia: v.maybe(v.union([v.number(), v.string()])),
+  ecommerce: flag,
+  link: text,
+  cupon: text,
+});
+export type Sucursal = v.InferOutput<typeof SucursalSchema>;
 
-export type Dias = Partial<
-  Record<'lunes' | 'martes' | 'miercoles' | 'jueves' | 'viernes' | 'sabado' | 'domingo' | 'feriados', boolean>
->;
+const DiasSchema = v.looseObject({
+  lunes: flag,
+  martes: flag,
+  miercoles: flag,
+  jueves: flag,
+  viernes: flag,
+  sabado: flag,
+  domingo: flag,
+  feriados: flag,
+});
+export type Dias = v.InferOutput<typeof DiasSchema>;
+
+const Nombrado = v.maybe(v.looseObject({ nombre: text }));
 
 /** A partner benefit as the benefits service gives it; list entries hold the first fields only. */
-export interface Beneficio {
-  id: BeneficioId;
-  comercio: string;
-  descuento: number;
-  descripcion: string;
-  Imagens?: { url?: string }[];
-  CategoriaGeneral?: { nombre?: string };
-  CategoriaSimple?: { nombre?: string };
-  Dium?: Dias;
-  aclaratoria?: string;
-  efectivo?: boolean;
-  tarjeta?: boolean;
-  Sucursals?: Sucursal[];
-  [field: string]: unknown;
-}
+export const BeneficioSchema = v.looseObject({
+  id: v.identifier,
+  comercio: text,
+  descuento: v.maybe(v.number()),
+  descripcion: text,
+  Imagens: list(v.looseObject({ url: text })),
+  CategoriaGeneral: Nombrado,
+  CategoriaSimple: Nombrado,
+  Dium: v.maybe(DiasSchema),
+  aclaratoria: text,
+  efectivo: flag,
+  tarjeta: flag,
+  Sucursals: list(SucursalSchema),
+});
+export type Beneficio = v.InferOutput<typeof BeneficioSchema>;
 
-export interface CategoriaGeneral {
-  id: number | string;
-  nombre: string;
-  Imagen?: { url?: string };
-}
+export const CategoriaGeneralSchema = v.looseObject({
+  id: v.identifier,
+  // Also the value the list is filtered by.
+  nombre: v.string(),
+  Imagen: v.maybe(v.looseObject({ url: text })),
+});
+export type CategoriaGeneral = v.InferOutput<typeof CategoriaGeneralSchema>;
+
+const PaginadoSchema = v.looseObject({
+  currentPage: v.maybe(v.number()),
+  nextPage: text,
+  totalPages: v.maybe(v.number()),
+  prevPage: text,
+});
+export type Paginado = v.InferOutput<typeof PaginadoSchema>;
+
+export const BeneficiosPageSchema = v.looseObject({
+  ...PaginadoSchema.entries,
+  beneficios: list(BeneficioSchema),
+});
+export const SucursalesPageSchema = v.looseObject({
+  ...PaginadoSchema.entries,
+  sucursales: list(SucursalSchema),
+  totalSucursales: v.maybe(v.number()),
+});
+export const CategoriasReplySchema = v.looseObject({ categoriaGenerales: list(CategoriaGeneralSchema) });
 
 export type OrderBy = 'destacados' | 'cercanos';
 
@@ -55,16 +92,6 @@ export interface Posicion {
   latitude?: number | null;
   longitude?: number | null;
 }
-
-export interface Paginado {
-  currentPage?: number;
-  nextPage?: string | null;
-  totalPages?: number;
-  prevPage?: string | null;
-}
-
-export type BeneficiosPage = Paginado & { beneficios?: Beneficio[] };
-export type SucursalesPage = Paginado & { sucursales?: Sucursal[]; totalSucursales?: number };
 
 const usable = (value: number | null | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -121,17 +148,17 @@ export function getBeneficios(
   filtro: FiltroBeneficios,
   location: Posicion | null | undefined,
   signal?: AbortSignal,
-): Promise<ApiResponse<BeneficiosPage | string>> {
+): Promise<ApiResponse<unknown>> {
   return request(settings.API_BENEFICIOS, beneficiosTarget(filtro, location), { signal });
 }
 
-export function getBeneficioById(id: BeneficioId): Promise<ApiResponse<Beneficio | string>> {
+export function getBeneficioById(id: BeneficioId): Promise<ApiResponse<unknown>> {
   return request(settings.API_BENEFICIOS, `/beneficios/${encodeURIComponent(String(id))}`);
 }
 
 export function getCategoriasGenerales(
   signal?: AbortSignal,
-): Promise<ApiResponse<{ categoriaGenerales?: CategoriaGeneral[] } | string>> {
+): Promise<ApiResponse<unknown>> {
   return request(settings.API_BENEFICIOS, '/categoria-general?simple=true', { signal });
 }
 
@@ -140,11 +167,11 @@ export function getSucursales(
   buscador: string,
   location: Posicion | null | undefined,
   signal?: AbortSignal,
-): Promise<ApiResponse<SucursalesPage | string>> {
+): Promise<ApiResponse<unknown>> {
   return request(settings.API_BENEFICIOS, sucursalesTarget(id, buscador, location), { signal });
 }
 
 /** A next page at the complete address the service gave, unchanged. */
-export function getPage<T>(url: string, signal?: AbortSignal): Promise<ApiResponse<T | string>> {
+export function getPage(url: string, signal?: AbortSignal): Promise<ApiResponse<unknown>> {
   return request(url, '', { signal });
 }

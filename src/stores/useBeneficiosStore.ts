@@ -1,18 +1,16 @@
 import { create } from 'zustand';
 
 import { log } from '@/lib/log';
-import { isRecord } from '@/lib/records';
-import { getBannerComponent } from '@/services/admin';
+import { readReply } from '@/lib/schema';
+import { BannersReplySchema, getBannerComponent, type BannerBeneficio } from '@/services/admin';
 import * as service from '@/services/beneficios';
 import type {
   Beneficio,
   BeneficioId,
-  BeneficiosPage,
   CategoriaGeneral,
   FiltroBeneficios,
   Posicion,
   Sucursal,
-  SucursalesPage,
 } from '@/services/beneficios';
 import { failed, RequestError, type ApiResponse } from '@/services/request';
 
@@ -27,14 +25,7 @@ export type {
   Sucursal,
 } from '@/services/beneficios';
 
-/** A banner of the content service, kept as received. */
-export interface BannerBeneficio {
-  id?: number | string;
-  name?: string;
-  url?: string;
-  desktopImage?: string;
-  [field: string]: unknown;
-}
+export type { BannerBeneficio } from '@/services/admin';
 
 type Reply = ApiResponse<unknown>;
 
@@ -123,17 +114,13 @@ const START = {
 export const isAborted = (error: unknown): boolean =>
   error instanceof RequestError && error.kind === 'aborted';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const pageNumber = (value: unknown): number => (typeof value === 'number' ? value : 1);
-const address = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /** Where a page of benefits stands in its list. */
 function listPaging(body: service.Paginado) {
   return {
-    currentPage: pageNumber(body.currentPage),
-    nextPage: address(body.nextPage),
-    totalPages: pageNumber(body.totalPages),
-    prevPage: address(body.prevPage),
+    currentPage: body.currentPage ?? 1,
+    nextPage: body.nextPage ?? null,
+    totalPages: body.totalPages ?? 1,
+    prevPage: body.prevPage ?? null,
   };
 }
 
@@ -177,9 +164,6 @@ function oncePerAddress() {
   };
 }
 
-const isEntry = (item: unknown): item is { id: number | string } =>
-  isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string');
-
 export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
   // Every first page, filter change and reset starts a new generation of the list (and every branch
   // search or closing of a detail one of the branches): a reply of an older one is dropped.
@@ -195,19 +179,17 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
       const socio = id !== undefined && id !== null && id !== '';
       const reply = await getBannerComponent(socio ? 'carrusel-socio' : 'banner-nosocio', token, signal);
       if (signal?.aborted) return undefined;
-      const component = isRecord(reply.body) ? reply.body.component : undefined;
-      if (failed(reply) || !isRecord(component)) {
-        set({ bannerBeneficios: [] });
-        return undefined;
-      }
-      set({ bannerBeneficios: listOf<BannerBeneficio>(component.banners).filter(isRecord) });
-      return reply;
+      const body = failed(reply)
+        ? undefined
+        : readReply(BannersReplySchema, reply.body, 'useBeneficiosStore -> getBannerBeneficios');
+      set({ bannerBeneficios: body?.component.banners ?? [] });
+      return body ? reply : undefined;
     },
 
     getBeneficios: async ({ buscador, categoria, orderBy, location, signal }) => {
       const generation = ++listGeneration;
       set({ loadingBeneficiosList: true, beneficiosListFailed: false });
-      let reply: ApiResponse<BeneficiosPage | string>;
+      let reply: Reply;
       try {
         reply = await service.getBeneficios({ buscador, categoria, orderBy }, location, signal);
       } catch (error) {
@@ -218,12 +200,15 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
       }
       if (generation !== listGeneration || signal?.aborted) return undefined;
       // The first page alone takes any status above 200 as failed.
-      if (reply.error === true || reply.status > 200 || !isRecord(reply.body)) {
+      const body =
+        reply.error === true || reply.status > 200
+          ? undefined
+          : readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getBeneficios');
+      if (!body) {
         set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
         return reply;
       }
-      const body = reply.body;
-      const list = listOf<Beneficio>(body.beneficios).filter(isEntry);
+      const list = body.beneficios ?? [];
       set({
         beneficiosList: list,
         ...listPaging(body),
@@ -235,11 +220,12 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
     getNextPage: () =>
       nextPage(get().nextPage, listGeneration, async (url) => {
         const generation = listGeneration;
-        const reply = await service.getPage<BeneficiosPage>(url);
-        if (generation !== listGeneration || failed(reply) || !isRecord(reply.body)) return undefined;
-        const body = reply.body;
+        const reply = await service.getPage(url);
+        if (generation !== listGeneration || failed(reply)) return undefined;
+        const body = readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getNextPage');
+        if (!body) return undefined;
         set({
-          beneficiosList: joinById(get().beneficiosList, listOf<Beneficio>(body.beneficios).filter(isEntry)),
+          beneficiosList: joinById(get().beneficiosList, body.beneficios ?? []),
           ...listPaging(body),
         });
         return reply;
@@ -248,8 +234,9 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
     getBeneficioById: async (id) => {
       try {
         const reply = await service.getBeneficioById(id);
-        if (failed(reply) || !isRecord(reply.body)) return undefined;
-        return reply as ApiResponse<Beneficio>;
+        if (failed(reply)) return undefined;
+        const body = readReply(service.BeneficioSchema, reply.body, 'useBeneficiosStore -> getBeneficioById');
+        return body ? { ...reply, body } : undefined;
       } catch (error) {
         log.errorLine('useBeneficiosStore -> getBeneficioById - error', error);
         return undefined;
@@ -259,12 +246,15 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
     getCategoriasGenerales: async (signal) => {
       const reply = await service.getCategoriasGenerales(signal);
       if (signal?.aborted) return undefined;
-      if (failed(reply) || !isRecord(reply.body)) {
-        set({ categoriasGenerales: [] });
-        return undefined;
-      }
-      set({ categoriasGenerales: listOf<CategoriaGeneral>(reply.body.categoriaGenerales).filter(isEntry) });
-      return reply;
+      const body = failed(reply)
+        ? undefined
+        : readReply(
+            service.CategoriasReplySchema,
+            reply.body,
+            'useBeneficiosStore -> getCategoriasGenerales',
+          );
+      set({ categoriasGenerales: body?.categoriaGenerales ?? [] });
+      return body ? reply : undefined;
     },
 
     getSucursalesByBeneficioId: async ({ id, buscador, location, signal }) => {
@@ -278,15 +268,21 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
         throw error;
       }
       if (generation !== branchGeneration || signal?.aborted) return undefined;
-      if (failed(reply) || !isRecord(reply.body)) {
+      const body = failed(reply)
+        ? undefined
+        : readReply(
+            service.SucursalesPageSchema,
+            reply.body,
+            'useBeneficiosStore -> getSucursalesByBeneficioId',
+          );
+      if (!body) {
         set({ ...EMPTY_BRANCHES, sucursalesFailed: true });
         return reply;
       }
-      const body = reply.body as SucursalesPage;
       set({
-        sucursales: listOf<Sucursal>(body.sucursales).filter(isEntry),
+        sucursales: body.sucursales ?? [],
         ...branchPaging(body),
-        totalSucursales: typeof body.totalSucursales === 'number' ? body.totalSucursales : 0,
+        totalSucursales: body.totalSucursales ?? 0,
       });
       return reply;
     },
@@ -294,21 +290,26 @@ export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
     getNextPageSucursales: () =>
       nextPageSucursales(get().nextPageSucursales, branchGeneration, async (url) => {
         const generation = branchGeneration;
-        const reply = await service.getPage<SucursalesPage>(url);
+        const reply = await service.getPage(url);
         if (generation !== branchGeneration) return undefined;
-        if (failed(reply) || !isRecord(reply.body)) {
+        const body = failed(reply)
+          ? undefined
+          : readReply(
+              service.SucursalesPageSchema,
+              reply.body,
+              'useBeneficiosStore -> getNextPageSucursales',
+            );
+        if (!body) {
           // Unlike the benefits, a failed page of branches empties the list; the total stays, and the
           // emptied list is told as a failure, not as "no branches".
           const { totalSucursales } = get();
           set({ ...EMPTY_BRANCHES, totalSucursales, sucursalesFailed: true });
           return undefined;
         }
-        const body = reply.body as SucursalesPage;
         set({
-          sucursales: joinById(get().sucursales, listOf<Sucursal>(body.sucursales).filter(isEntry)),
+          sucursales: joinById(get().sucursales, body.sucursales ?? []),
           ...branchPaging(body),
-          totalSucursales:
-            typeof body.totalSucursales === 'number' ? body.totalSucursales : get().totalSucursales,
+          totalSucursales: body.totalSucursales ?? get().totalSucursales,
         });
         return reply;
       }),

@@ -1,29 +1,17 @@
 import * as v from '@/lib/schema';
 
 import { createSavedStore } from '@/app/createSavedStore';
-import { getComponent } from '@/services/admin';
+import {
+  CardMembresiaSchema,
+  CardSimpleSchema,
+  componentCards,
+  getComponent,
+  type CardMembresia,
+  type CardSimple,
+} from '@/services/admin';
 import { RequestError, type ApiResponse } from '@/services/request';
 
-/** A card of the membership carousel. */
-export interface CardMembresia {
-  id: number | string;
-  order: number;
-  image: unknown;
-  logo?: string;
-  description?: string;
-  link?: string;
-  [field: string]: unknown;
-}
-
-/** A banner card under the carousel. */
-export interface CardSimple {
-  id: number | string;
-  image?: string;
-  description?: string;
-  link?: string;
-  textLink?: string;
-  [field: string]: unknown;
-}
+export type { CardMembresia, CardSimple } from '@/services/admin';
 
 export interface MembresiaState {
   cards: CardMembresia[];
@@ -64,7 +52,7 @@ export function sortByProperty(
 
 class MalformedReply extends Error {
   constructor(componentName: string) {
-    super(`The ${componentName} reply has no component`);
+    super(`The ${componentName} reply does not have its shape`);
     this.name = 'MalformedReply';
   }
 }
@@ -79,8 +67,16 @@ const lastLists: Pick<MembresiaState, 'cards' | 'cardSimple'> = { cards: [], car
 const isOffline = (error: unknown) =>
   error instanceof RequestError && (error.kind === 'network' || error.kind === 'timeout');
 
-/** The component's cards, or `stale` when a reset came first; a reply without `body.component` is a failure. */
-async function fetchCards(componentName: string, accessToken: string, onOffline: () => void) {
+const CarruselReply = componentCards(CardMembresiaSchema);
+const TarjetasReply = componentCards(CardSimpleSchema);
+
+/** The component's cards, or `stale` when a reset came first; a body that does not fit is a failure. */
+async function fetchCards(
+  componentName: string,
+  schema: typeof CarruselReply | typeof TarjetasReply,
+  accessToken: string,
+  onOffline: () => void,
+) {
   const started = generation;
   let reply: ApiResponse<unknown>;
   try {
@@ -90,19 +86,10 @@ async function fetchCards(componentName: string, accessToken: string, onOffline:
     throw error;
   }
   if (started !== generation) return { reply, stale: true as const };
-  const body = reply.body as { component?: { cards?: unknown } } | null | undefined;
-  if (
-    typeof body !== 'object' ||
-    body === null ||
-    typeof body.component !== 'object' ||
-    body.component === null
-  )
-    throw new MalformedReply(componentName);
-  const { cards } = body.component;
-  return { reply, stale: false as const, cards: Array.isArray(cards) ? cards : [] };
+  const body = v.readReply(schema, reply.body, `useMembresiaStore -> ${componentName}`);
+  if (!body) throw new MalformedReply(componentName);
+  return { reply, stale: false as const, cards: body.component.cards ?? [] };
 }
-
-const id = v.union([v.number(), v.string()]);
 
 // Numeric order; a card without a usable number goes last.
 const orderOf = (card: CardMembresia) =>
@@ -115,13 +102,14 @@ const byOrder = (a: CardMembresia, b: CardMembresia) => {
 export const useMembresiaStore = createSavedStore<MembresiaState>({
   key: 'home-cards-membresia',
   fields: {
-    cards: v.array(v.looseObject({ id })),
-    cardSimple: v.array(v.looseObject({ id })),
+    cards: v.entries(CardMembresiaSchema),
+    cardSimple: v.entries(CardSimpleSchema),
   },
   initializer: (set) => {
     /** The component's cards; a failure of the current generation is marked before it goes on. */
     const load = async (
       componentName: string,
+      schema: typeof CarruselReply | typeof TarjetasReply,
       failedField: 'cardsFailed' | 'cardSimpleFailed',
       accessToken: string,
       onOffline: () => void,
@@ -129,7 +117,7 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
       const started = generation;
       set({ [failedField]: false });
       try {
-        return await fetchCards(componentName, accessToken, onOffline);
+        return await fetchCards(componentName, schema, accessToken, onOffline);
       } catch (error) {
         if (started === generation) set({ [failedField]: true });
         throw error;
@@ -143,7 +131,7 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
       cardSimpleFailed: false,
 
       getCarrouselMembresiaData: async (accessToken) => {
-        const fetched = await load('carrusel', 'cardsFailed', accessToken, () =>
+        const fetched = await load('carrusel', CarruselReply, 'cardsFailed', accessToken, () =>
           set((state) => (state.cards.length ? {} : { cards: lastLists.cards })),
         );
         if (!fetched.stale) {
@@ -154,7 +142,7 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
       },
 
       getCardSimple: async (accessToken) => {
-        const fetched = await load('tarjeta-simple', 'cardSimpleFailed', accessToken, () =>
+        const fetched = await load('tarjeta-simple', TarjetasReply, 'cardSimpleFailed', accessToken, () =>
           set((state) => (state.cardSimple.length ? {} : { cardSimple: lastLists.cardSimple })),
         );
         if (!fetched.stale) {
