@@ -156,9 +156,7 @@ export function getBeneficioById(id: BeneficioId): Promise<ApiResponse<unknown>>
   return request(settings.API_BENEFICIOS, `/beneficios/${encodeURIComponent(String(id))}`);
 }
 
-export function getCategoriasGenerales(
-  signal?: AbortSignal,
-): Promise<ApiResponse<unknown>> {
+export function getCategoriasGenerales(signal?: AbortSignal): Promise<ApiResponse<unknown>> {
   return request(settings.API_BENEFICIOS, '/categoria-general?simple=true', { signal });
 }
 

@@ -1,63 +1,91 @@
+import * as v from '@/lib/schema';
 import { settings } from '@/lib/settings';
 
 import { bearer, path, request, RequestError, type ApiResponse } from './request';
 
+const text = v.maybe(v.string());
+const list = <S extends v.GenericSchema>(entry: S) => v.maybe(v.entries(entry));
+// A visit's cost, a number or its text as some replies send it; only a number is shown as a price.
+const precio = v.maybe(v.union([v.number(), v.string()]));
+
 export type SedeId = number | string;
 
-export interface ImagenSede {
-  id?: number | string;
-  url?: string;
-  [field: string]: unknown;
-}
+export const ImagenSedeSchema = v.looseObject({ id: v.maybe(v.identifier), url: text });
+export type ImagenSede = v.InferOutput<typeof ImagenSedeSchema>;
 
-export interface MarkerPlan {
-  icon?: string;
-  selectedIcon?: string;
-  circleIcon?: string;
-}
+const MarkerPlanSchema = v.looseObject({ icon: text, selectedIcon: text, circleIcon: text });
+export type MarkerPlan = v.InferOutput<typeof MarkerPlanSchema>;
+
+const sedeEntries = {
+  nombre: text,
+  direccion: text,
+  /** Latitude then longitude, each a number or a numeric text. */
+  coordenadas: v.maybe(v.array(v.maybe(v.union([v.number(), v.string()])))),
+  vandomiHeaderImage: v.maybe(ImagenSedeSchema),
+  MarkerPlan: v.maybe(MarkerPlanSchema),
+  nivel_acceso: v.maybe(v.looseObject({ precio })),
+};
 
 /** A venue as the list, near-location and map replies give it. */
-export interface Sede {
-  id: SedeId;
-  nombre?: string;
-  direccion?: string;
-  /** Latitude then longitude, each a number or a numeric text. */
-  coordenadas?: (number | string | null | undefined)[];
-  vandomiHeaderImage?: ImagenSede;
-  MarkerPlan?: MarkerPlan;
-  nivel_acceso?: { precio?: number | null };
-  [field: string]: unknown;
-}
+export const SedeSchema = v.looseObject({ id: v.identifier, ...sedeEntries });
+export type Sede = v.InferOutput<typeof SedeSchema>;
 
-export interface ItemSede {
-  id?: number | string;
-  nombre?: string;
-  icono?: string;
-}
+const ItemSedeSchema = v.looseObject({ id: v.maybe(v.identifier), nombre: text, icono: text });
+export type ItemSede = v.InferOutput<typeof ItemSedeSchema>;
 
 /** The detail reply's `body.sede`. */
-export interface SedeDetalle extends Partial<Sede> {
-  descripcion?: string;
-  zona?: string;
-  provincia?: string;
-  email?: string;
-  telefono?: string;
-  whatsapp?: string;
-  googlemaps?: string;
-  Horario?: Record<string, unknown>;
-  Actividads?: ItemSede[];
-  Servicios?: ItemSede[];
-  vandomiMultiImage?: ImagenSede[];
-}
+export const SedeDetalleSchema = v.looseObject({
+  id: v.maybe(v.identifier),
+  ...sedeEntries,
+  descripcion: text,
+  zona: text,
+  provincia: text,
+  email: text,
+  telefono: text,
+  whatsapp: text,
+  googlemaps: text,
+  // Day labels and the record's own keys; a day is read only when its value is text.
+  Horario: v.maybe(v.looseObject({})),
+  Actividads: list(ItemSedeSchema),
+  Servicios: list(ItemSedeSchema),
+  vandomiMultiImage: list(ImagenSedeSchema),
+});
+export type SedeDetalle = v.InferOutput<typeof SedeDetalleSchema>;
+export const DetalleReplySchema = v.looseObject({ sede: SedeDetalleSchema });
 
 /** The scanning reply's `body.sede`. */
-export interface SedeEscaneo {
-  nombre?: string;
-  categoria?: string;
-  circleIcon?: string;
-  precio?: number;
-  [field: string]: unknown;
-}
+export const SedeEscaneoSchema = v.looseObject({
+  nombre: text,
+  categoria: text,
+  circleIcon: text,
+  precio,
+});
+export type SedeEscaneo = v.InferOutput<typeof SedeEscaneoSchema>;
+export const EscaneoReplySchema = v.looseObject({ sede: SedeEscaneoSchema });
+
+/** A list, map or favourites reply: the venues and where the page stands. */
+export const SedesPageSchema = v.looseObject({
+  sedes: list(SedeSchema),
+  totalPages: v.maybe(v.number()),
+  totalSedes: v.maybe(v.number()),
+  currentPage: v.maybe(v.number()),
+  nextPage: text,
+  prevPage: text,
+});
+export type SedesPage = v.InferOutput<typeof SedesPageSchema>;
+
+/** The services and activities replies: their `body` is the list itself. */
+export const OpcionesReplySchema = v.entries(v.looseObject({ nombre: v.string() }));
+
+/** An entry of the categories reply; `color` is its key. */
+export const CategoriaSchema = v.looseObject({
+  color: v.string(),
+  categoria: text,
+  icono: text,
+  precio,
+});
+export type Categoria = v.InferOutput<typeof CategoriaSchema>;
+export const CategoriasReplySchema = v.looseObject({ sedes: list(CategoriaSchema), disclamer: text });
 
 /** The search values of a list or map request; unset values are left out. */
 export interface FiltroConsulta {

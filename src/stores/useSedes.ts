@@ -2,10 +2,10 @@ import { create } from 'zustand';
 
 import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
 import { log } from '@/lib/log';
-import { isRecord } from '@/lib/records';
+import { readReply } from '@/lib/schema';
 import { failed, RequestError, type ApiResponse } from '@/services/request';
 import * as service from '@/services/sedes';
-import type { FiltroConsulta, Posicion, Sede, SedeId } from '@/services/sedes';
+import type { FiltroConsulta, Posicion, Sede, SedeDetalle, SedeEscaneo, SedeId } from '@/services/sedes';
 
 import { isSocio, useAuth, type AuthState } from './useAuth';
 
@@ -35,16 +35,8 @@ export interface Opcion {
   value: string;
 }
 
-export interface CategoriaSede {
-  id?: unknown;
-  color: string;
-  categoria?: string;
-  icono?: string;
-  precio?: number;
-  label: string;
-  value: string;
-  [field: string]: unknown;
-}
+/** A category of the member's plan, ready to serve as a dropdown option. */
+export type CategoriaSede = service.Categoria & { label: string; value: string };
 
 export interface InfoSedes {
   infosedes?: CategoriaSede[];
@@ -101,53 +93,32 @@ export interface SedesState {
 
 const PAGING_RESET = { totalPages: 0, totalSedes: 0, currentPage: 1, nextPage: null, prevPage: null };
 
-const isSedeId = (value: unknown): value is SedeId =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+/** The page of a list, map or favourites reply, or nothing when it does not have its shape. */
+const pageOf = (body: unknown, operation: string) =>
+  readReply(service.SedesPageSchema, body, `useSedes -> ${operation}`);
 
-/** The venues of a reply; an entry without an id could be neither keyed nor compared, so it is left out. */
-function sedesOf(body: unknown): Sede[] {
-  const list = isRecord(body) ? body.sedes : undefined;
-  return Array.isArray(list) ? list.filter((item): item is Sede => isRecord(item) && isSedeId(item.id)) : [];
-}
-
-const numberAt = (body: unknown, key: string, fallback: number): number => {
-  const value = isRecord(body) ? body[key] : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-};
-
-const addressAt = (body: unknown, key: string): string | null => {
-  const value = isRecord(body) ? body[key] : undefined;
-  return typeof value === 'string' && value !== '' ? value : null;
-};
-
-function pagingOf(body: unknown) {
+function pagingOf(page: service.SedesPage) {
   return {
-    totalPages: numberAt(body, 'totalPages', 0),
-    totalSedes: numberAt(body, 'totalSedes', 0),
-    currentPage: numberAt(body, 'currentPage', 1),
-    nextPage: addressAt(body, 'nextPage'),
-    prevPage: addressAt(body, 'prevPage'),
+    totalPages: page.totalPages ?? 0,
+    totalSedes: page.totalSedes ?? 0,
+    currentPage: page.currentPage ?? 1,
+    nextPage: page.nextPage || null,
+    prevPage: page.prevPage || null,
   };
 }
 
-function opcionesOf(body: unknown): Opcion[] {
-  if (!Array.isArray(body)) return [];
-  return body.flatMap((item) =>
-    isRecord(item) && typeof item.nombre === 'string'
-      ? [{ id: item.id, label: item.nombre, value: item.nombre }]
-      : [],
-  );
+function opcionesOf(body: unknown, operation: string): Opcion[] {
+  const list = readReply(service.OpcionesReplySchema, body, `useSedes -> ${operation}`) ?? [];
+  return list.map((item) => ({ id: item.id, label: item.nombre, value: item.nombre }));
 }
 
-function categoriasOf(body: unknown): CategoriaSede[] {
-  const list = isRecord(body) ? body.sedes : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item) =>
-    isRecord(item) && typeof item.color === 'string'
-      ? [{ ...item, color: item.color, label: capitalizeFirstLetter(item.color), value: item.color }]
-      : [],
-  );
-}
+/** The venue of a detail reply, or nothing when the reply does not have its shape. */
+export const readSedeDetalle = (body: unknown): SedeDetalle | undefined =>
+  readReply(service.DetalleReplySchema, body, 'useSedes -> getSedeById')?.sede;
+
+/** The venue of a scanning reply, or nothing when the reply does not have its shape. */
+export const readSedeEscaneo = (body: unknown): SedeEscaneo | undefined =>
+  readReply(service.EscaneoReplySchema, body, 'useSedes -> getSedeBySlug')?.sede;
 
 const isAborted = (error: unknown) => error instanceof RequestError && error.kind === 'aborted';
 
@@ -223,11 +194,12 @@ export const useSedes = create<SedesState>()((set, get) => ({
       throw error;
     }
     if (started !== queryGeneration) return undefined;
-    if (failed(reply)) {
+    const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesList');
+    if (!page) {
       set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
       return undefined;
     }
-    set({ sedesList: sedesOf(reply.body), ...pagingOf(reply.body) });
+    set({ sedesList: page.sedes ?? [], ...pagingOf(page) });
     return reply;
   },
 
@@ -236,12 +208,9 @@ export const useSedes = create<SedesState>()((set, get) => ({
     const reply = await service.getAllSedesMap(consulta(filtro), get().totalSedes, signal);
     if (started !== queryGeneration) return undefined;
     // The list's rows stay, so its paging stays with them.
-    if (failed(reply)) {
-      set({ sedesMap: [] });
-      return undefined;
-    }
-    set({ sedesMap: sedesOf(reply.body) });
-    return reply;
+    const page = failed(reply) ? undefined : pageOf(reply.body, 'getAllSedesMap');
+    set({ sedesMap: page?.sedes ?? [] });
+    return page ? reply : undefined;
   },
 
   getNextPage: () => {
@@ -254,9 +223,11 @@ export const useSedes = create<SedesState>()((set, get) => ({
       .getPage(address)
       .then((page) => {
         if (started !== queryGeneration || failed(page)) return undefined;
+        const body = pageOf(page.body, 'getNextPage');
+        if (!body) return undefined;
         set((state) => ({
-          sedesList: joinPages(state.sedesList, sedesOf(page.body)),
-          ...pagingOf(page.body),
+          sedesList: joinPages(state.sedesList, body.sedes ?? []),
+          ...pagingOf(body),
         }));
         return page;
       })
@@ -277,22 +248,19 @@ export const useSedes = create<SedesState>()((set, get) => ({
       return undefined;
     }
     const reply = await service.getSedesFavorites(sedes_id, accessToken);
-    if (failed(reply)) {
-      set({ sedesFavorites: [] });
-      return undefined;
-    }
-    set({ sedesFavorites: sedesOf(reply.body) });
-    return reply;
+    const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesFavorites');
+    set({ sedesFavorites: page?.sedes ?? [] });
+    return page ? reply : undefined;
   },
 
   getServicios: async () => {
     const reply = await service.getServicios();
-    set({ servicios: failed(reply) ? [] : opcionesOf(reply.body) });
+    set({ servicios: failed(reply) ? [] : opcionesOf(reply.body, 'getServicios') });
   },
 
   getActividades: async () => {
     const reply = await service.getActividades();
-    set({ actividades: failed(reply) ? [] : opcionesOf(reply.body) });
+    set({ actividades: failed(reply) ? [] : opcionesOf(reply.body, 'getActividades') });
   },
 
   getInfoSedes: async (plan) => {
@@ -305,14 +273,18 @@ export const useSedes = create<SedesState>()((set, get) => ({
         set(categoriesFailed);
         return;
       }
-      const body = isRecord(reply.body) ? reply.body : {};
-      set({
-        infosedes: {
-          infosedes: categoriasOf(body),
-          disclamer: typeof body.disclamer === 'string' ? body.disclamer : undefined,
-        },
-        infosedesFailed: false,
-      });
+      const body = readReply(service.CategoriasReplySchema, reply.body, 'useSedes -> getInfoSedes');
+      // A body of another shape says nothing of the plan's categories: the last ones stay.
+      if (!body) {
+        set(categoriesFailed);
+        return;
+      }
+      const categorias = (body.sedes ?? []).map((item) => ({
+        ...item,
+        label: capitalizeFirstLetter(item.color),
+        value: item.color,
+      }));
+      set({ infosedes: { infosedes: categorias, disclamer: body.disclamer }, infosedesFailed: false });
     } catch (error) {
       log.line('infosedes -> getInfoSedes - error', error);
       if (started === sessionGeneration) set(categoriesFailed);

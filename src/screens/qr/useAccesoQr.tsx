@@ -6,13 +6,13 @@ import { StyleSheet } from 'react-native';
 import { isFlex } from '@/components/helpers';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/lib/log';
-import { isRecord, recordAt, textAt } from '@/lib/records';
+import { isRecord, textAt } from '@/lib/records';
 import { ROUTES, type MainTabParamList } from '@/navigation/routes';
 import type { ReadCode } from '@/platform/camera';
 import { useAuth } from '@/stores/useAuth';
 import { showDialog, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
 import { useScannerStore, type PrestadorData } from '@/stores/useScannerStore';
-import { useSedes } from '@/stores/useSedes';
+import { readSedeEscaneo, useSedes } from '@/stores/useSedes';
 
 import { locationLabel } from './locationLabel';
 
@@ -75,13 +75,13 @@ function showAccessResult(reply: Record<string, unknown>, label: string): void {
 type SedeScanning = { nombre: string; categoria: string; precio: unknown; circleIcon?: string };
 
 function readSede(body: unknown): SedeScanning | undefined {
-  const sede = recordAt(body, 'sede');
+  const sede = readSedeEscaneo(body);
   if (!sede) return undefined;
   return {
-    nombre: textAt(sede, 'nombre') ?? '',
-    categoria: textAt(sede, 'categoria') ?? '',
+    nombre: sede.nombre ?? '',
+    categoria: sede.categoria ?? '',
     precio: sede.precio,
-    circleIcon: textAt(sede, 'circleIcon'),
+    circleIcon: sede.circleIcon || undefined,
   };
 }
 

@@ -15,7 +15,7 @@ import { isRecord } from '@/lib/records';
 import { settings } from '@/lib/settings';
 import { system } from '@/platform/system';
 import { isSocio, useAuth } from '@/stores/useAuth';
-import { useSedes, type ImagenSede, type SedeDetalle, type SedeId } from '@/stores/useSedes';
+import { readSedeDetalle, useSedes, type ImagenSede, type SedeDetalle, type SedeId } from '@/stores/useSedes';
 
 import { FavoritoButton } from './FavoritoButton';
 import { ItemData } from './ItemData';
@@ -26,7 +26,7 @@ export interface DetalleSedesProps {
   id: SedeId;
   nombre?: string;
   circleIcon?: string;
-  flexdata?: { precio?: number | null };
+  flexdata?: { precio?: number | string | null };
   photoHeader?: ImagenSede;
 }
 
@@ -97,13 +97,13 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
       .getSedeById(id)
       .then((reply) => {
         if (!open) return;
-        const sede = isRecord(reply.body) ? reply.body.sede : undefined;
-        if (reply.error === true || !isRecord(sede)) {
+        const sede = reply.error === true ? undefined : readSedeDetalle(reply.body);
+        if (!sede) {
           log.line('useSedes -> getSedeById - data', reply);
           setLoadFailed(true);
           return;
         }
-        setDetalle(sede as SedeDetalle);
+        setDetalle(sede);
       })
       .catch((error: unknown) => {
         log.errorLine('useSedes -> getSedeById - error', error);
