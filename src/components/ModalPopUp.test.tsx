@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { defaultModalData, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+import {
+  defaultModalData,
+  hideDialog,
+  showDialog,
+  usePopUpStore,
+  type ModalData,
+} from '@/stores/usePopUpStore';
 
 import { ModalPopUp } from './ModalPopUp';
 
@@ -182,6 +188,58 @@ describe('buttons', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
 
     expect(screen.getByText('Segundo')).toBeOnTheScreen();
+  });
+});
+
+describe('the dialog builder', () => {
+  const accepted = jest.fn();
+  /** A charged question is shown, then a plain message over it. */
+  const messageOverQuestion = () => {
+    render(<ModalPopUp />);
+    act(() => {
+      showDialog({
+        title: 'Palermo Alto',
+        disclaimer: '* El monto se cargará a tu próxima factura.',
+        imageLogo: { uri: 'https://img.test/azul.png' },
+        timeLapse: 420000,
+        handleAceptar: accepted,
+        handleCancelar: jest.fn(),
+      });
+    });
+    act(() => {
+      showDialog({ title: 'Tu sesión expiró', bodyL: 'Por favor, iniciá sesión nuevamente.' });
+    });
+  };
+
+  it('a message shown over a question keeps nothing of it: no small print, image or "Cancelar"', () => {
+    messageOverQuestion();
+
+    expect(screen.getByText('Tu sesión expiró')).toBeOnTheScreen();
+    expect(screen.queryByText('* El monto se cargará a tu próxima factura.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).not.toBeOnTheScreen();
+    expect(screen.getByTestId('modal-image').props.source).not.toEqual({ uri: 'https://img.test/azul.png' });
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(accepted).not.toHaveBeenCalled();
+  });
+
+  it('a message shown over a question closes after its own 10 s', () => {
+    messageOverQuestion();
+
+    advance(10000);
+    expect(screen.queryByText('Tu sesión expiró')).not.toBeOnTheScreen();
+  });
+
+  it('a dialog told to stay has no delay; hiding puts the defaults back', () => {
+    render(<ModalPopUp />);
+    act(() => {
+      showDialog({ title: 'Acceso a la cámara denegado', timeLapse: undefined });
+    });
+    advance(3_600_000);
+    expect(screen.getByText('Acceso a la cámara denegado')).toBeOnTheScreen();
+
+    act(() => hideDialog());
+    expect(screen.queryByText('Acceso a la cámara denegado')).not.toBeOnTheScreen();
+    expect(usePopUpStore.getState().modalData).toEqual(defaultModalData);
   });
 });
 

@@ -5,17 +5,13 @@ import { logoImages } from '@/assets';
 import errorAnimation from '@/assets/lottie/error.json';
 import successAnimation from '@/assets/lottie/success.json';
 import { VectorAnimation } from '@/platform/animation';
-import { defaultModalData, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+import { hideDialog, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
 
 import { StyledButton } from './StyledButton';
 import { StyledText } from './StyledText';
 import { theme } from './theme';
 
 const ANIMATION_SPEED = 1.5;
-
-function closeModal(): void {
-  usePopUpStore.getState().setModalData({ ...defaultModalData });
-}
 
 // Only a text or inline runs are drawn: any other value (a reply's object, say) would crash the view.
 function isRichText(value: ReactNode): boolean {
@@ -34,7 +30,7 @@ function useAutomaticClose(): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const restart = ({ visibleState, timeLapse }: ModalData) => {
       clearTimeout(timer);
-      timer = visibleState && timeLapse ? setTimeout(closeModal, timeLapse) : undefined;
+      timer = visibleState && timeLapse ? setTimeout(hideDialog, timeLapse) : undefined;
     };
     restart(usePopUpStore.getState().modalData);
     const stop = usePopUpStore.subscribe(({ modalData: next }, { modalData: previous }) => {
@@ -78,11 +74,11 @@ export function ModalPopUp() {
   ].filter(Boolean);
 
   const handlePressAceptar = () => {
-    closeModal();
+    hideDialog();
     handleAceptar?.();
   };
   const handlePressCancelar = () => {
-    closeModal();
+    hideDialog();
     handleCancelar?.();
   };
 

@@ -230,7 +230,7 @@ describe('sign-out', () => {
       expect(paramsOf('logout')).toEqual(events);
       expect(useNotificationStore.getState().notificaciones).toEqual([]);
       expect(getDisplayedInFake()).toEqual([]);
-      expect(usePopUpStore.getState().modalData).toEqual({ ...shownDialog, title: '', visibleState: false });
+      expect(usePopUpStore.getState().modalData).toEqual(defaultModalData);
     },
   );
 });

@@ -16,7 +16,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { focusLayer } from '@/platform/focusLayer';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
 import { useNotificationStore } from '@/stores/useNotificationStore';
-import { usePopUpStore } from '@/stores/usePopUpStore';
+import { hideDialog } from '@/stores/usePopUpStore';
 
 import { drawerIcon, drawerItems } from './drawerItems';
 import { SoporteSheet } from './frameAreas';
@@ -50,8 +50,7 @@ function handleSignOut(user: User, handleLogLogout: (args: { method: string }) =
   if (isSocio(user)) void handleLogLogout({ method: 'tradicional-drawer' });
   void useNotificationStore.getState().deleteAllNotifications();
   setPassToHome(false);
-  const { modalData, setModalData } = usePopUpStore.getState();
-  setModalData({ ...modalData, title: '', visibleState: false });
+  hideDialog();
 }
 
 /** Fetches the sheets' code once the drawer opens, so a press on an entry never waits for it. */

@@ -7,7 +7,7 @@ import type { PermissionState } from '@/platform/permission';
 import { system } from '@/platform/system';
 import { ModalQRNoSocio } from '@/screens/qr/ModalQRNoSocio';
 import { isSocio, useAuth } from '@/stores/useAuth';
-import { defaultModalData, showDialog, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+import { showDialog, type ModalData } from '@/stores/usePopUpStore';
 
 const SOURCE = 'BottomTabNavigator';
 
@@ -20,10 +20,7 @@ const QR_AUTH_PROMPT = {
 const doNothing = () => undefined;
 
 // Made of these fields alone, so it has no time limit and stays until a button is pressed.
-const showOwn = (fields: Partial<ModalData>) =>
-  usePopUpStore
-    .getState()
-    .setModalData({ ...defaultModalData, timeLapse: undefined, ...fields, visibleState: true });
+const showOwn = (fields: Partial<ModalData>) => showDialog({ ...fields, timeLapse: undefined });
 
 async function handleOpenSettings(): Promise<void> {
   try {

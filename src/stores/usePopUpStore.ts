@@ -102,8 +102,18 @@ export const usePopUpStore = createSavedStore<PopUpState>({
   }),
 });
 
-/** Opens the dialog on the record it holds, with these fields replaced. */
-export function showDialog(fields: Partial<ModalData>): void {
-  const { modalData, setModalData } = usePopUpStore.getState();
-  setModalData({ ...modalData, ...fields, visibleState: true });
+/**
+ * Shows the dialog made of the defaults with these fields replaced: nothing of a dialog shown before
+ * (its buttons and their actions, its small print, its image) carries over into this one. A dialog that
+ * must stay until a button is pressed says so with `timeLapse: undefined`. Returns the record shown.
+ */
+export function showDialog(fields: Partial<ModalData>): ModalData {
+  const record: ModalData = { ...defaultModalData, ...fields, visibleState: true };
+  usePopUpStore.getState().setModalData(record);
+  return record;
+}
+
+/** Hides the dialog; its record goes back to the defaults. */
+export function hideDialog(): void {
+  usePopUpStore.getState().setModalData({ ...defaultModalData });
 }

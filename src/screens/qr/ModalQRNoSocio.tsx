@@ -6,7 +6,7 @@ import { logoImages } from '@/assets';
 import { StyledText } from '@/components/StyledText';
 import { ROUTES } from '@/navigation/routes';
 import { useAuth } from '@/stores/useAuth';
-import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+import { hideDialog } from '@/stores/usePopUpStore';
 
 const handleIniciarSesion = () => {
   const { logout, setPassToHome } = useAuth.getState();
@@ -23,7 +23,7 @@ export function ModalQRNoSocio() {
   useEffect(() => {
     if (passToHome) return;
     (navigation.navigate as (route: string) => void)(ROUTES.LOGIN);
-    usePopUpStore.getState().setModalData({ ...defaultModalData, title: '', visibleState: false });
+    hideDialog();
   }, [passToHome, navigation]);
 
   return (

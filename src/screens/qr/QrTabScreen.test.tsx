@@ -5,7 +5,7 @@ import { settings } from '@/lib/settings';
 import { camera, readCode, setCameraPermission } from '@/platform/camera/fake';
 import { setAppState } from '@/platform/system/fake';
 import { useAuth, type User } from '@/stores/useAuth';
-import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+import { defaultModalData, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
 import { useScannerStore } from '@/stores/useScannerStore';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, received, stub, type Answer, type Seen } from '@/test/stubService';
@@ -388,6 +388,63 @@ describe('the Flex path', () => {
       usePopUpStore.getState().setModalData({ ...defaultModalData, title: 'Otra cosa', visibleState: true });
     });
     await act(async () => undefined);
+    await expectUnlocked(navigationRef);
+  });
+
+  test.each<[string, () => void]>([
+    ['the member signs out', () => useAuth.getState().logout()],
+    ['another member signs in', () => useAuth.setState({ user: PLUS })],
+  ])(
+    '%s: the confirmation goes, so nobody accepts the price asked of the last member',
+    async (_name, change) => {
+      stub('get', SCANNING, sede());
+      const seen = stub('get', ACCESO, AUTORIZADO);
+      const { navigationRef } = await renderScanner(FLEX);
+      await scan(CODE);
+      expect(screen.getByText('* El monto se cargará a tu próxima factura.')).toBeTruthy();
+
+      act(() => {
+        change();
+      });
+      await act(async () => undefined);
+
+      expect(screen.queryByText('* El monto se cargará a tu próxima factura.')).toBeNull();
+      expect(screen.queryByText('Cancelar')).toBeNull();
+      expect(seen).toHaveLength(0);
+      await expectUnlocked(navigationRef);
+    },
+  );
+
+  test('a renewed member record of the same session keeps the confirmation', async () => {
+    stub('get', SCANNING, sede());
+    const seen = stub('get', ACCESO, AUTORIZADO);
+    await renderScanner(FLEX);
+    await scan(CODE);
+
+    act(() => {
+      useAuth.setState({ user: { ...FLEX }, accessToken: 'acc-2' });
+    });
+    fireEvent.press(screen.getByText('Aceptar'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(seen).toHaveLength(1);
+    expect(screen.getByText('Acceso autorizado sede Palermo Alto')).toBeTruthy();
+  });
+
+  test('a message shown over the confirmation has only its own "Aceptar", which sends nothing', async () => {
+    stub('get', SCANNING, sede());
+    const seen = stub('get', ACCESO, AUTORIZADO);
+    const { navigationRef } = await renderScanner(FLEX);
+    await scan(CODE);
+
+    act(() => {
+      showDialog({ title: 'Tu sesión expiró', bodyL: 'Por favor, iniciá sesión nuevamente.' });
+    });
+    expect(screen.queryByText('* El monto se cargará a tu próxima factura.')).toBeNull();
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    fireEvent.press(screen.getByText('Aceptar'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+    expect(seen).toHaveLength(0);
     await expectUnlocked(navigationRef);
   });
 

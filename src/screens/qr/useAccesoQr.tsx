@@ -9,8 +9,8 @@ import { log } from '@/lib/log';
 import { isRecord, textAt } from '@/lib/records';
 import { ROUTES, type MainTabParamList } from '@/navigation/routes';
 import type { ReadCode } from '@/platform/camera';
-import { useAuth } from '@/stores/useAuth';
-import { showDialog, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
+import { useAuth, type AuthState } from '@/stores/useAuth';
+import { hideDialog, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
 import { useScannerStore, type PrestadorData } from '@/stores/useScannerStore';
 import { readSedeEscaneo, useSedes } from '@/stores/useSedes';
 
@@ -71,6 +71,9 @@ function showAccessResult(reply: Record<string, unknown>, label: string): void {
       });
   }
 }
+
+/** Who the session is for: a token renewal keeps it, a sign-out or another member changes it. */
+const sessionOf = ({ isAuth, user }: AuthState) => `${String(isAuth)}:${String(user.id)}`;
 
 type SedeScanning = { nombre: string; categoria: string; precio: unknown; circleIcon?: string };
 
@@ -140,29 +143,29 @@ export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code
   const confirmCost = useCallback(
     (sede: SedeScanning, payload: PrestadorData, documento: string, label: string) => {
       let accepted = false;
-      const { modalData, setModalData } = usePopUpStore.getState();
-      const confirmation: ModalData = {
-        ...modalData,
-        imageLogo: sede.circleIcon ? { uri: sede.circleIcon } : modalData.imageLogo,
+      const confirmation = showDialog({
+        imageLogo: sede.circleIcon ? { uri: sede.circleIcon } : undefined,
         title: sede.nombre,
         bodyL: <CostoPorAcceso precio={sede.precio} />,
         disclaimer: '* El monto se cargará a tu próxima factura.',
-        errorLottie: false,
-        successLottie: false,
         timeLapse: COST_CONFIRMATION_MS,
         handleCancelar: unlock,
         handleAceptar: () => {
           accepted = true;
           void handleSendAcceso(payload, documento, label);
         },
-        visibleState: true,
-      };
-      setModalData(confirmation);
+      });
+      // The price was asked of this session's member: once the session changes, nobody may accept it.
+      const asked = sessionOf(useAuth.getState());
+      const stopSession = useAuth.subscribe((state) => {
+        if (sessionOf(state) !== asked && usePopUpStore.getState().modalData === confirmation) hideDialog();
+      });
       // The dialog closes before it runs a button's handler, so the decision waits for that handler:
       // closed by itself after its 7 minutes, or replaced by another dialog, the lock is cleared too.
       const stop = usePopUpStore.subscribe((state) => {
         if (state.modalData === confirmation) return;
         stop();
+        stopSession();
         queueMicrotask(() => {
           if (!accepted) unlock();
         });

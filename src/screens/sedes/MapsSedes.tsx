@@ -9,7 +9,7 @@ import { StyledText } from '@/components/StyledText';
 import { theme, TOUCH_TARGET } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useAuth } from '@/stores/useAuth';
-import { usePopUpStore } from '@/stores/usePopUpStore';
+import { showDialog } from '@/stores/usePopUpStore';
 import { useSedes, type Sede } from '@/stores/useSedes';
 
 import { DetalleSedesSheet } from './DetalleSedesSheet';
@@ -60,13 +60,7 @@ export function MapsSedes({ mapRef }: { mapRef: MapRef }) {
   }, []);
 
   const handlePlan = useCallback(() => {
-    const { modalData, setModalData } = usePopUpStore.getState();
-    setModalData({
-      ...modalData,
-      visibleState: true,
-      variableContent: <InfoSedes />,
-      timeLapse: PLAN_POPUP_MS,
-    });
+    showDialog({ variableContent: <InfoSedes />, timeLapse: PLAN_POPUP_MS });
   }, []);
 
   return (

@@ -6,7 +6,7 @@ import { theme } from '@/components/theme';
 import type { MapHandle } from '@/platform/map/types';
 import { useAuth } from '@/stores/useAuth';
 import { useLocationStore } from '@/stores/useLocationStore';
-import { usePopUpStore } from '@/stores/usePopUpStore';
+import { showDialog } from '@/stores/usePopUpStore';
 import { FILTRO_VACIO, useSedes } from '@/stores/useSedes';
 
 import { FiltrosSedes } from './FiltrosSedes';
@@ -50,13 +50,7 @@ export function SedeTabScreen() {
     if (!current()) return;
     if (granted !== true) {
       ubicacion.setLocation(null, null);
-      const { modalData, setModalData } = usePopUpStore.getState();
-      setModalData({
-        ...modalData,
-        visibleState: true,
-        title: 'Atención',
-        bodyL: 'No se ha permitido el acceso a la ubicación',
-      });
+      showDialog({ title: 'Atención', bodyL: 'No se ha permitido el acceso a la ubicación' });
     }
     if (plan) await sedes.getInfoSedes(plan);
     if (!current()) return;
