@@ -189,7 +189,7 @@ describe('saving', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     expect(() => store.getState().setNombre('Caro')).not.toThrow();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(error).toHaveBeenCalledWith('createSavedStore -> write demo-store ->', 'Error: disk full');
+    expect(error).toHaveBeenCalledWith('createSavedStore -> write demo-store -> error', 'Error: disk full');
     expect(store.getState().nombre).toBe('Caro');
   });
 });

@@ -85,7 +85,7 @@ function savedStorage<S extends object>(
         lastSecretWrite.set(field, raw);
         found[field] = JSON.parse(raw);
       } catch (error) {
-        log.error(SOURCE, `restore ${key}.${field}`, error);
+        log.errorLine(`${SOURCE} -> restore ${key}.${field} -> error`, error);
       }
     }
     return found;
@@ -96,7 +96,7 @@ function savedStorage<S extends object>(
     try {
       raw = await storage.getItem(key);
     } catch (error) {
-      log.error(SOURCE, `read ${key}`, error);
+      log.errorLine(`${SOURCE} -> read ${key} -> error`, error);
       return {};
     }
     if (raw === null) return {};
@@ -126,7 +126,7 @@ function savedStorage<S extends object>(
       else await secureStorage.setItem(secretKey(key, field), raw);
     } catch (error) {
       lastSecretWrite.set(field, UNKNOWN);
-      log.error(SOURCE, `write ${key}.${field}`, error);
+      log.errorLine(`${SOURCE} -> write ${key}.${field} -> error`, error);
       return false;
     }
     if (raw === null) lastSecretWrite.delete(field);
@@ -154,7 +154,7 @@ function savedStorage<S extends object>(
           if (shrink()) return;
           if (await roomFromOthers(donor)) continue;
         }
-        log.error(SOURCE, `write ${key}`, error);
+        log.errorLine(`${SOURCE} -> write ${key} -> error`, error);
         return;
       }
     }
@@ -164,7 +164,7 @@ function savedStorage<S extends object>(
     try {
       await storage.removeItem(key);
     } catch (error) {
-      log.error(SOURCE, `remove ${key}`, error);
+      log.errorLine(`${SOURCE} -> remove ${key} -> error`, error);
     }
     for (const field of secrets) await writeSecret(key, field, null);
   }

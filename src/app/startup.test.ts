@@ -43,7 +43,7 @@ describe('start sequence', () => {
     expect(push.onForegroundMessage).toHaveBeenCalledTimes(1);
     expect(localNotifications.setBackgroundEventHandler).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(0);
-    expect(logError).toHaveBeenCalledWith('index -> registerCategory ->', 'Error: no channel');
+    expect(logError).toHaveBeenCalledWith('index -> registerCategory -> error', 'Error: no channel');
   });
 });
 

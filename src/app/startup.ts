@@ -51,7 +51,7 @@ export async function onForegroundEvent({ type, notification }: NotificationEven
 export function registerNotificationIntake(): void {
   localNotifications
     .registerCategory(NOTIFICATION_CATEGORY)
-    .catch((error: unknown) => log.error('index', 'registerCategory', error));
+    .catch((error: unknown) => log.errorLine('index -> registerCategory -> error', error));
   push.onForegroundMessage(onForegroundMessage);
   push.setBackgroundMessageHandler(onBackgroundMessage);
   localNotifications.setBackgroundEventHandler(onBackgroundEvent);

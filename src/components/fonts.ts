@@ -19,7 +19,7 @@ const appFonts = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
   useEffect(() => {
-    if (error) log.error('useAppFonts', 'loadFonts', error);
+    if (error) log.errorLine('useAppFonts -> loadFonts -> error', error);
   }, [error]);
   return loaded || error != null;
 }

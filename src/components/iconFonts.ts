@@ -12,7 +12,7 @@ let loading: Promise<void> | null = null;
  */
 export function loadIconFonts(): Promise<void> {
   loading ??= loadAsync({ ...Ionicons.font, ...Entypo.font }).catch((error: unknown) => {
-    log.error('iconFonts', 'loadIconFonts', error);
+    log.errorLine('iconFonts -> loadIconFonts -> error', error);
   });
   return loading;
 }

@@ -64,7 +64,7 @@ describe('displayAllNotifications', () => {
     await expect(displayAllNotifications('active')).resolves.toBeUndefined();
     expect(records()).toHaveLength(1);
     expect(logError).toHaveBeenCalledWith(
-      'useDisplayNotifications -> displayAllNotifications ->',
+      'useDisplayNotifications -> displayAllNotifications -> error',
       'Error: no access',
     );
   });

@@ -17,7 +17,7 @@ export async function displayAllNotifications(current: string): Promise<void> {
   try {
     shown = await localNotifications.getDisplayedNotifications();
   } catch (error) {
-    log.error('useDisplayNotifications', 'displayAllNotifications', error);
+    log.errorLine('useDisplayNotifications -> displayAllNotifications -> error', error);
     return;
   }
   for (const entry of shown) {

@@ -44,8 +44,8 @@ describe('values that refer to themselves', () => {
     const reply: Record<string, unknown> = { status: 500 };
     reply.self = reply;
     reply.list = [reply];
-    expect(() => log.error('useAuth', 'login', reply)).not.toThrow();
-    expect(errors).toHaveBeenCalledWith('useAuth -> login ->', {
+    expect(() => log.errorLine('useAuth -> login -> error', reply)).not.toThrow();
+    expect(errors).toHaveBeenCalledWith('useAuth -> login -> error', {
       status: 500,
       self: '[circular]',
       list: ['[circular]'],
@@ -59,7 +59,7 @@ describe('values that refer to themselves', () => {
   });
 
   test('an error is written by name and message', () => {
-    log.error('useAuth', 'login', new TypeError('Failed to fetch'));
-    expect(errors).toHaveBeenCalledWith('useAuth -> login ->', 'TypeError: Failed to fetch');
+    log.errorLine('useAuth -> login -> error', new TypeError('Failed to fetch'));
+    expect(errors).toHaveBeenCalledWith('useAuth -> login -> error', 'TypeError: Failed to fetch');
   });
 });

@@ -1,5 +1,8 @@
-// The app's one diagnostic log. Lines name the source and the operation, then the error value.
-// Callers never pass a token, password or document number; `redact` guards the common shapes anyway.
+// The app's one diagnostic log. Each line is written whole where it happens, so that a search for it
+// finds its call: "{source} -> {operation} -> error" followed by the error, and for a cancel
+// "{source} -> {operation} - request aborted". A few lines keep the shape logs are already searched by
+// ("useAuth --> refreshTokenUser, error", "SedeTabScreen -> error"). Callers never pass a token,
+// password or document number; `redact` guards the common shapes anyway.
 
 const SECRET_KEYS =
   /token|password|contrasena|contraseña|documento|dni|userauth|authorization|cookie|api[-_]?key/i;
@@ -23,15 +26,7 @@ function redact(value: unknown, within: ReadonlySet<object> = new Set()): unknow
 const redactEach = (values: unknown[]) => values.map((value) => redact(value));
 
 export const log = {
-  /** "{source} -> {operation} -> error" */
-  error(source: string, operation: string, error: unknown): void {
-    console.error(`${source} -> ${operation} ->`, redact(error));
-  },
-  /** "{source} -> {operation} - request aborted" */
-  aborted(source: string, operation: string): void {
-    console.log(`${source} -> ${operation} - request aborted`);
-  },
-  /** A diagnostic line given whole, for the few places that prescribe their exact text. */
+  /** A line with the values it is about. */
   line(text: string, ...values: unknown[]): void {
     console.log(text, ...redactEach(values));
   },

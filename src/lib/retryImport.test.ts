@@ -26,6 +26,6 @@ it('tries again every 3 s after a failed load and resolves with the first load t
   expect(load).toHaveBeenCalledTimes(3);
   expect(settled).toHaveBeenCalledWith('area');
   expect(errors).toHaveBeenCalledTimes(2);
-  expect(errors).toHaveBeenCalledWith('Sedes -> load ->', 'Error: offline');
+  expect(errors).toHaveBeenCalledWith('Sedes -> load -> error', 'Error: offline');
   errors.mockRestore();
 });

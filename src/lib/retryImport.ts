@@ -9,7 +9,7 @@ const RETRY_DELAY_MS = 3000;
  */
 export function retryImport<T>(name: string, load: () => Promise<T>): Promise<T> {
   return load().catch((error: unknown) => {
-    log.error(name, 'load', error);
+    log.errorLine(`${name} -> load -> error`, error);
     return new Promise<void>((resolve) => setTimeout(resolve, RETRY_DELAY_MS)).then(() =>
       retryImport(name, load),
     );

@@ -23,7 +23,7 @@ it('keeps the placeholder while the code cannot be fetched and draws the area on
   await act(async () => jest.advanceTimersByTime(3000));
   expect(await screen.findByText('Sedes')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
-  expect(errors).toHaveBeenCalledWith('SedeTabScreen -> load ->', 'Error: Loading module failed');
+  expect(errors).toHaveBeenCalledWith('SedeTabScreen -> load -> error', 'Error: Loading module failed');
   errors.mockRestore();
   jest.useRealTimers();
 });

@@ -26,7 +26,7 @@ async function handleOpenSettings(): Promise<void> {
   try {
     await system.openAppSettings();
   } catch (error) {
-    log.error(SOURCE, 'handleOpenSettings', error);
+    log.errorLine(`${SOURCE} -> handleOpenSettings -> error`, error);
   }
 }
 
@@ -36,7 +36,7 @@ async function askCameraPermission(): Promise<PermissionState | null> {
     return answer === 'undetermined' ? null : answer;
   } catch (error) {
     // A request that cannot be made is answered like one the user left unanswered.
-    log.error(SOURCE, 'handleQrCameraPermission', error);
+    log.errorLine(`${SOURCE} -> handleQrCameraPermission -> error`, error);
     return null;
   }
 }
@@ -56,7 +56,7 @@ export function useQrGuard(openScanner: () => void): () => Promise<void> {
       }
       failure = result.error;
     } catch (error) {
-      log.error(SOURCE, 'handleAuthSecurityQr', error);
+      log.errorLine(`${SOURCE} -> handleAuthSecurityQr -> error`, error);
       failure = 'unknown';
     }
     if (failure === 'user_cancel') return;

@@ -16,7 +16,7 @@ export function listeners<L extends (...args: never[]) => unknown>(source: strin
       for (const listener of [...set]) {
         Promise.resolve()
           .then(() => listener(...args))
-          .catch((error: unknown) => log.error(source, 'listener', error));
+          .catch((error: unknown) => log.errorLine(`${source} -> listener -> error`, error));
       }
     },
     get size() {

@@ -25,7 +25,7 @@ function defineOnce(): void {
     if (AppState.currentState !== 'active') await handlers.message?.(data);
   });
   Notifications.registerTaskAsync(TASK_NAME).catch((error: unknown) =>
-    log.error('notificationTask', 'registerTaskAsync', error),
+    log.errorLine('notificationTask -> registerTaskAsync -> error', error),
   );
 }
 

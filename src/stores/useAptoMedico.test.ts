@@ -150,7 +150,7 @@ describe('sendFechaAptoMedico', () => {
 
     expect(await register()).toBeUndefined();
 
-    expect(errors).toHaveBeenCalledWith('useAptoMedico -> sendFechaAptoMedico ->', expect.any(String));
+    expect(errors).toHaveBeenCalledWith('useAptoMedico -> sendFechaAptoMedico -> error', expect.any(String));
     expect(flags()).toEqual({ sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '' });
   });
 });

@@ -58,7 +58,7 @@ export const useAptoMedico = createSavedStore<AptoMedicoState>({
         }
         return reply;
       } catch (error) {
-        log.error('useAptoMedico', 'sendFechaAptoMedico', error);
+        log.errorLine('useAptoMedico -> sendFechaAptoMedico -> error', error);
         return undefined;
       }
     },

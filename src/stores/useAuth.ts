@@ -77,7 +77,7 @@ const isServiceFailure = (status: number): boolean => status >= 500;
 /** Whatever the last member left on the phone (their notifications, their certificate) is not the next one's. */
 function forgetPreviousSession(): void {
   useAptoMedico.getState().resetAptoMedico();
-  const fail = (error: unknown) => log.error('useAuth', 'deleteAllNotifications', error);
+  const fail = (error: unknown) => log.errorLine('useAuth -> deleteAllNotifications -> error', error);
   try {
     Promise.resolve(useNotificationStore.getState().deleteAllNotifications()).catch(fail);
   } catch (error) {

@@ -85,7 +85,7 @@ describe.each(ACTIONS)('%s', (field, url, action, list) => {
 
     expect(await load('acc-1')).toBeUndefined();
 
-    expect(errors).toHaveBeenCalledWith(`useLegalesStore -> ${action} ->`, expect.any(String));
+    expect(errors).toHaveBeenCalledWith(`useLegalesStore -> ${action} -> error`, expect.any(String));
     expect(lists()).toEqual(PREVIOUS);
   });
 });

@@ -60,7 +60,7 @@ export const useLegalesStore = createSavedStore<LegalesState>({
           set({ [field]: list } as Pick<LegalesState, F>);
           return reply;
         } catch (error) {
-          log.error('useLegalesStore', operation, error);
+          log.errorLine(`useLegalesStore -> ${operation} -> error`, error);
           set({ legalesFailed: true });
           return undefined;
         }

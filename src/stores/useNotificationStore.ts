@@ -115,7 +115,7 @@ export const useNotificationStore = createSavedStore<NotificationState>({
       try {
         await localNotifications.cancelAllNotifications();
       } catch (error) {
-        log.error(SOURCE, 'deleteAllNotifications', error);
+        log.errorLine(`${SOURCE} -> deleteAllNotifications -> error`, error);
       }
       set({ notificaciones: [] });
     },
@@ -126,7 +126,7 @@ export const useNotificationStore = createSavedStore<NotificationState>({
       try {
         await localNotifications.withdrawNotification(pushId);
       } catch (error) {
-        log.error(SOURCE, 'handleReadNotification', error);
+        log.errorLine(`${SOURCE} -> handleReadNotification -> error`, error);
       }
     },
 

@@ -21,7 +21,7 @@ const Player = lazy<ComponentType<DotLottieReactProps>>(async () => {
     setWasmUrl(URL.createObjectURL(wasm));
     return { default: DotLottieReact };
   } catch (error) {
-    log.error('VectorAnimation', 'load player', error);
+    log.errorLine('VectorAnimation -> load player -> error', error);
     return { default: () => null };
   }
 });

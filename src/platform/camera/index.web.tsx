@@ -23,7 +23,7 @@ const Reader = lazy(async () => {
         path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path,
     });
   } catch (error) {
-    log.error('CodeReaderView', 'load barcode reader', error);
+    log.errorLine('CodeReaderView -> load barcode reader -> error', error);
   }
   return { default: CodeReader };
 });

@@ -23,7 +23,7 @@ async function deliver(event: NotificationEvent | null, listener: NotificationEv
   // Android leaves a notification in place when one of its action buttons is pressed.
   if (event.type === 'dismissed') {
     await Notifications.dismissNotificationAsync(event.notification.id).catch((error: unknown) =>
-      log.error('localNotifications', 'dismissNotificationAsync', error),
+      log.errorLine('localNotifications -> dismissNotificationAsync -> error', error),
     );
   }
   await listener(event);

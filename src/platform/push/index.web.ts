@@ -58,7 +58,7 @@ async function openStream(): Promise<void> {
 }
 
 function connect(): void {
-  openStream().catch((error: unknown) => log.error('push', 'connect', error));
+  openStream().catch((error: unknown) => log.errorLine('push -> connect -> error', error));
 }
 
 export const push: Push = {

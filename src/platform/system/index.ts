@@ -14,7 +14,7 @@ async function open(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    log.error('system', 'openURL', error);
+    log.errorLine('system -> openURL -> error', error);
     return false;
   }
 }

@@ -34,7 +34,7 @@ export function FirstUse() {
       .then((opened) => {
         if (!opened) log.line('FirstUse -> handleJoin - no app opened the join site');
       })
-      .catch((error: unknown) => log.error('FirstUse', 'handleJoin', error));
+      .catch((error: unknown) => log.errorLine('FirstUse -> handleJoin -> error', error));
   });
 
   return (

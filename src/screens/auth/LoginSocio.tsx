@@ -123,7 +123,7 @@ export function LoginSocio() {
       .then((time) => {
         if (live) setInstallTime(time.toISOString());
       })
-      .catch((error: unknown) => log.error('LoginSocio', 'getInstallTime', error));
+      .catch((error: unknown) => log.errorLine('LoginSocio -> getInstallTime -> error', error));
     return () => {
       live = false;
     };

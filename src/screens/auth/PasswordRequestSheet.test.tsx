@@ -16,13 +16,13 @@ const sheets = {
     Sheet: CrearContrasenia,
     method: 'put',
     url: `${settings.API_SOCIOS}/auth/create-password`,
-    logLine: 'CrearContrasenia -> handleSendCreatePassword ->',
+    logLine: 'CrearContrasenia -> handleSendCreatePassword -> error',
   },
   recover: {
     Sheet: RecuperarContrasenia,
     method: 'post',
     url: `${settings.API_SOCIOS}/auth/reset-password/`,
-    logLine: 'RecuperarContrasenia -> handleSendRecoveryPassword ->',
+    logLine: 'RecuperarContrasenia -> handleSendRecoveryPassword -> error',
   },
 } as const;
 type SheetName = keyof typeof sheets;

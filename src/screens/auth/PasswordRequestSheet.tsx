@@ -77,7 +77,7 @@ export function PasswordRequestSheet({
       if (failed(reply)) showMessage(refusedTitle(message), message || FAILURE_BODY);
       else showMessage('Revisá tu casilla de email', message);
     } catch (error) {
-      log.error(logAs[0], logAs[1], error);
+      log.errorLine(`${logAs[0]} -> ${logAs[1]} -> error`, error);
       modalizeRef.current?.dismiss();
       setBusy(false);
       showMessage(FAILURE_TITLE, FAILURE_BODY);

@@ -231,7 +231,7 @@ describe('loading more', () => {
     reachEnd();
 
     await waitFor(
-      () => expect(errors).toHaveBeenCalledWith('BeneficiosList -> getNextPage ->', expect.any(String)),
+      () => expect(errors).toHaveBeenCalledWith('BeneficiosList -> getNextPage -> error', expect.any(String)),
       SLOW,
     );
     expect(screen.getByText('Cargar más beneficios')).toBeOnTheScreen();

@@ -94,7 +94,7 @@ export const BeneficiosList = memo(function BeneficiosList({
     try {
       await useBeneficiosStore.getState().getNextPage();
     } catch (error) {
-      log.error('BeneficiosList', 'getNextPage', error);
+      log.errorLine('BeneficiosList -> getNextPage -> error', error);
     } finally {
       busy.current = false;
       setLoadingMore(false);

@@ -21,7 +21,9 @@ const Banner = memo(function Banner({ card }: { card: CardSimple }) {
     void handleLogTap({ componentType: 'card', descriptiveText: link ?? '', subSection: 'link-tarvelo' });
     // Only web addresses leave the app from here.
     if (isWebAddress(link))
-      system.openUrl(link).catch((error: unknown) => log.error('BannerInferior', 'openUrl', error));
+      system
+        .openUrl(link)
+        .catch((error: unknown) => log.errorLine('BannerInferior -> openUrl -> error', error));
   }, [handleLogTap, link]);
 
   return (

@@ -48,7 +48,9 @@ export const CardMembresia = memo(function CardMembresia({
       subSection: 'link-membresia',
     });
     if (isWebAddress(link)) {
-      system.openUrl(link).catch((error: unknown) => log.error('CardMembresia', 'openUrl', error));
+      system
+        .openUrl(link)
+        .catch((error: unknown) => log.errorLine('CardMembresia -> openUrl -> error', error));
       return;
     }
     const route = routeOfLink(link);

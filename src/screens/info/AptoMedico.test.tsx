@@ -327,7 +327,7 @@ describe('sending', () => {
     await pickPicture();
     fireEvent.press(sendButton()!);
     await waitFor(() =>
-      expect(errors).toHaveBeenCalledWith('AptoMedico -> handleSendAptoMedico ->', expect.any(String)),
+      expect(errors).toHaveBeenCalledWith('AptoMedico -> handleSendAptoMedico -> error', expect.any(String)),
     );
   });
 });

@@ -32,7 +32,7 @@ export function isAptoVigente(vencimiento: Date, now: Date = new Date()): boolea
 function handleOpenMail() {
   system
     .openUrl(`mailto:${settings.APTO_MEDICO_EMAIL}`)
-    .catch((error: unknown) => log.error('AptoMedico', 'handleOpenMail', error));
+    .catch((error: unknown) => log.errorLine('AptoMedico -> handleOpenMail -> error', error));
 }
 
 /** The member's medical certificate: its expiry while valid, else the way to send a new one. */

@@ -62,7 +62,7 @@ export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
       }
       setImage(picked);
     } catch (error) {
-      log.error('AptoMedico', 'handlePickImage', error);
+      log.errorLine('AptoMedico -> handlePickImage -> error', error);
     }
   };
 
@@ -97,7 +97,7 @@ export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
         });
       }
     } catch (error) {
-      log.error('AptoMedico', 'handleSendAptoMedico', error);
+      log.errorLine('AptoMedico -> handleSendAptoMedico -> error', error);
     } finally {
       underway.current = false;
       setSending(false);

@@ -69,7 +69,7 @@ export function PasswordSheet({
       reply = await send();
     } catch (error) {
       // The error carries the request's outcome only, never the passwords.
-      log.error(logAs[0], logAs[1], error);
+      log.errorLine(`${logAs[0]} -> ${logAs[1]} -> error`, error);
     } finally {
       underway.current = false;
       setLoading(false);

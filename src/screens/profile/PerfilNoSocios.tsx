@@ -44,7 +44,7 @@ export function PerfilNoSocios() {
           setForm((current) => ({ ...current, ...EMPTY_TYPED }));
         }
       } catch (error) {
-        log.error('PerfilNoSocios', 'handleSend', error);
+        log.errorLine('PerfilNoSocios -> handleSend -> error', error);
         showDialog(FAILED);
       }
     });

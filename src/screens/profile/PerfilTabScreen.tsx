@@ -43,7 +43,7 @@ async function handleRefresh(): Promise<void> {
     const reply = await refreshTokenUser({ refreshToken });
     if (failed(reply) && user.id !== undefined) await regenerateToken({ userId: user.id });
   } catch (error) {
-    log.error('PerfilTabScreen', 'handleRefresh', error);
+    log.errorLine('PerfilTabScreen -> handleRefresh -> error', error);
   }
 }
 

@@ -37,7 +37,7 @@ export function CameraScaner({ isScanned, handleBarCodeScanned }: CameraScanerPr
           setState({ checked: true, shown: permission === 'granted' && hasBackCamera, hasBackCamera });
       })
       .catch((error: unknown) => {
-        log.error('CameraScaner', 'camera check', error);
+        log.errorLine('CameraScaner -> camera check -> error', error);
         if (current) setState((previous) => ({ ...previous, checked: true, shown: false }));
       });
     return () => {

@@ -71,8 +71,12 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
 
   useEffect(() => {
     const { getServicios, getActividades } = useSedes.getState();
-    getServicios().catch((error: unknown) => log.error('FiltroSedeModal', 'getServicios', error));
-    getActividades().catch((error: unknown) => log.error('FiltroSedeModal', 'getActividades', error));
+    getServicios().catch((error: unknown) =>
+      log.errorLine('FiltroSedeModal -> getServicios -> error', error),
+    );
+    getActividades().catch((error: unknown) =>
+      log.errorLine('FiltroSedeModal -> getActividades -> error', error),
+    );
   }, []);
 
   const handleDropdown = (name: string, option: DropdownOption) => {

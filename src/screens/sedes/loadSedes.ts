@@ -64,7 +64,7 @@ export async function loadListAndMap({
     if (!signal.aborted) setLoadingSedes(false);
   } catch (error) {
     if (isAborted(error)) {
-      log.aborted(source, operation);
+      log.line(`${source} -> ${operation} - request aborted`);
       return;
     }
     log.errorLine(errorLine, error);
