@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { theme } from '@/components/theme';
 import { paramsOf } from '@/platform/analytics/fake';
@@ -17,11 +17,12 @@ import { renderWithProviders } from '@/test/render';
 import { useAuth, type User } from '@/stores/useAuth';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+import { useSedes } from '@/stores/useSedes';
 
 import { CustomDrawer, nombreSaludo, planLinea } from './CustomDrawer';
 import { ROUTES } from './routes';
 
-const Page = () => null;
+const Page = ({ route }: { route: { name: string } }) => <Text>{`Pestaña ${route.name}`}</Text>;
 
 jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 
@@ -32,6 +33,7 @@ function TabBar() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name={ROUTES.HOME} component={Page} />
+      <Tabs.Screen name={ROUTES.SEDES} component={Page} />
       <Tabs.Screen name={ROUTES.PERFIL} component={Page} />
     </Tabs.Navigator>
   );
@@ -188,6 +190,28 @@ describe('entries', () => {
       ['boton-editarperfil', 'perfil-drawer'],
       ['Inicio', 'item-drawer'],
     ]);
+  });
+});
+
+describe('favourites', () => {
+  it('with none, "Ir a sedes" closes the sheet and the drawer and shows the venues tab', async () => {
+    useSedes.setState({ sedesFavorites: [] });
+    renderDrawer(MEMBER);
+    expect(screen.getByText('Pestaña Home')).toBeOnTheScreen();
+    await press('Tus favoritos');
+    expect(await screen.findByText('No hay sedes favoritas')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ir a sedes' }));
+    });
+
+    expect(screen.getByText('Pestaña Sedes')).toBeOnTheScreen();
+    expect(screen.queryByText('Pestaña Home')).toBeNull();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.getByLabelText('Menú', { includeHiddenElements: true }).props.importantForAccessibility).toBe(
+      'no-hide-descendants',
+    );
+    expect(colourOf('Inicio')).toBe(theme.colors.secondary);
   });
 });
 

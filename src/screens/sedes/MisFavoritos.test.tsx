@@ -10,13 +10,15 @@ jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'))
 
 const sede = (id: number, extra: Partial<Sede> = {}): Sede => ({ id, nombre: `Sede ${id}`, ...extra });
 
+// "Ir a sedes" is followed through the real drawer and tab bar in CustomDrawer.test.tsx.
 function renderSheet() {
-  const order: string[] = [];
-  const handleOnClose = jest.fn(() => order.push('close'));
-  const navigate = jest.fn((route: string) => order.push(`navigate ${route}`));
-  const props = { handleOnClose, navigation: { navigate }, state: {} } as unknown as DrawerSheetContentProps;
+  const props = {
+    handleOnClose: jest.fn(),
+    navigation: { navigate: jest.fn(), closeDrawer: jest.fn() },
+    state: {},
+  } as unknown as DrawerSheetContentProps;
   const view = render(<MisFavoritos {...props} />);
-  return { ...view, props, order };
+  return { ...view, props };
 }
 
 let logs: jest.SpyInstance;
@@ -28,13 +30,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-test('with no favourites, "Ir a sedes" closes the sheet and then opens the venues tab', () => {
-  const { order } = renderSheet();
-  expect(screen.getByText('No hay sedes favoritas')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Ir a sedes' }));
-  expect(order).toEqual(['close', 'navigate Sedes']);
-});
 
 test('favourites show in the order added; removing the last brings the empty text back', () => {
   useSedes.setState({

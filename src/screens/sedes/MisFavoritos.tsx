@@ -27,7 +27,9 @@ export function MisFavoritos({ navigation, handleOnClose }: DrawerSheetContentPr
           text="Ir a sedes"
           handleOnPress={() => {
             handleOnClose();
-            navigation.navigate(ROUTES.SEDES);
+            // The tab bar is a child of the drawer: its tab is reached through the drawer's screen.
+            navigation.navigate(ROUTES.HOME_DRAWER, { screen: ROUTES.SEDES });
+            navigation.closeDrawer();
           }}
         />
       </View>
