@@ -17,8 +17,28 @@ import { FavoritoButton } from './FavoritoButton';
 import type { MapRef } from './loadSedes';
 import { coordinateOf, regionAround, VENUE_SPAN } from './sedesData';
 
-/** One venue of a list: photo, name, badge, address, distance and its own detail sheet. */
-export const CardTarvelo = memo(function CardTarvelo({ item, mapRef }: { item: Sede; mapRef?: MapRef }) {
+interface CardTarveloProps {
+  item: Sede;
+  mapRef?: MapRef;
+  /** Opens the detail in a sheet of the list's own; without it the card owns its detail sheet. */
+  onVerMas?: (sede: Sede) => void;
+}
+
+/** The detail of a venue of a list, for a sheet of fixed height above the list. */
+export function DetalleSedeDeLista({ sede }: { sede: Sede }) {
+  return (
+    <DetalleSedesSheet
+      id={sede.id}
+      nombre={sede.nombre}
+      circleIcon={sede.MarkerPlan?.circleIcon}
+      flexdata={sede.nivel_acceso}
+      photoHeader={sede.vandomiHeaderImage}
+    />
+  );
+}
+
+/** One venue of a list: photo, name, badge, address, distance and its detail sheet. */
+export const CardTarvelo = memo(function CardTarvelo({ item, mapRef, onVerMas }: CardTarveloProps) {
   const socio = useAuth((s) => isSocio(s.user));
   const favorito = useSedes((s) => s.sedesFavorites.some((f) => f.id === item.id));
   const selected = useSedes((s) => s.selectedSede?.id === item.id);
@@ -66,8 +86,9 @@ export const CardTarvelo = memo(function CardTarvelo({ item, mapRef }: { item: S
       sedeId: item.id,
       sedeNombre: item.nombre,
     });
-    sheet.current?.present();
-  }, [handleLogTapSedes, item.id, item.nombre]);
+    if (onVerMas) onVerMas(item);
+    else sheet.current?.present();
+  }, [handleLogTapSedes, item, onVerMas]);
 
   const photo = item.vandomiHeaderImage?.url;
   return (
@@ -103,21 +124,14 @@ export const CardTarvelo = memo(function CardTarvelo({ item, mapRef }: { item: S
           <StyledButton text="Ver más" handleOnPress={handleVerMas} extraStyles={styles.verMas} />
         </View>
       </View>
-      <StyledBottomSheet
-        modalizeRef={sheet}
-        enableDynamicSizing={false}
-        // A card in the drawer's favourites opens its detail above that sheet, which stays open.
-        stackBehavior="push"
-        component={
-          <DetalleSedesSheet
-            id={item.id}
-            nombre={item.nombre}
-            circleIcon={item.MarkerPlan?.circleIcon}
-            flexdata={item.nivel_acceso}
-            photoHeader={item.vandomiHeaderImage}
-          />
-        }
-      />
+      {onVerMas ? null : (
+        <StyledBottomSheet
+          modalizeRef={sheet}
+          enableDynamicSizing={false}
+          stackBehavior="push"
+          component={<DetalleSedeDeLista sede={item} />}
+        />
+      )}
     </Pressable>
   );
 });

@@ -92,6 +92,13 @@ describe('sections', () => {
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
   });
 
+  test('with neither gallery nor header photo the faint app icon shows, not a placeholder', async () => {
+    await openDetail(envelope({ sede: { ...SEDE, vandomiMultiImage: [], vandomiHeaderImage: undefined } }));
+    expect(StyleSheet.flatten(screen.getByTestId('carousel-no-image').props.style).opacity).toBe(0.1);
+    expect(screen.queryByTestId('skeleton-loader')).toBeNull();
+    expect(screen.queryByTestId('carousel-image')).toBeNull();
+  });
+
   test.each<[string, Answer, string]>([
     ['a reply with error', envelope('No encontramos la sede.', 404), 'useSedes -> getSedeById - data'],
     ['a reply without its venue', envelope({ sede: null }), 'useSedes -> getSedeById - data'],
@@ -129,6 +136,13 @@ describe('cost of an access', () => {
     ['a flex member, a cost', 'Flex', { flexdata: { precio: 1800 } }, {}, '$1800'],
     ['a flex member, the cost from the detail', 'SocioFlex', {}, {}, '$2500'],
     ['a flex member, a list record without price', 'SocioFlex', { flexdata: {} }, {}, '$2500'],
+    [
+      'a flex member, a list record with a null price',
+      'SocioFlex',
+      { flexdata: { precio: null } },
+      {},
+      '$2500',
+    ],
     ['a flex member, no price anywhere', 'SocioFlex', { flexdata: {} }, NO_PRICE, '$-'],
     ['a Plus member', 'Plus', { flexdata: { precio: 0 } }, {}, null],
   ])('%s', async (_case, nivel, props, detail, shown) => {
@@ -184,9 +198,9 @@ describe('favourite', () => {
 
 describe('contacts', () => {
   test.each<[string, string, string]>([
-    ['Enviar un correo', 'email', 'mailto:palermo%2Bcentro%40tarvelo.com.ar'],
-    ['Llamar', 'phone', 'tel:+54%2011%204444-5555'],
-    ['Escribir por WhatsApp', 'whatsapp', `${settings.WHATSAPP_CHAT_BASE}%2B54%209%2011%205555%206666`],
+    ['Enviar un correo', 'email', 'mailto:palermo+centro@tarvelo.com.ar'],
+    ['Llamar', 'phone', 'tel:+54114444-5555'],
+    ['Escribir por WhatsApp', 'whatsapp', `${settings.WHATSAPP_CHAT_BASE}5491155556666`],
   ])('%s opens its link and records "Contacto %s"', async (label, kind, link) => {
     await openDetail();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -216,10 +230,22 @@ describe('contacts', () => {
     expect(paramsOf('tap_sedes')[0]).toMatchObject({ descriptiveActionText: 'Abrir Google Maps' });
   });
 
-  test('values that try to add a query or another scheme stay inside the link', () => {
-    expect(contactLink('email', 'a@b.com?bcc=x@y.com')).toBe('mailto:a%40b.com%3Fbcc%3Dx%40y.com');
-    expect(contactLink('phone', '123;ext=9')).toBe('tel:123%3Bext%3D9');
-    expect(contactLink('phone', undefined)).toBeNull();
+  test.each<[string, 'email' | 'phone' | 'whatsapp', string | undefined, string | null]>([
+    ['a query after the address', 'email', 'a@b.com?bcc=x@y.com', 'mailto:a@b.com%3Fbcc%3Dx@y.com'],
+    ['a second header', 'email', 'a@b.com&cc=x@y.com', 'mailto:a@b.com%26cc%3Dx@y.com'],
+    ['a line break', 'email', 'a@b.com\r\nBcc: x@y.com', 'mailto:a@b.com%20Bcc%3A%20x@y.com'],
+    ['an extension after the number', 'phone', '123;ext=9', 'tel:123%3Bext%3D9'],
+    [
+      'a chat number with a query',
+      'whatsapp',
+      '+54 9 11 6067-0835?text=hola',
+      `${settings.WHATSAPP_CHAT_BASE}5491160670835`,
+    ],
+    ['a chat number without digits', 'whatsapp', '+ ', null],
+    ['only blanks', 'phone', '  ', null],
+    ['no number', 'phone', undefined, null],
+  ])('%s stays inside the link', (_case, kind, value, link) => {
+    expect(contactLink(kind, value)).toBe(link);
   });
 });
 

@@ -61,15 +61,19 @@ export const direccionText = (detalle: SedeDetalle) =>
   `${(detalle.direccion ?? '').trim()}, ${(detalle.zona ?? '').trim()}, ${(detalle.provincia ?? '').trim()}.`;
 
 /**
- * The address each contact button opens. Values go percent-encoded, so a number or address from the
- * service cannot add parameters or another scheme; a telephone number keeps its "+".
+ * The address each contact button opens. The chat address takes digits only; a telephone number goes
+ * without its blanks; an e-mail address keeps "@" and "+" readable and has everything else that could
+ * start a query (and so add a header) or another part encoded.
  */
 export function contactLink(kind: Contacto, value: string | undefined): string | null {
-  if (!value) return null;
-  const encoded = encodeURIComponent(value);
-  if (kind === 'email') return `mailto:${encoded}`;
-  if (kind === 'phone') return `tel:${encoded.replace(/%2B/g, '+')}`;
-  return `${settings.WHATSAPP_CHAT_BASE}${encoded}`;
+  if (kind === 'whatsapp') {
+    const digits = (value ?? '').replace(/\D/g, '');
+    return digits ? `${settings.WHATSAPP_CHAT_BASE}${digits}` : null;
+  }
+  const text = (value ?? '').replace(/\s+/g, kind === 'phone' ? '' : ' ').trim();
+  if (!text) return null;
+  const encoded = encodeURIComponent(text).replace(/%2B/g, '+');
+  return kind === 'email' ? `mailto:${encoded.replace(/%40/g, '@')}` : `tel:${encoded}`;
 }
 
 const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
@@ -168,10 +172,12 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
 
   const badge = circleIcon ?? detalle.MarkerPlan?.circleIcon;
   const costo = flexdata ?? detalle.nivel_acceso;
-  const precio = flexdata && 'precio' in flexdata ? flexdata.precio : detalle.nivel_acceso?.precio;
+  // A list record without a number for the price leaves it to the detail.
+  const precio = typeof flexdata?.precio === 'number' ? flexdata.precio : detalle.nivel_acceso?.precio;
   const galeria = listOf(detalle.vandomiMultiImage);
   const header = photoHeader ?? detalle.vandomiHeaderImage;
-  const fotos: CarouselItem[] = galeria.length > 0 ? galeria : header ? [header] : [];
+  // With no photo at all the one page shows the faint app icon, not a placeholder that pulses for good.
+  const fotos: CarouselItem[] = galeria.length > 0 ? galeria : [header ?? {}];
   const dias = horarios(detalle.Horario);
   const actividades = listOf(detalle.Actividads);
   const servicios = listOf(detalle.Servicios);

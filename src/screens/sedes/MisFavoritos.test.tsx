@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { DrawerSheetContentProps } from '@/navigation/routes';
 import { useAuth } from '@/stores/useAuth';
+import { settings } from '@/lib/settings';
 import { useSedes, type Sede } from '@/stores/useSedes';
+import { envelope, stub } from '@/test/stubService';
 
 import { MisFavoritos } from './MisFavoritos';
 
@@ -56,4 +58,31 @@ test('the log line is written when the list changes, not at every draw', () => {
   expect(lines()).toHaveLength(1);
   act(() => useSedes.getState().setSedeFavorite(sede(4)));
   expect(lines()).toHaveLength(3);
+});
+
+test("un-favouriting inside a favourite's detail keeps the detail open and shows the new state", async () => {
+  stub(
+    'get',
+    `${settings.API_SEDES}/sedes/3`,
+    envelope({ sede: { id: 3, nombre: 'Sede 3', direccion: 'Calle 3' } }),
+  );
+  useSedes.setState({ sedesFavorites: [sede(3, { direccion: 'Calle 3' })] });
+  renderSheet();
+  fireEvent.press(screen.getByRole('button', { name: 'Ver más' }));
+  const detalle = () => within(screen.getByTestId('bottom-sheet'));
+  expect(await detalle().findByText('Calle 3, , .')).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(detalle().getByRole('button', { name: 'Quitar de favoritos' }));
+  });
+  expect(screen.getByText('No hay sedes favoritas')).toBeTruthy();
+  expect(detalle().getByText('Sede 3')).toBeTruthy();
+  expect(detalle().getByRole('button', { name: 'Agregar a favoritos' })).toBeTruthy();
+
+  // Added again from the same detail, it is back in the list.
+  await act(async () => {
+    fireEvent.press(detalle().getByRole('button', { name: 'Agregar a favoritos' }));
+  });
+  expect(screen.getAllByTestId(/^card-/).map((card) => card.props.testID)).toEqual(['card-3']);
+  expect(detalle().getByRole('button', { name: 'Quitar de favoritos' })).toBeTruthy();
 });
