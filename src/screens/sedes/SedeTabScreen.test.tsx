@@ -77,6 +77,23 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Holds the run at its categories or its position until the returned release is called. */
+function holdRun(at: 'categories' | 'position'): () => void {
+  if (at === 'categories') {
+    const info = heldAnswer(envelope({ sedes: [], disclamer: '' }));
+    stub('get', `${API}/sedes/total-bycolor`, info.answer);
+    return info.release;
+  }
+  let answer: () => void = () => undefined;
+  jest.mocked(location.getCurrentPosition).mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answer = () => resolve(HERE);
+      }),
+  );
+  return () => answer();
+}
+
 describe('gaining focus', () => {
   test('the first grant runs the sequence once: one prompt, one list and one map request', async () => {
     setLocationPermission('undetermined', 'granted');
@@ -150,6 +167,18 @@ describe('leaving', () => {
     expect(seen.info).toHaveLength(0);
   });
 
+  test('a run still waiting for the position never loads after the tab was left', async () => {
+    const release = holdRun('position');
+    const seen = stubVenues();
+    const view = await openTab();
+    await leaveTab(view);
+    await act(async () => release());
+    await settle();
+    expect(seen.near).toHaveLength(0);
+    expect(seen.sedes).toHaveLength(0);
+    expect(useSedes.getState().sedesList).toEqual([]);
+  });
+
   test('a run overtaken while waiting for the categories starts no load; the newer one does', async () => {
     const info = heldAnswer(envelope({ sedes: [], disclamer: '' }));
     const seen = stubVenues();
@@ -186,6 +215,24 @@ describe('leaving', () => {
     expect(animateToRegion).toHaveBeenLastCalledWith(DEFAULT_REGION, undefined);
   });
 
+  test('leaving after the rows arrived empties the rows, the markers, the paging and the selection', async () => {
+    stubVenues(
+      envelope({ sedes: [sede(1), sede(2)], totalSedes: 12, totalPages: 2, nextPage: `${API}/sedes?page=2` }),
+    );
+    const view = await openTab();
+    fireEvent.press(screen.getByTestId('card-1'));
+    expect(useSedes.getState().selectedSede?.id).toBe(1);
+    await leaveTab(view);
+    expect(useSedes.getState()).toMatchObject({
+      sedesList: [],
+      sedesMap: [],
+      selectedSede: null,
+      totalPages: 0,
+      totalSedes: 0,
+      nextPage: null,
+    });
+  });
+
   test('coming back starts a new load with the loaders shown', async () => {
     const seen = stubVenues();
     const view = await openTab();
@@ -197,6 +244,38 @@ describe('leaving', () => {
     await settle();
     expect(seen.near).toHaveLength(2);
     expect(useSedes.getState().sedesList.map((s) => s.id)).toEqual([1, 2]);
+    expect(useSedes.getState().loadingSedes).toBe(false);
+  });
+});
+
+describe('a filter applied or cleared while the first run waits', () => {
+  test.each<['categories' | 'position', 'Aplicar' | 'Limpiar filtros', string]>([
+    ['categories', 'Aplicar', 'simple=true&nombre=Centro'],
+    ['position', 'Aplicar', 'simple=true&nombre=Centro'],
+    ['categories', 'Limpiar filtros', 'simple=true'],
+    ['position', 'Limpiar filtros', 'simple=true'],
+  ])('waiting for the %s, "%s" overtakes the run', async (at, button, query) => {
+    const seen = stubVenues();
+    const release = holdRun(at);
+    stub('get', `${API}/servicios`, envelope([]));
+    stub('get', `${API}/actividades`, envelope([]));
+    const filtered = stub('get', `${API}/sedes`, page([5]), envelope({ sedes: [sede(5)] }));
+    await openTab();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Abrir filtros' }));
+    });
+    act(() => useSedes.getState().setFiltroSedes({ ...FILTRO_VACIO, nombre: 'Centro' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    });
+    await settle();
+    await act(async () => release());
+    await settle();
+
+    expect(queries(filtered)[0]).toBe(query);
+    expect(seen.near).toHaveLength(0);
+    expect(screen.getByText('Sede 5')).toBeTruthy();
+    expect(screen.queryByText('Sede 1')).toBeNull();
     expect(useSedes.getState().loadingSedes).toBe(false);
   });
 });

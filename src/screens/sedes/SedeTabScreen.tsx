@@ -21,7 +21,8 @@ export function SedeTabScreen() {
   const loadHandle = useRef<AbortController>(null);
   const plan = useAuth((s) => s.user.nivel_acceso);
   // Each run of the focus sequence takes the next number; a run whose number is no longer the
-  // latest was left or overtaken, and goes no further.
+  // latest was left or overtaken, and goes no further. A filter applied or cleared meanwhile (its
+  // load puts its own controller into the handle) overtakes it too.
   const runs = useRef(0);
   // The run whose permission request is under way, if any.
   const asking = useRef<number | null>(null);
@@ -39,7 +40,8 @@ export function SedeTabScreen() {
   const run = useCallback(async () => {
     runs.current += 1;
     const mine = runs.current;
-    const current = () => mine === runs.current;
+    const loadBefore = loadHandle.current;
+    const current = () => mine === runs.current && loadHandle.current === loadBefore;
     const sedes = useSedes.getState();
     const ubicacion = useLocationStore.getState();
     sedes.setLoadingSedes(true);
