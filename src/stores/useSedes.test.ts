@@ -390,11 +390,15 @@ describe('getInfoSedes', () => {
 });
 
 describe('filter, selection and reset', () => {
-  test('setFiltroSedes replaces the filter and drops both page addresses', () => {
+  test('setFiltroSedes replaces the filter and keeps the paging of the list shown', () => {
     useSedes.setState({ nextPage: `${LIST}?page=2`, prevPage: `${LIST}?page=0`, currentPage: 1 });
     store().setFiltroSedes({ ...FILTRO_VACIO, nombre: 'Centro' });
     expect(store().filtroSedes).toEqual({ ...FILTRO_VACIO, nombre: 'Centro' });
-    expect(paging()).toMatchObject({ nextPage: null, prevPage: null, currentPage: 1 });
+    expect(paging()).toMatchObject({
+      nextPage: `${LIST}?page=2`,
+      prevPage: `${LIST}?page=0`,
+      currentPage: 1,
+    });
   });
 
   test('resetSedes empties lists and selection and keeps favourites, filter, options and loading', () => {

@@ -293,7 +293,8 @@ export const useSedes = create<SedesState>()((set, get) => ({
 
   setLoadingSedes: (flag) => set({ loadingSedes: flag }),
 
-  setFiltroSedes: (filtro) => set({ filtroSedes: filtro, nextPage: null, prevPage: null }),
+  // The list shown keeps its paging while the filter is edited: only applying it starts a new list.
+  setFiltroSedes: (filtro) => set({ filtroSedes: filtro }),
 
   setSedeSelected: (sede) => set({ selectedSede: sede }),
 

@@ -151,6 +151,18 @@ describe('plans', () => {
     ]);
   });
 
+  test.each<[string, boolean]>([
+    ['flex,plus', true],
+    ['flex,plus,total', false],
+    ['flex', false],
+    ['plus,flex', false],
+  ])('for a Plus member the box shows checked with plan "%s": %s', async (value, checked) => {
+    await openSheet('Plus', { plan: value });
+    expect(screen.queryByRole('checkbox', { name: 'Disponibles con tu plan', checked: true }) !== null).toBe(
+      checked,
+    );
+  });
+
   test.each([['Local'], ['Plus']])(
     'a %s member unchecking, or checking without a plan row, leaves an empty plan',
     async (nivel) => {
@@ -197,15 +209,42 @@ describe('"Aplicar"', () => {
   });
 
   test('cancels the load under way and empties the lists first', async () => {
-    stubLoads();
-    useSedes.setState({ sedesList: [{ id: 1 }] });
+    const seen = stubLoads();
+    const list = heldAnswer(envelope({ sedes: [{ id: 9 }], totalSedes: 1, totalPages: 1 }));
+    seen.near = stub('get', `${API}/sedes/near-location`, list.answer);
+    useSedes.setState({ sedesList: [{ id: 1 }], sedesMap: [{ id: 1 }], selectedSede: { id: 1 } });
     const refs = await openSheet('Plus');
     const previous = new AbortController();
     refs.loadHandle.current = previous;
     await press('Aplicar');
     expect(previous.signal.aborted).toBe(true);
     expect(refs.loadHandle.current).not.toBe(previous);
+    expect(useSedes.getState()).toMatchObject({
+      sedesList: [],
+      sedesMap: [],
+      selectedSede: null,
+      loadingSedes: true,
+    });
+    list.release();
+    await settle();
     expect(useSedes.getState().sedesList.map((s) => s.id)).toEqual([9]);
+  });
+});
+
+describe('a second press while the sheet closes', () => {
+  test.each<[string, string]>([
+    ['Aplicar', 'simple=true&latitude=-34.6037&longitude=-58.3816&nombre=Centro'],
+    ['Limpiar filtros', 'simple=true&latitude=-34.6037&longitude=-58.3816'],
+  ])('"%s" pressed twice loads once', async (label, query) => {
+    const seen = stubLoads();
+    await openSheet('Plus', { nombre: 'Centro' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    });
+    await settle();
+    expect(queries(seen.near)).toEqual([query]);
+    expect(seen.sedes).toHaveLength(1);
   });
 });
 
@@ -231,6 +270,28 @@ describe('"Limpiar filtros"', () => {
       longitudeDelta: 0.01,
     });
     expect(queries(seen.near)[0]).toBe('simple=true&latitude=-34.6037&longitude=-58.3816');
+  });
+
+  test('cancels the load under way', async () => {
+    stubLoads();
+    const refs = await openSheet('Plus', { nombre: 'Centro' });
+    const previous = new AbortController();
+    refs.loadHandle.current = previous;
+    await press('Limpiar filtros');
+    expect(previous.signal.aborted).toBe(true);
+    expect(refs.loadHandle.current).not.toBe(previous);
+  });
+
+  test.each([
+    ['a latitude only', { latitude: -34.6037, longitude: null }],
+    ['a longitude only', { latitude: null, longitude: -58.3816 }],
+  ])('with %s the map stays where it is', async (_case, position) => {
+    useLocationStore.setState({ location: position });
+    stubLoads();
+    stub('get', `${API}/sedes`, envelope({ sedes: [{ id: 9 }], totalSedes: 1, totalPages: 1 }));
+    const refs = await openSheet('Plus', { nombre: 'Centro' });
+    await press('Limpiar filtros');
+    expect(refs.mapRef.current.animateToRegion).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isFlex } from '@/components/helpers';
@@ -66,6 +66,8 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
   const { handleLogTapSedes, handleLogSearch } = useAnalytics();
   const flex = isFlex(nivel);
   const planSet = memberPlanSet(nivel);
+  // "Aplicar" and "Limpiar filtros" close the sheet: a second press while it closes loads nothing.
+  const closing = useRef(false);
   const tap = (componentType: string, descriptiveText: string, subSection: string) =>
     handleLogTapSedes({ componentType, descriptiveText, subSection });
 
@@ -100,6 +102,8 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
   };
 
   const handleAplicar = async () => {
+    if (closing.current) return;
+    closing.current = true;
     tap('button', 'Aplicar filtros', 'filtro-sedes');
     const sedes = useSedes.getState();
     const current = sedes.filtroSedes;
@@ -131,6 +135,8 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
   };
 
   const handleLimpiar = async () => {
+    if (closing.current) return;
+    closing.current = true;
     tap('button', 'Limpiar filtros', 'filtro-sedes');
     const controller = replaceLoad(loadHandle);
     sheet.current?.close();

@@ -61,17 +61,26 @@ describe('rows and footer', () => {
   test.each<[string, Record<string, unknown>, boolean]>([
     ['more pages to come', {}, true],
     ['on the last page', { currentPage: 2 }, false],
-    ['after the filter was edited, which drops the next address', { nextPage: null }, false],
+    ['without a next address', { nextPage: null }, false],
   ])('%s: footer shown %s', (_case, state, shown) => {
     useSedes.setState(state);
     render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     expect(screen.queryByText('Cargar más sedes') !== null).toBe(shown);
   });
 
-  test('editing the filter while shown takes the footer away', () => {
+  test('editing the filter without applying it keeps the footer, and the end still loads the next page', async () => {
+    const seen = stub(
+      'get',
+      LIST,
+      envelope({ sedes: [sede(3)], currentPage: 2, totalPages: 2, nextPage: null }),
+    );
     render(<SedesList mapRef={mapRef} onRetry={() => undefined} />);
     act(() => useSedes.getState().setFiltroSedes({ ...FILTRO_VACIO, nombre: 'x' }));
-    expect(screen.queryByText('Cargar más sedes')).toBeNull();
+    expect(screen.getByText('Cargar más sedes')).toBeTruthy();
+    endReached();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(seen.map((request) => request.url)).toEqual([NEXT]);
+    expect(screen.getByText('Sede 3')).toBeTruthy();
   });
 
   test('an empty result with no load under way shows the empty text', () => {

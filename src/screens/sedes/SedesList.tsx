@@ -48,7 +48,7 @@ export const SedesList = memo(function SedesList({
   const sedesList = useSedes((s) => s.sedesList);
   const currentPage = useSedes((s) => s.currentPage);
   const totalPages = useSedes((s) => s.totalPages);
-  // An edited filter drops the next page's address; without it no page can load, so no footer.
+  // Without the next page's address no page can load, so no footer.
   const hasNext = useSedes((s) => s.nextPage !== null);
   const [loadingMore, setLoadingMore] = useState(false);
   const asking = useRef(false);
