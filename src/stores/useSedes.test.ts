@@ -250,6 +250,20 @@ describe('getNextPage', () => {
     expect(store().sedesList.map((s) => s.id)).toEqual([1, 2]);
   });
 
+  test('a page asked for before leaving does not block the same page after coming back', async () => {
+    useSedes.setState({ sedesList: [sede(1)], nextPage: second, currentPage: 1, totalPages: 3 });
+    const held = heldAnswer(page([sede(2)], { currentPage: 2 }));
+    const seen = stub('get', LIST, held.answer, page([sede(2)], { currentPage: 2 }));
+    const left = store().getNextPage();
+    store().resetSedes();
+    useSedes.setState({ sedesList: [sede(1)], nextPage: second, currentPage: 1, totalPages: 3 });
+    const again = store().getNextPage();
+    held.release();
+    await Promise.all([left, again]);
+    expect(seen).toHaveLength(2);
+    expect(store().sedesList.map((s) => s.id)).toEqual([1, 2]);
+  });
+
   test.each([
     ['another host that begins like the base', 'http://127.0.0.1:8787.other.net/sedes/sedes?page=2'],
     ['a sibling path that begins like the base', 'http://127.0.0.1:8787/sedesx/sedes?page=2'],
@@ -375,6 +389,17 @@ describe('getInfoSedes', () => {
     stub('get', INFO, envelope({ sedes: [], disclamer: 'tomado' }, 404, false));
     await store().getInfoSedes('Plus');
     expect(store().infosedes.disclamer).toBe('tomado');
+  });
+
+  test("a reply of the previous plan that lands after the new plan's is dropped", async () => {
+    const plus = heldAnswer(envelope({ sedes: [{ color: 'plus' }], disclamer: 'Plus' }));
+    stub('get', INFO, plus.answer, envelope({ sedes: [{ color: 'total' }], disclamer: 'Total' }));
+    const before = store().getInfoSedes('Plus');
+    await store().getInfoSedes('Total');
+    plus.release();
+    await before;
+    expect(store().infosedes.disclamer).toBe('Total');
+    expect(store().infosedes.infosedes?.map((categoria) => categoria.color)).toEqual(['total']);
   });
 
   test('a reply that arrives after the session ended is dropped', async () => {

@@ -162,9 +162,11 @@ function sessionKey(state: Pick<AuthState, 'user' | 'passToHome'>): string | nul
 let queryGeneration = 0;
 // Moves on whenever the session changes hands; a categories reply of an earlier session is dropped.
 let sessionGeneration = 0;
+// Moves on with every categories request: only the latest one (the plan shown now) writes.
+let infoRequest = 0;
 // Whose favourites the store holds: they stay across a sign-out and go when someone else signs in.
 let favoritesOwner: string | null = null;
-let pendingPage: { address: string; reply: Promise<Reply | undefined> } | null = null;
+let pendingPage: { address: string; generation: number; reply: Promise<Reply | undefined> } | null = null;
 
 export const useSedes = create<SedesState>()((set, get) => ({
   sedesMap: [],
@@ -216,9 +218,10 @@ export const useSedes = create<SedesState>()((set, get) => ({
   getNextPage: () => {
     const address = get().nextPage;
     if (address === null) return Promise.resolve(undefined);
-    // A second call for the page already coming waits for it instead of asking again.
-    if (pendingPage?.address === address) return pendingPage.reply;
     const started = queryGeneration;
+    // A second call for the page already coming waits for it instead of asking again; a page asked
+    // for an earlier list (one left or replaced since) is not joined, as it will write nothing.
+    if (pendingPage?.address === address && pendingPage.generation === started) return pendingPage.reply;
     const reply = service
       .getPage(address)
       .then((page) => {
@@ -234,7 +237,7 @@ export const useSedes = create<SedesState>()((set, get) => ({
       .finally(() => {
         if (pendingPage?.reply === reply) pendingPage = null;
       });
-    pendingPage = { address, reply };
+    pendingPage = { address, generation: started, reply };
     return reply;
   },
 
@@ -265,9 +268,10 @@ export const useSedes = create<SedesState>()((set, get) => ({
 
   getInfoSedes: async (plan) => {
     const started = sessionGeneration;
+    const request = ++infoRequest;
     try {
       const reply = await service.getInfoSedes(infoPlan(plan));
-      if (started !== sessionGeneration) return;
+      if (started !== sessionGeneration || request !== infoRequest) return;
       if (reply.error === true) {
         log.line('infosedes -> getInfoSedes - error', reply);
         set(categoriesFailed);
