@@ -111,13 +111,16 @@ describe('next-page addresses', () => {
   test.each<[string, string, boolean]>([
     ['a page under the base', `${base}/beneficios/priority-rated?orderBy=destacados&page=2`, true],
     ['the base with a query', `${base}?page=2`, true],
-    ['a longer first segment', `${base}-otro/beneficios?page=2`, false],
-    ['another service on the same origin', `${origin}/socios/auth/details`, false],
+    ['another path of a gateway on the same origin', `${origin}/gw/v2/beneficios?page=2`, true],
+    ['the origin in capitals', `${origin.toUpperCase()}/beneficios?page=2`, true],
     ['another origin with the same path', `https://otro.example.com${new URL(base).pathname}/x`, false],
-    ['a dot segment climbing out', `${base}/../socios/auth/details`, false],
-    ['an encoded dot segment', `${base}/%2E%2E/socios`, false],
+    ['another scheme on the same host', `${origin.replace(/^http:/, 'https:')}/beneficios?page=2`, false],
+    ['another port on the same host', `${origin}0/beneficios?page=2`, false],
+    ['a host that begins like the service', `${origin}.otro.net/beneficios?page=2`, false],
     ['a user part before the host', `http://user@${new URL(base).host}${new URL(base).pathname}/x`, false],
+    ['a user part naming the service', `http://${new URL(base).host}@otro.example.com/x`, false],
     ['a relative address', '/beneficios/priority-rated?page=2', false],
+    ['another scheme altogether', `javascript:${origin}/x`, false],
   ])('%s', (_name, url, expected) => {
     expect(isBeneficiosAddress(url)).toBe(expected);
   });

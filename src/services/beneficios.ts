@@ -128,20 +128,23 @@ export function sucursalesTarget(id: BeneficioId, buscador: string, location?: P
   return target;
 }
 
-const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
+/** Scheme and host (with its port) of an absolute http(s) address, lower-cased; none for any other. */
+function originOf(url: string): string | null {
+  const match = /^(https?):\/\/([^/?#\\]+)/i.exec(url);
+  const host = match?.[2];
+  // A user part ("user@") would let the host that follows it be another one.
+  if (!match || !host || host.includes('@')) return null;
+  return `${match[1]}://${host}`.toLowerCase();
+}
 
 /**
- * A page address given by the service is followed only when it lies under the benefits service's own
- * base (same origin, path starting on a "/" boundary, no dot segments): a reply must not send the app
- * elsewhere.
+ * A page address given by the service is followed only on the benefits service's own origin, on any
+ * path (a gateway may write its page links under another one): a reply must not send the app to
+ * another host.
  */
 export function isBeneficiosAddress(url: string): boolean {
-  const base = settings.API_BENEFICIOS.replace(/\/+$/, '');
-  if (!url.startsWith(base)) return false;
-  const rest = url.slice(base.length);
-  if (rest !== '' && !['/', '?', '#'].includes(rest[0] as string)) return false;
-  const pathPart = rest.split(/[?#]/)[0] ?? '';
-  return !DOT_SEGMENT.test(pathPart);
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(settings.API_BENEFICIOS);
 }
 
 export function getBeneficios(

@@ -222,7 +222,7 @@ describe('next page', () => {
   test.each([
     ['no next page', null],
     ['an address off the benefits service', 'https://otro.example.com/beneficios?page=2'],
-    ['an address climbing out of it', `${B}/../socios/auth/details`],
+    ['an address with a user part', `http://user@${new URL(B).host}/beneficios?page=2`],
   ])('%s: nothing is requested', async (_name, nextPage) => {
     loaded([1], nextPage);
     expect(await store().getNextPage()).toBeUndefined();

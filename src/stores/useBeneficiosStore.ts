@@ -114,11 +114,18 @@ const START = {
 export const isAborted = (error: unknown): boolean =>
   error instanceof RequestError && error.kind === 'aborted';
 
+/** A next-page address that may be followed; one off the service is dropped, so no footer offers it. */
+function nextAddress(url: string | null | undefined): string | null {
+  if (!url || service.isBeneficiosAddress(url)) return url ?? null;
+  log.line('useBeneficiosStore -> nextPage - address off the service, dropped');
+  return null;
+}
+
 /** Where a page of benefits stands in its list. */
 function listPaging(body: service.Paginado) {
   return {
     currentPage: body.currentPage ?? 1,
-    nextPage: body.nextPage ?? null,
+    nextPage: nextAddress(body.nextPage),
     totalPages: body.totalPages ?? 1,
     prevPage: body.prevPage ?? null,
   };

@@ -213,6 +213,27 @@ describe('loading more', () => {
     expect(screen.getByText('Cargar más beneficios')).toBeOnTheScreen();
   });
 
+  test('a next page on another path of the service is followed; one off the service is refused and the footer goes', async () => {
+    const gateway = `${new URL(settings.API_BENEFICIOS).origin}/gw/v2/beneficios?page=2`;
+    showPage(1, 3, { nextPage: gateway });
+    const seen = stub(
+      'get',
+      gateway.split('?')[0]!,
+      envelope({ ...pageBody(2, 3), nextPage: 'https://otro.example.com/beneficios?page=3' }),
+    );
+    renderList();
+    expect(screen.getByText('Cargar más beneficios')).toBeOnTheScreen();
+
+    reachEnd();
+    await waitFor(() => expect(useBeneficiosStore.getState().currentPage).toBe(2), SLOW);
+    expect(seen.map((request) => request.url)).toEqual([gateway]);
+    expect(useBeneficiosStore.getState().nextPage).toBeNull();
+    expect(screen.queryByText('Cargar más beneficios')).toBeNull();
+    reachEnd();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(seen).toHaveLength(1);
+  });
+
   test('on the last page reaching the end requests nothing', async () => {
     showPage(1, 1);
     const seen = stub('get', LIST, envelope(pageBody(2, 2)));

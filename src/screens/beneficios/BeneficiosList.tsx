@@ -81,11 +81,13 @@ export const BeneficiosList = memo(function BeneficiosList({
   const loadFailed = useBeneficiosStore((state) => state.beneficiosListFailed);
   const currentPage = useBeneficiosStore((state) => state.currentPage);
   const totalPages = useBeneficiosStore((state) => state.totalPages);
+  const hasNextAddress = useBeneficiosStore((state) => state.nextPage !== null);
   const [loadingMore, setLoadingMore] = useState(false);
   // Set at once, so an end reached twice before the flag redraws still asks for one page.
   const busy = useRef(false);
 
-  const hasMore = currentPage < totalPages && beneficiosList.length > 0;
+  // Without an address to follow (none given, or one off the service) no page can come: no footer.
+  const hasMore = currentPage < totalPages && hasNextAddress && beneficiosList.length > 0;
 
   const handleEndReached = useCallback(async () => {
     if (!hasMore || busy.current) return;

@@ -69,6 +69,7 @@ export function SucursalesBeneficio({ id, comercio }: Props) {
   const sucursales = useBeneficiosStore((state) => state.sucursales);
   const currentPage = useBeneficiosStore((state) => state.currentPageSucursales);
   const totalPages = useBeneficiosStore((state) => state.totalPagesSucursales);
+  const hasNextAddress = useBeneficiosStore((state) => state.nextPageSucursales !== null);
   const total = useBeneficiosStore((state) => state.totalSucursales);
   const [buscador, setBuscador] = useState('');
   const failed = useBeneficiosStore((state) => state.sucursalesFailed);
@@ -169,7 +170,7 @@ export function SucursalesBeneficio({ id, comercio }: Props) {
           .map((sucursal) => (
             <Local key={String(sucursal.id)} sucursal={sucursal} id={id} comercio={comercio} />
           ))}
-      {shown && currentPage < totalPages && (
+      {shown && currentPage < totalPages && hasNextAddress && (
         <View style={styles.more}>
           <StyledButton
             text={busy ? undefined : 'Ver mas locales'}
