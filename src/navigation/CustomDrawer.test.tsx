@@ -208,9 +208,9 @@ describe('favourites', () => {
     expect(screen.getByText('Pestaña Sedes')).toBeOnTheScreen();
     expect(screen.queryByText('Pestaña Home')).toBeNull();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
-    expect(screen.getByLabelText('Menú', { includeHiddenElements: true }).props.importantForAccessibility).toBe(
-      'no-hide-descendants',
-    );
+    expect(
+      screen.getByLabelText('Menú', { includeHiddenElements: true }).props.importantForAccessibility,
+    ).toBe('no-hide-descendants');
     expect(colourOf('Inicio')).toBe(theme.colors.secondary);
   });
 });
