@@ -141,11 +141,28 @@ test.describe('a member with the position granted', () => {
     await expect(button(page, 'Vamos')).toBeInViewport();
     await settle(page);
     await screenshot(page, 'sedes-favoritos-detalle');
+    // Un-favourited inside that detail, the venue leaves the list below; the detail stays, its bookmark
+    // turned off, and turns it back on.
+    await page.getByRole('button', { name: 'Quitar de favoritos' }).last().click();
+    await expect(page.getByRole('button', { name: 'Agregar a favoritos' }).last()).toBeVisible();
+    await expect(button(page, 'Vamos')).toBeInViewport();
+    await settle(page);
+    await screenshot(page, 'sedes-favoritos-detalle-quitado');
+    await page.getByRole('button', { name: 'Agregar a favoritos' }).last().click();
+    await expect(page.getByRole('button', { name: 'Quitar de favoritos' }).last()).toBeVisible();
     await closeSheet(page);
     await favorito.getByRole('button', { name: 'Quitar de favoritos' }).click();
     await expect(text(page, 'No hay sedes favoritas')).toBeVisible();
-    await expect(button(page, 'Ir a sedes')).toBeVisible();
     expect(duplicates(queries)).toEqual([]);
+    // "Ir a sedes" closes the sheet and the drawer and shows the venues tab.
+    await button(page, 'Ir a sedes').click();
+    await expect(tab(page, 'Sedes')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('mapa-leaflet')).toBeVisible();
+    await expect(text(page, 'No hay sedes favoritas')).toBeHidden();
+    await expect(page.getByLabel('Cerrar menú')).not.toBeInViewport();
+    await settle(page);
+    await screenshot(page, 'sedes-ir-a-sedes');
   });
 
   test('filtering by province and plan: the list and the map follow; a next page appends', async ({
