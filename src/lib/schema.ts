@@ -21,6 +21,7 @@ import { log } from './log';
 export {
   array,
   boolean,
+  fallback,
   is,
   looseObject,
   minLength,

@@ -1,5 +1,14 @@
-import { accessToken, request, type ReplyAsSent } from './request';
+import * as v from '@/lib/schema';
 import { settings } from '@/lib/settings';
+
+import { accessToken, request, type ReplyAsSent } from './request';
+
+// The decision is `status` (a text such as "autorizado"), whatever it holds; the door may already be open,
+// so a message of another kind reads as none rather than failing the answer.
+const aside = v.fallback(v.maybe(v.string()), undefined);
+
+export const AccesoReplySchema = v.looseObject({ message: aside, motivo: aside });
+export type AccesoReply = v.InferOutput<typeof AccesoReplySchema>;
 
 export interface ConsultaAcceso {
   prestador: string;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/records';
+import * as v from '@/lib/schema';
 
 import {
   accessToken,
@@ -11,25 +11,30 @@ import {
 } from './request';
 import { settings } from '@/lib/settings';
 
-/** The member record of the members service, kept as received; only the fields the app reads are named. */
-export interface User {
-  id?: number | string;
-  nombre?: string;
-  apellido?: string;
-  documento?: string;
-  email?: string;
-  nivel_acceso?: string;
-  status?: string;
-  fecha_vigencia_subsc?: string;
-  apto_medico_fecha_vigencia?: string;
-  fecha_nacimiento?: string;
-  salt?: unknown;
-  deviceToken?: string;
-  sede_sqlid?: number | string;
-  sede_local?: string;
-  sedesFavoritasIds?: (number | string)[];
-  [field: string]: unknown;
-}
+const text = v.maybe(v.string());
+
+/** The member record of the members service, kept as received; only the fields the app reads are checked. */
+export const UserSchema = v.looseObject({
+  id: v.maybe(v.identifier),
+  nombre: text,
+  apellido: text,
+  documento: text,
+  email: text,
+  nivel_acceso: text,
+  status: text,
+  fecha_vigencia_subsc: text,
+  apto_medico_fecha_vigencia: text,
+  fecha_nacimiento: text,
+  deviceToken: text,
+  sede_sqlid: v.maybe(v.union([v.number(), v.string()])),
+  sede_local: text,
+});
+export type User = v.InferOutput<typeof UserSchema>;
+
+const DetailsReplySchema = v.looseObject({ user: UserSchema });
+const token = v.pipe(v.string(), v.minLength(1));
+const AccessReplySchema = v.looseObject({ accessToken: token });
+const RefreshReplySchema = v.looseObject({ refreshToken: token });
 
 export type SocioId = number | string;
 
@@ -138,17 +143,14 @@ export function deleteSedeFavorita(idSede: SocioId, token: string): Promise<Soci
   return socios(path`/sede-favorita/${idSede}`, { method: 'DELETE', headers: asMember(token) });
 }
 
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 /** The access token of a login, refresh or regeneration reply's body, if it holds one. */
 export function readAccessToken(body: unknown): string | undefined {
-  return isRecord(body) ? nonEmptyText(body.accessToken) : undefined;
+  return v.readReply(AccessReplySchema, body, 'socios -> accessToken')?.accessToken;
 }
 
 /** The refresh token of a login or regeneration reply's body, if it holds one. */
 export function readRefreshToken(body: unknown): string | undefined {
-  return isRecord(body) ? nonEmptyText(body.refreshToken) : undefined;
+  return v.readReply(RefreshReplySchema, body, 'socios -> refreshToken')?.refreshToken;
 }
 
 /** The token pair of a login or regeneration reply's body, if it holds both. */
@@ -158,7 +160,7 @@ export function readTokenPair(body: unknown): TokenPair | undefined {
   return access && refresh ? { accessToken: access, refreshToken: refresh } : undefined;
 }
 
-/** The member record of a details reply's body, if it holds one. */
+/** The member record of a details reply's body, if it holds one of its shape. */
 export function readUser(body: unknown): User | undefined {
-  return isRecord(body) && isRecord(body.user) ? (body.user as User) : undefined;
+  return v.readReply(DetailsReplySchema, body, 'socios -> getDetails')?.user;
 }

@@ -2,7 +2,7 @@ import * as v from '@/lib/schema';
 
 import { createSavedStore } from '@/app/createSavedStore';
 import { log } from '@/lib/log';
-import { registerFechaApto } from '@/services/app';
+import { FechaAptoReplySchema, registerFechaApto } from '@/services/app';
 import { sendAptoMedico, type AptoMedicoForm } from '@/services/mails';
 import { failed, type ApiResponse } from '@/services/request';
 
@@ -49,12 +49,8 @@ export const useAptoMedico = createSavedStore<AptoMedicoState>({
       try {
         const reply = await registerFechaApto(url, documento, fecha, accessToken);
         if (!reply.error) {
-          const { body } = reply;
-          const registrada =
-            typeof body === 'object' && body !== null && 'fecha_apto_envio' in body
-              ? body.fecha_apto_envio
-              : '';
-          set({ fechaAptoEnvio: typeof registrada === 'string' ? registrada : '' });
+          const body = v.readReply(FechaAptoReplySchema, reply.body, 'useAptoMedico -> sendFechaAptoMedico');
+          set({ fechaAptoEnvio: body?.fecha_apto_envio ?? '' });
         }
         return reply;
       } catch (error) {

@@ -101,7 +101,7 @@ function mergeSaved(saved: Partial<SessionData> | undefined, current: AuthState)
 export const useAuth = createSavedStore<AuthState>({
   key: 'auth-storage',
   fields: {
-    user: v.looseObject({ id: v.optional(v.union([v.number(), v.string()])) }),
+    user: socios.UserSchema,
     loaderUser: v.boolean(),
     accessToken: v.string(),
     refreshToken: v.string(),
@@ -147,8 +147,8 @@ export const useAuth = createSavedStore<AuthState>({
           const accessToken = socios.readAccessToken(reply.body) ?? '';
           const refreshToken = socios.readRefreshToken(reply.body) ?? '';
           const details = await socios.getDetails(accessToken);
-          const user = socios.readUser(details.body);
-          if (details.error !== true && user && started === sessionGeneration) {
+          const user = details.error === true ? undefined : socios.readUser(details.body);
+          if (user && started === sessionGeneration) {
             sessionGeneration += 1;
             set({ user, accessToken, refreshToken, isAuth: true, sessionExpired: false });
             forgetPreviousSession();
@@ -171,16 +171,16 @@ export const useAuth = createSavedStore<AuthState>({
         withLoader(async () => {
           const started = sessionGeneration;
           const reply = await socios.refreshAccessToken(refreshToken, get().accessToken);
-          const accessToken = socios.readAccessToken(reply.body);
-          if (failed(reply) || !accessToken) {
+          const accessToken = failed(reply) ? undefined : socios.readAccessToken(reply.body);
+          if (!accessToken) {
             log.errorLine('useAuth --> refreshTokenUser, error', reply);
             return refused(reply);
           }
           if (!isCurrent(started)) return reply;
           set({ accessToken });
           const details = await socios.getDetails(accessToken);
-          const user = socios.readUser(details.body);
-          if (failed(details) || !user) {
+          const user = failed(details) ? undefined : socios.readUser(details.body);
+          if (!user) {
             log.errorLine('useAuth --> refreshTokenUser, error', details);
             return refused(details);
           }
@@ -193,8 +193,8 @@ export const useAuth = createSavedStore<AuthState>({
           const started = sessionGeneration;
           // The service grants a new pair only to the access token held, even an expired one.
           const reply = await socios.regenerateAccessToken(userId, get().accessToken);
-          const tokens = socios.readTokenPair(reply.body);
-          if (failed(reply) || !tokens) {
+          const tokens = failed(reply) ? undefined : socios.readTokenPair(reply.body);
+          if (!tokens) {
             log.errorLine('useAuth --> regenerateToken, error', reply);
             // A network failure or a 5xx says nothing of the tokens: the session is kept for the next try.
             if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(started)) endSession({ sessionExpired: true });
@@ -203,9 +203,9 @@ export const useAuth = createSavedStore<AuthState>({
           if (!isCurrent(started)) return undefined;
           set(tokens);
           const details = await socios.getDetails(tokens.accessToken);
-          const renewed = socios.readUser(details.body);
+          const renewed = failed(details) ? undefined : socios.readUser(details.body);
           if (!isCurrent(started)) return undefined;
-          if (!failed(details) && renewed) {
+          if (renewed) {
             set({ user: renewed });
             return reply;
           }

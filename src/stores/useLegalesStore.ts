@@ -2,7 +2,13 @@ import * as v from '@/lib/schema';
 
 import { createSavedStore } from '@/app/createSavedStore';
 import { log } from '@/lib/log';
-import { getLegales, type Legal, type LegalGrupo } from '@/services/legales';
+import {
+  getLegales,
+  GruposReplySchema,
+  LegalesReplySchema,
+  type Legal,
+  type LegalGrupo,
+} from '@/services/legales';
 import { failed, type ApiResponse } from '@/services/request';
 
 export type { Legal, LegalGrupo } from '@/services/legales';
@@ -18,31 +24,13 @@ export interface LegalesState {
   getLegalesMultiLink: (url: string, accessToken: string) => Promise<ApiResponse<unknown> | undefined>;
 }
 
-const id = v.union([v.number(), v.string()]);
-const LegalSchema = v.looseObject({ id, title: v.string(), fileLink: v.string() });
-const LegalGrupoSchema = v.looseObject({
-  id,
-  title: v.string(),
-  multi: v.boolean(),
-  legals: v.array(LegalSchema),
-});
-const LegalGrupoReplySchema = v.looseObject({ ...LegalGrupoSchema.entries, legals: v.array(v.unknown()) });
-
-const isLegal = (item: unknown): item is Legal => v.is(LegalSchema, item);
-
 // An entry that is not a document (a null, a record without its title or address) would break the
 // sheet and the saved record, so it is left out; the rest of the list still shows.
-const readers = {
-  legalesUniLink: (list: unknown[]): Legal[] => list.filter(isLegal),
-  legalesMultiLink: (list: unknown[]): LegalGrupo[] =>
-    list.flatMap((grupo) =>
-      v.is(LegalGrupoReplySchema, grupo) ? [{ ...grupo, legals: grupo.legals.filter(isLegal) }] : [],
-    ),
-};
+const replies = { legalesUniLink: LegalesReplySchema, legalesMultiLink: GruposReplySchema };
 
 export const useLegalesStore = createSavedStore<LegalesState>({
   key: 'legales',
-  fields: { legalesUniLink: v.array(LegalSchema), legalesMultiLink: v.array(LegalGrupoSchema) },
+  fields: replies,
   initializer: (set) => {
     // An error reply says nothing about the documents, so the last list stays; an answer that is
     // not a list empties it.
@@ -56,7 +44,7 @@ export const useLegalesStore = createSavedStore<LegalesState>({
             set({ legalesFailed: true });
             return reply;
           }
-          const list = Array.isArray(reply.body) ? readers[field](reply.body) : [];
+          const list = v.readReply(replies[field], reply.body, `useLegalesStore -> ${operation}`) ?? [];
           set({ [field]: list } as Pick<LegalesState, F>);
           return reply;
         } catch (error) {

@@ -1,8 +1,8 @@
 import * as v from '@/lib/schema';
 
 import { createSavedStore } from '@/app/createSavedStore';
-import { consultaAcceso } from '@/services/acceso';
-import { failed } from '@/services/request';
+import { AccesoReplySchema, consultaAcceso, type AccesoReply } from '@/services/acceso';
+import { failed, RequestError } from '@/services/request';
 
 import { isSocio, useAuth } from './useAuth';
 
@@ -16,11 +16,8 @@ export interface ScannerState {
   /** An access request is under way. */
   loadingAccess: boolean;
   setLoadingAccess: (value: boolean) => void;
-  /** The access-control service's own reply, as it sent it. */
-  getAccessQR: (args: {
-    prestadorData: PrestadorData;
-    documento: string;
-  }) => Promise<Record<string, unknown>>;
+  /** The access-control service's own reply; one of another shape fails as an invalid reply. */
+  getAccessQR: (args: { prestadorData: PrestadorData; documento: string }) => Promise<AccesoReply>;
 }
 
 const HTTP_UNAUTHORIZED = 401;
@@ -39,6 +36,12 @@ async function renewSession(): Promise<void> {
   if (failed(reply)) await regenerateToken({ userId: user.id });
 }
 
+function decision(reply: unknown): AccesoReply {
+  const read = v.readReply(AccesoReplySchema, reply, 'useScannerStore -> getAccessQR');
+  if (!read) throw new RequestError('invalid-reply', 'The access reply does not have its shape');
+  return read;
+}
+
 export const useScannerStore = createSavedStore<ScannerState>({
   key: 'scanner-store',
   fields: { loadingAccess: v.boolean() },
@@ -55,12 +58,12 @@ export const useScannerStore = createSavedStore<ScannerState>({
         puntoAcceso: puntoAcceso(prestadorData.punto_de_acceso_id),
       };
       const first = await consultaAcceso(consulta, useAuth.getState().accessToken);
-      if (first.httpStatus !== HTTP_UNAUTHORIZED) return first.reply;
+      if (first.httpStatus !== HTTP_UNAUTHORIZED) return decision(first.reply);
       // A token that expired meanwhile (a long cost confirmation, say) is renewed once, and the
       // check is sent once more; whatever comes then is the answer.
       await renewSession();
       const second = await consultaAcceso(consulta, useAuth.getState().accessToken);
-      return second.reply;
+      return decision(second.reply);
     },
   }),
 });
