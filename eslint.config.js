@@ -81,8 +81,8 @@ const layers = [
     files: ['src/services/**'],
     refused: [
       refuse(
-        '(app|stores|screens|navigation|hooks|components|platform|assets)(/|$)',
-        'A service imports only src/lib: it is called by the stores.',
+        '((app|stores|screens|navigation|hooks|components|assets)(/|$)|platform/(?!http$))',
+        'A service imports only src/lib (the request helper also src/platform/http): it is called by the stores.',
       ),
     ],
   },

@@ -37,6 +37,7 @@ jest.mock('@/platform/deviceAuth', () => require('@/platform/deviceAuth/fake'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo/fake'));
 jest.mock('@/platform/focusLayer', () => require('@/platform/focusLayer/fake'));
 jest.mock('@/platform/gestures', () => require('@/platform/gestures/fake'));
+jest.mock('@/platform/http', () => require('@/platform/http/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
 jest.mock('@/platform/localNotifications', () => require('@/platform/localNotifications/fake'));
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));

@@ -1,4 +1,5 @@
 import { isRecord } from '@/lib/records';
+import { send, type HttpBody, type HttpFilePart, type HttpReply } from '@/platform/http';
 
 import { settings } from '@/lib/settings';
 
@@ -53,14 +54,8 @@ export const bearer = (token: string | null | undefined): Headers => ({
 });
 export const jsonContent = (): Headers => ({ 'Content-Type': 'application/json' });
 
-export interface MultipartFile {
-  field: string;
-  uri: string;
-  name: string;
-  type: string;
-  /** The file's bytes, where the platform hands them over (the browser's picker does). */
-  blob?: Blob;
-}
+/** A file part: the picked file's address, with its bytes where the platform hands them over. */
+export type MultipartFile = HttpFilePart;
 
 export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -86,25 +81,11 @@ function buildQuery(query: RequestOptions['query']): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-function buildBody(options: RequestOptions): { body?: BodyInit; headers: Headers } {
-  if (options.multipart) {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(options.multipart.fields ?? {})) form.append(key, value);
-    const file = options.multipart.file;
-    if (file?.blob) form.append(file.field, file.blob, file.name);
-    else if (file) {
-      // React Native's FormData takes a { uri, name, type } descriptor for a file part.
-      form.append(
-        file.field,
-        { uri: file.uri, name: file.name, type: file.type } as unknown as Blob,
-        file.name,
-      );
-    }
-    // The multipart boundary is written by fetch itself, so the content type is left to it.
-    return { body: form, headers: {} };
-  }
-  if (options.json !== undefined) return { body: JSON.stringify(options.json), headers: jsonContent() };
-  return { headers: {} };
+function buildBody(options: RequestOptions): HttpBody | undefined {
+  if (options.multipart)
+    return { multipart: { fields: options.multipart.fields ?? {}, file: options.multipart.file } };
+  if (options.json !== undefined) return { json: JSON.stringify(options.json) };
+  return undefined;
 }
 
 // A reply that omits `status` takes the HTTP status, and one that omits `error` takes it from that
@@ -152,27 +133,25 @@ export async function request<T = unknown>(
   if (outer?.aborted) controller.abort();
   outer?.addEventListener('abort', forwardAbort);
 
-  const { body, headers: bodyHeaders } = buildBody(options);
-  const headers = Object.assign({ Accept: 'application/json' }, bodyHeaders, ...(options.headers ?? []));
+  const headers = Object.assign({ Accept: 'application/json' }, ...(options.headers ?? []));
 
   const address = `${base}${target}${buildQuery(options.query)}`;
   try {
-    let response: Response;
+    let response: HttpReply;
     try {
-      // A redirect would carry the tokens and the key to wherever it points: none is followed.
-      response = await fetch(address, {
+      // A redirect would carry the tokens and the key to wherever it points: the platform follows none.
+      response = await send(address, {
         method: options.method ?? 'GET',
         headers,
-        body,
+        body: buildBody(options),
         signal: controller.signal,
-        redirect: 'error',
       });
     } catch (error) {
       if (timedOut) throw new RequestError('timeout', 'The service did not answer in time');
       if (controller.signal.aborted) throw new RequestError('aborted', 'The request was cancelled');
       throw new RequestError('network', error instanceof Error ? error.message : 'Network failure');
     }
-    // React Native's fetch ignores `redirect`; a reply from elsewhere is not the service's.
+    // Should a platform's fetch follow one all the same, a reply from elsewhere is not the service's.
     if (response.url && originOf(response.url) !== originOf(address))
       throw new RequestError('network', 'The service redirected the request elsewhere', response.status);
     let text: string;
