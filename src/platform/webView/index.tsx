@@ -41,7 +41,9 @@ export function DocumentWebView({ uri, onLoadEnd, style, nestedScrollEnabled }: 
         source={{ uri }}
         style={styles.fill}
         javaScriptEnabled={false}
-        originWhitelist={['https://*', documentPolicy.devOrigin]}
+        // The library hands an address outside this list straight to the system, skipping the handler
+        // below: every address passes it, so each navigation meets the press rule and the scheme list.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={handleNavigation}
         onLoadEnd={onLoadEnd}
         nestedScrollEnabled={nestedScrollEnabled}
