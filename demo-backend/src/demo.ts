@@ -121,6 +121,20 @@ export default async function demo(app: FastifyInstance, { state }: ServiceOptio
     return envelope(200, name ? state.analytics.filter((evento) => evento.name === name) : state.analytics);
   });
 
+  // The web build's crash reporter: what a phone sends to Crashlytics.
+  app.post('/errors', async (request) => {
+    const body = cuerpo(request);
+    state.crashes.push({
+      message: texto(body, 'message', { max: 2000 }),
+      stack: texto(body, 'stack', { opcional: true, max: 20000 }) ?? '',
+      where: texto(body, 'where', { max: 200 }),
+      receivedAt: new Date(state.now()).toISOString(),
+    });
+    return envelope(200, { recibidos: 1 });
+  });
+
+  app.get('/errors', async () => envelope(200, state.crashes));
+
   app.get('/mails', async (request) => {
     const { kind } = request.query as { kind?: string };
     return envelope(200, kind ? state.mails.filter((mail) => mail.kind === kind) : state.mails);

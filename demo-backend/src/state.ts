@@ -52,6 +52,14 @@ export interface AnalyticsEvent {
   receivedAt: string;
 }
 
+/** An error the web build reported, as a phone's would reach the crash reporter. */
+export interface CrashReport {
+  message: string;
+  stack: string;
+  where: string;
+  receivedAt: string;
+}
+
 export type FaultMode = 'slow' | 'html500' | 'nonjson' | 'error';
 
 export interface Fault {
@@ -111,6 +119,7 @@ export interface State {
   refreshTokens: Map<string, IssuedToken>;
   mails: MailRecord[];
   analytics: AnalyticsEvent[];
+  crashes: CrashReport[];
   faults: Fault[];
   requests: RequestLogEntry[];
   pushes: PushRecord[];
@@ -161,6 +170,7 @@ export function createState(options: StateOptions = {}): State {
     refreshTokens: new Map(),
     mails: [],
     analytics: [],
+    crashes: [],
     faults: [],
     requests: [],
     pushes: [],
@@ -172,6 +182,7 @@ export function createState(options: StateOptions = {}): State {
       state.refreshTokens.clear();
       state.mails.length = 0;
       state.analytics.length = 0;
+      state.crashes.length = 0;
       state.faults.length = 0;
       state.requests.length = 0;
       state.pushes.length = 0;

@@ -116,6 +116,23 @@ describe('push', () => {
   }
 });
 
+describe('crash log', () => {
+  it('keeps what the web build reports, in order, and refuses a report without a message', async () => {
+    const s = servidor();
+    const report = { message: 'x is undefined', stack: 'at Home (home.js:1:2)', where: 'root boundary' };
+    assert.equal((await s.pedir({ method: 'POST', url: '/demo/errors', payload: report })).code, 200);
+    assert.equal(
+      (await s.pedir({ method: 'POST', url: '/demo/errors', payload: { where: 'global' } })).code,
+      400,
+    );
+    const kept = (await s.pedir({ method: 'GET', url: '/demo/errors' })).json.body;
+    assert.deepEqual(
+      kept.map(({ message, stack, where }: typeof report) => ({ message, stack, where })),
+      [report],
+    );
+  });
+});
+
 describe('analytics sink', () => {
   it('records one event or a batch and filters them by name', async () => {
     const s = servidor();
