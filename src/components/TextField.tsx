@@ -85,6 +85,50 @@ export function labelRoom(floated: boolean, labelHeight: number, multiline: bool
   return { minHeight: Math.max(TOUCH_TARGET, RESTING_TOP + labelHeight + INPUT_PADDING - 2) };
 }
 
+/** The border's colour: inactive when locked, the accent while focused, the error's while invalid. */
+function outlineColor(editable: boolean, focused: boolean, invalid: boolean): string {
+  if (!editable) return theme.colors.inactive;
+  if (focused) return theme.colors.primary;
+  return invalid ? theme.colors.error : theme.colors.secondary;
+}
+
+/** The eye that shows or hides a password. */
+function PasswordToggle({ hidden, color, onPress }: { hidden: boolean; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+      onPress={onPress}
+      style={styles.toggle}
+    >
+      <Ionicons name={hidden ? 'eye' : 'eye-off'} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+type FloatingLabelProps = {
+  label: string;
+  floated: boolean;
+  color: string;
+  surface: string;
+  onHeight: (height: number) => void;
+};
+
+/** The label: in the field while it rests, on the border once floated. */
+function FloatingLabel({ label, floated, color, surface, onHeight }: FloatingLabelProps) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+    >
+      {/* Above the border the notch is cut in the surface around the field, below it in the box. */}
+      {floated && <View style={[styles.notch, { backgroundColor: surface }]} />}
+      <StyledText text={label} styleType={floated ? 'captionM' : 'bodyM'} extraStyles={{ color }} />
+    </View>
+  );
+}
+
 /** The outlined field with a floating label, drawn over the given input (plain or bottom-sheet aware). */
 export function TextField({
   input: Input,
@@ -116,13 +160,7 @@ export function TextField({
   const wraps = multiline || !secureTextEntry;
 
   const invalid = editable && ((required && isEmptyField(value)) || (error && !isEmptyField(value)));
-  const outline = !editable
-    ? theme.colors.inactive
-    : focused
-      ? theme.colors.primary
-      : invalid
-        ? theme.colors.error
-        : theme.colors.secondary;
+  const outline = outlineColor(editable, focused, invalid);
   const textColor = editable ? theme.colors.secondary : theme.colors.quaternary;
   const labelColor = editable ? outline : theme.colors.quaternary;
   const floated = focused || value.length > 0;
@@ -177,29 +215,20 @@ export function TextField({
           selectionColor={theme.colors.primary}
         />
         {secureTextEntry && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          <PasswordToggle
+            hidden={hidden}
+            color={textColor}
             onPress={() => setHidden((current) => !current)}
-            style={styles.toggle}
-          >
-            <Ionicons name={hidden ? 'eye' : 'eye-off'} size={20} color={textColor} />
-          </Pressable>
+          />
         )}
         {!!label && (
-          <View
-            pointerEvents="none"
-            style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
-            onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
-          >
-            {/* Above the border the notch is cut in the surface around the field, below it in the box. */}
-            {floated && <View style={[styles.notch, { backgroundColor: surface }]} />}
-            <StyledText
-              text={label}
-              styleType={floated ? 'captionM' : 'bodyM'}
-              extraStyles={{ color: labelColor }}
-            />
-          </View>
+          <FloatingLabel
+            label={label}
+            floated={floated}
+            color={labelColor}
+            surface={surface}
+            onHeight={setLabelHeight}
+          />
         )}
       </View>
       {messages.map((message) => (

@@ -101,6 +101,79 @@ function locationButton(onPress: () => void): L.Control {
   return control;
 }
 
+type MapSetup = { start: Region; zooms: boolean; scale: boolean; inset: number };
+type MapEvents = Pick<MapViewProps, 'onRegionChangeComplete' | 'onPress'>;
+
+/** The map on the element, with the country shapes and the controls asked for. */
+function createMap(
+  element: HTMLElement,
+  { start, zooms, scale, inset }: MapSetup,
+  handlers: { current: MapEvents },
+) {
+  const made = L.map(element, {
+    zoomControl: false,
+    attributionControl: false,
+    zoomSnap: 0,
+    minZoom: 2,
+    maxZoom: 18,
+    scrollWheelZoom: zooms,
+    touchZoom: zooms,
+    doubleClickZoom: zooms,
+    boxZoom: false,
+    keyboard: false,
+  });
+  // Leaflet's sheet paints its own grey under the map; ours is the sea.
+  element.style.background = SEA;
+  made.fitBounds(regionBounds(start), { animate: false });
+  L.geoJSON(shapes, { interactive: false, style: (shape) => countryStyle(shape?.id) }).addTo(made);
+  if (zooms) {
+    const zoom = L.control.zoom({ position: 'topright', zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' });
+    zoom.addTo(made);
+    zoom.getContainer()?.style.setProperty('margin-top', `${inset + 8}px`);
+  }
+  if (scale) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(made);
+  made.on('moveend', () => handlers.current.onRegionChangeComplete?.(regionOf(made)));
+  made.on('click', () => handlers.current.onPress?.());
+  return made;
+}
+
+/** The user's dot and the button that flies back to it, while there is a position. */
+function useUserLocation(
+  map: L.Map | null,
+  userLocation: MapViewProps['userLocation'],
+  showsUserLocation: boolean,
+  showsMyLocationButton: boolean,
+) {
+  const latitude = userLocation?.latitude;
+  const longitude = userLocation?.longitude;
+  useEffect(() => {
+    if (!map || latitude === undefined || longitude === undefined) return undefined;
+    const here: Coordinate = { latitude, longitude };
+    const added: L.Layer[] = [];
+    if (showsUserLocation) {
+      added.push(
+        L.circleMarker([latitude, longitude], {
+          radius: 7,
+          weight: 3,
+          color: theme.colors.secondary,
+          fillColor: theme.colors.blue,
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(map),
+      );
+    }
+    if (showsMyLocationButton) {
+      const span = { latitudeDelta: USER_SPAN, longitudeDelta: USER_SPAN };
+      added.push(
+        locationButton(() =>
+          map.flyToBounds(regionBounds({ ...here, ...span }), { duration: MOVE_MS / 1000 }),
+        ).addTo(map) as unknown as L.Layer,
+      );
+    }
+    return () => added.forEach((item) => item.remove());
+  }, [map, latitude, longitude, showsUserLocation, showsMyLocationButton]);
+}
+
 /** Leaflet over the shipped country shapes; no tile is fetched. */
 export default function LeafletMap({
   ref,
@@ -136,31 +209,8 @@ export default function LeafletMap({
     let gone = false;
     void loadStyleSheet().then(() => {
       if (gone) return;
-      const made = L.map(element, {
-        zoomControl: false,
-        attributionControl: false,
-        zoomSnap: 0,
-        minZoom: 2,
-        maxZoom: 18,
-        scrollWheelZoom: zooms,
-        touchZoom: zooms,
-        doubleClickZoom: zooms,
-        boxZoom: false,
-        keyboard: false,
-      });
+      const made = createMap(element, { start: pending.current ?? start, zooms, scale, inset }, handlers);
       created = made;
-      // Leaflet's sheet paints its own grey under the map; ours is the sea.
-      element.style.background = SEA;
-      made.fitBounds(regionBounds(pending.current ?? start), { animate: false });
-      L.geoJSON(shapes, { interactive: false, style: (shape) => countryStyle(shape?.id) }).addTo(made);
-      if (zooms) {
-        const zoom = L.control.zoom({ position: 'topright', zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' });
-        zoom.addTo(made);
-        zoom.getContainer()?.style.setProperty('margin-top', `${inset + 8}px`);
-      }
-      if (scale) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(made);
-      made.on('moveend', () => handlers.current.onRegionChangeComplete?.(regionOf(made)));
-      made.on('click', () => handlers.current.onPress?.());
       resize = new ResizeObserver(() => made.invalidateSize());
       resize.observe(element);
       setMap(made);
@@ -185,34 +235,7 @@ export default function LeafletMap({
     [map],
   );
 
-  const latitude = userLocation?.latitude;
-  const longitude = userLocation?.longitude;
-  useEffect(() => {
-    if (!map || latitude === undefined || longitude === undefined) return undefined;
-    const here: Coordinate = { latitude, longitude };
-    const added: L.Layer[] = [];
-    if (showsUserLocation) {
-      added.push(
-        L.circleMarker([latitude, longitude], {
-          radius: 7,
-          weight: 3,
-          color: theme.colors.secondary,
-          fillColor: theme.colors.blue,
-          fillOpacity: 1,
-          interactive: false,
-        }).addTo(map),
-      );
-    }
-    if (showsMyLocationButton) {
-      const span = { latitudeDelta: USER_SPAN, longitudeDelta: USER_SPAN };
-      added.push(
-        locationButton(() =>
-          map.flyToBounds(regionBounds({ ...here, ...span }), { duration: MOVE_MS / 1000 }),
-        ).addTo(map) as unknown as L.Layer,
-      );
-    }
-    return () => added.forEach((item) => item.remove());
-  }, [map, latitude, longitude, showsUserLocation, showsMyLocationButton]);
+  useUserLocation(map, userLocation, showsUserLocation, showsMyLocationButton);
 
   return (
     <View ref={host} style={[styles.map, style]} testID="mapa-leaflet">

@@ -57,17 +57,9 @@ const SlidePage = memo(function SlidePage({ slide, shown, width, height }: Slide
   );
 });
 
-/** The four slides of the tour. */
-export function OnboardingScreen() {
-  const slides = onboardingSlides;
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-  const hideTourGuide = useOnboardingStore((state) => state.hideTourGuide);
-  const { handleLogTutorialComplete } = useAnalytics();
-
+/** Which slide is current: set by the buttons after the list has scrolled, and by a swipe at rest. */
+function useSlidePaging(width: number, count: number) {
   const [current, setCurrent] = useState(0);
-  const [listHeight, setListHeight] = useState(0);
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -88,6 +80,55 @@ export function OnboardingScreen() {
       setCurrent(index);
     }, SLIDE_CHANGE_MS);
   };
+
+  const restAt = (offsetX: number) => {
+    if (width === 0) return;
+    const index = Math.round(offsetX / width);
+    if (index >= 0 && index < count) setCurrent(index);
+  };
+
+  const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    restAt(event.nativeEvent.contentOffset.x);
+
+  // Browsers report no end of a swipe: the list counts as at rest once its scrolling pauses.
+  const handleWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    if (resting.current) clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      resting.current = null;
+      restAt(offsetX);
+    }, WEB_SCROLL_REST_MS);
+  };
+
+  return { list, current, goTo, handleScrollEnd, handleWebScroll };
+}
+
+/** A dot per slide, the current one in the accent colour. */
+function SlideDots({ slides, current }: { slides: readonly OnboardingSlide[]; current: number }) {
+  return (
+    <View style={styles.dots} pointerEvents="none">
+      {slides.map((slide, index) => (
+        <View
+          key={slide.id}
+          testID={index === current ? 'dot-current' : 'dot'}
+          style={[styles.dot, index === current ? styles.dotCurrent : styles.dotOther]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The four slides of the tour. */
+export function OnboardingScreen() {
+  const slides = onboardingSlides;
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const hideTourGuide = useOnboardingStore((state) => state.hideTourGuide);
+  const { handleLogTutorialComplete } = useAnalytics();
+
+  const [listHeight, setListHeight] = useState(0);
+  const { list, current, goTo, handleScrollEnd, handleWebScroll } = useSlidePaging(width, slides.length);
 
   // Until the list has been measured, the share of the window it is given.
   const pageHeight = listHeight || height * 0.8;
@@ -111,25 +152,6 @@ export function OnboardingScreen() {
   const handleSkip = () => {
     navigation.navigate(ROUTES.FIRSTUSE);
     hideTourGuide();
-  };
-
-  const restAt = (offsetX: number) => {
-    if (width === 0) return;
-    const index = Math.round(offsetX / width);
-    if (index >= 0 && index < slides.length) setCurrent(index);
-  };
-
-  const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    restAt(event.nativeEvent.contentOffset.x);
-
-  // Browsers report no end of a swipe: the list counts as at rest once its scrolling pauses.
-  const handleWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offsetX = event.nativeEvent.contentOffset.x;
-    if (resting.current) clearTimeout(resting.current);
-    resting.current = setTimeout(() => {
-      resting.current = null;
-      restAt(offsetX);
-    }, WEB_SCROLL_REST_MS);
   };
 
   const renderItem: ListRenderItem<OnboardingSlide> = ({ item, index }) => (
@@ -174,17 +196,7 @@ export function OnboardingScreen() {
           onScroll={Platform.OS === 'web' ? handleWebScroll : undefined}
           scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
         />
-        {slides.length > 1 && (
-          <View style={styles.dots} pointerEvents="none">
-            {slides.map((slide, index) => (
-              <View
-                key={slide.id}
-                testID={index === current ? 'dot-current' : 'dot'}
-                style={[styles.dot, index === current ? styles.dotCurrent : styles.dotOther]}
-              />
-            ))}
-          </View>
-        )}
+        {slides.length > 1 && <SlideDots slides={slides} current={current} />}
       </View>
       <View style={[styles.bottomRow, { marginBottom: insets.bottom + 24 }]}>
         <StyledButton text="Omitir" styleType="text" handleOnPress={handleSkip} extraStyles={styles.skip} />

@@ -43,34 +43,18 @@ async function handleCategoriasGenerales(signal: AbortSignal) {
   }
 }
 
-/** The benefits tab: banners, the filter bar and the benefits under it, featured or nearest first. */
-export function BeneficiosTabScreen() {
-  const focused = useIsFocused();
-  const filtro = useBeneficiosStore((state) => state.filtroBeneficios);
-  const banners = useBeneficiosStore((state) => state.bannerBeneficios);
-  const [openOrderBy, setOpenOrderBy] = useState(false);
+/**
+ * The list's query while the tab is focused: each change of the filter is collected for a while into
+ * one request; the position is sought first when the nearest come first. Returns the position found
+ * and how to ask again at once.
+ */
+function useBeneficiosQuery(focused: boolean, filtro: FiltroBeneficios) {
   // null before the first fix, undefined after a failed one.
   const [location, setLocation] = useState<Posicion | null | undefined>(null);
   // Each "Reintentar" asks again at once, without the collection window.
   const [attempt, setAttempt] = useState(0);
   const retrying = useRef(false);
-  const { handleLogTapBeneficios, handleLogSearch } = useAnalytics();
-  const { width } = useWindowDimensions();
-
-  useFocusEffect(
-    useCallback(() => {
-      const banner = new AbortController();
-      const categorias = new AbortController();
-      void handleGetBannerBeneficios(banner.signal);
-      void handleCategoriasGenerales(categorias.signal);
-      return () => {
-        banner.abort();
-        categorias.abort();
-        useBeneficiosStore.getState().resetStore();
-        setOpenOrderBy(false);
-      };
-    }, []),
-  );
+  const { handleLogSearch } = useAnalytics();
 
   const locationAndPermissions = useCallback(async () => {
     const { getUsersLocation, getLocationPermission } = useLocationStore.getState();
@@ -119,6 +103,35 @@ export function BeneficiosTabScreen() {
     retrying.current = true;
     setAttempt((n) => n + 1);
   }, []);
+
+  return { location, handleRetry };
+}
+
+/** The benefits tab: banners, the filter bar and the benefits under it, featured or nearest first. */
+export function BeneficiosTabScreen() {
+  const focused = useIsFocused();
+  const filtro = useBeneficiosStore((state) => state.filtroBeneficios);
+  const banners = useBeneficiosStore((state) => state.bannerBeneficios);
+  const [openOrderBy, setOpenOrderBy] = useState(false);
+  const { handleLogTapBeneficios } = useAnalytics();
+  const { width } = useWindowDimensions();
+
+  useFocusEffect(
+    useCallback(() => {
+      const banner = new AbortController();
+      const categorias = new AbortController();
+      void handleGetBannerBeneficios(banner.signal);
+      void handleCategoriasGenerales(categorias.signal);
+      return () => {
+        banner.abort();
+        categorias.abort();
+        useBeneficiosStore.getState().resetStore();
+        setOpenOrderBy(false);
+      };
+    }, []),
+  );
+  // After the focus effect, so that the two keep their order on focus and on leaving.
+  const { location, handleRetry } = useBeneficiosQuery(focused, filtro);
 
   const handleCloseOrder = useCallback(() => setOpenOrderBy(false), []);
 

@@ -51,24 +51,14 @@ function Caret({ color, size }: { color: string; size: number }) {
   return <Ionicons name="chevron-forward" size={size} color={color} />;
 }
 
-/** The member's own details: name, address and document as on record, the birth date, the password. */
-export function PerfilTabScreen() {
-  const nombre = useAuth((s) => s.user.nombre);
-  const apellido = useAuth((s) => s.user.apellido);
-  const email = useAuth((s) => s.user.email);
-  const documento = useAuth((s) => s.user.documento);
-  const fechaNacimiento = useAuth((s) => asText(s.user.fecha_nacimiento));
-  const withPassword = useAuth((s) => hasSalt(s.user.salt));
+/** The birth-date field's text, its check and its sending; the record's date is the starting text. */
+function useFechaNacimiento(fechaNacimiento: string) {
   const { handleLogTap } = useAnalytics();
-
   const [datebirth, setDatebirth] = useState(fechaNacimiento);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState('');
   // A second press before the state redraws must not send again.
   const underway = useRef(false);
-  const sheet = useRef<StyledBottomSheetHandle>(null);
-  // A new key on every close starts the next sheet with empty fields.
-  const [sheetKey, setSheetKey] = useState(0);
 
   const handleNacimientoTextChange = useCallback(
     (_name: string, text: string) => setDatebirth((previous) => maskFechaNacimiento(text, previous)),
@@ -108,6 +98,25 @@ export function PerfilTabScreen() {
       underway.current = false;
     }
   };
+
+  return { datebirth, saving, errorText, handleNacimientoTextChange, handleSendNacimiento };
+}
+
+/** The member's own details: name, address and document as on record, the birth date, the password. */
+export function PerfilTabScreen() {
+  const nombre = useAuth((s) => s.user.nombre);
+  const apellido = useAuth((s) => s.user.apellido);
+  const email = useAuth((s) => s.user.email);
+  const documento = useAuth((s) => s.user.documento);
+  const fechaNacimiento = useAuth((s) => asText(s.user.fecha_nacimiento));
+  const withPassword = useAuth((s) => hasSalt(s.user.salt));
+  const { handleLogTap } = useAnalytics();
+  const { datebirth, saving, errorText, handleNacimientoTextChange, handleSendNacimiento } =
+    useFechaNacimiento(fechaNacimiento);
+
+  const sheet = useRef<StyledBottomSheetHandle>(null);
+  // A new key on every close starts the next sheet with empty fields.
+  const [sheetKey, setSheetKey] = useState(0);
 
   const handleOpenPassword = () => {
     void handleLogTap({
