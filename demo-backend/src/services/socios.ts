@@ -65,9 +65,8 @@ function fechaNacimientoValida(texto: string, ahora: number): boolean {
   return real && anio >= 1900 && fecha.getTime() <= ahora;
 }
 
-export default async function socios(app: FastifyInstance, { state }: ServiceOptions) {
-  app.addHook('onRequest', async (request) => requireApiKey(request, state));
-
+/** Sign-in, the member's record, and the renewal of its tokens. */
+function sesion(app: FastifyInstance, state: State) {
   app.post('/auth/login', async (request) => {
     const body = cuerpo(request);
     const userauth = texto(body, 'userauth');
@@ -113,7 +112,10 @@ export default async function socios(app: FastifyInstance, { state }: ServiceOpt
     if (holder.socio.id !== userId) throw new ApiError(403, 'El token no corresponde a este socio.');
     return envelope(200, emitirTokens(state, holder.socio, true));
   });
+}
 
+/** Passwords: recovery and the provisional one by e-mail, then creating or changing an own one. */
+function contrasenias(app: FastifyInstance, state: State) {
   app.post('/auth/reset-password/', async (request) => {
     const socio = buscarSocio(state, texto(cuerpo(request), 'userauth'));
     if (!socio) throw new ApiError(404, 'No encontramos un socio con ese correo o documento.');
@@ -176,7 +178,10 @@ export default async function socios(app: FastifyInstance, { state }: ServiceOpt
     fijarClave(socio, password, true);
     return envelope(200, 'Tu contraseña fue creada con éxito.');
   });
+}
 
+/** What the member changes on their record: birth date, app version, push token, favourite venues. */
+function datosSocio(app: FastifyInstance, state: State) {
   app.put('/socios/:id', async (request) => {
     const socio = requireMember(request, state, paramId(request));
     const body = cuerpo(request);
@@ -212,4 +217,11 @@ export default async function socios(app: FastifyInstance, { state }: ServiceOpt
     socio.sedesFavoritasIds = socio.sedesFavoritasIds.filter((id) => id !== idSede);
     return envelope(200, { sedesFavoritasIds: socio.sedesFavoritasIds });
   });
+}
+
+export default async function socios(app: FastifyInstance, { state }: ServiceOptions) {
+  app.addHook('onRequest', async (request) => requireApiKey(request, state));
+  sesion(app, state);
+  contrasenias(app, state);
+  datosSocio(app, state);
 }
