@@ -500,16 +500,12 @@ test('the access service failing in every way ends in its dialog, and the QR tab
   request,
 }) => {
   await signIn(page, MARTIN.email!);
-  const expected: Record<string, string> = {
-    html500: 'Error en el acceso',
-    nonjson: 'Error en el acceso',
-    // An envelope is no access reply: its missing status shows the venue under an empty title.
-    error: 'Acceso a sede Palermo Alto',
-  };
+  // An error envelope holds no access decision: a failed check like the others.
   for (const fault of BROKEN) {
     await arm(request, '/acceso/cd/consulta_acceso', fault, 1);
     await tab(page, 'QR').click();
-    await expect(text(page, expected[fault.mode]!)).toBeVisible({ timeout: 15_000 });
+    await expect(text(page, 'Error en el acceso')).toBeVisible({ timeout: 15_000 });
+    await expect(text(page, 'Sede Palermo Alto')).toBeVisible();
     await expect(text(page, 'Accediendo a la sede...')).toBeHidden();
     await settle(page);
     await screenshot(page, `faults-acceso-${fault.mode}`);

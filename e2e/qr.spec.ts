@@ -116,6 +116,68 @@ test('a Flex member sees the price of the visit and confirms it', async ({ page,
   await expectOneAccessRequest(page, request);
 });
 
+/** The home carousel's answer with one more card, whose link names the scanner's route. */
+async function addQrCard(page: Page): Promise<void> {
+  await page.route('**/component/app-filter?componentName=carrusel', async (route) => {
+    const reply = await route.fetch();
+    const envelope = await reply.json();
+    envelope.body.component.cards.unshift({
+      id: 99,
+      order: 0,
+      image: envelope.body.component.cards[0].image,
+      logo: envelope.body.component.cards[0].logo,
+      description: 'Escaneá el QR de tu sede.',
+      link: 'QR',
+    });
+    await route.fulfill({ response: reply, json: envelope });
+  });
+}
+
+test('a home card leading to the QR tab asks for the owner first; a cancel keeps the scanner shut', async ({
+  page,
+}) => {
+  const readers: string[] = [];
+  page.on('request', (sent) => {
+    if (isReader(sent.url())) readers.push(sent.url());
+  });
+  const prompts: string[] = [];
+  let confirm = false;
+  page.on('dialog', (dialog) => {
+    prompts.push(dialog.message());
+    void (confirm ? dialog.accept() : dialog.dismiss());
+  });
+  await addQrCard(page);
+  await signIn(page, MARTIN.email!);
+  const card = page.getByTestId('card-membresia').filter({ hasText: 'Escaneá el QR de tu sede.' });
+  await card.click();
+  await card.getByRole('button', { name: 'Ver más' }).click();
+
+  await expect.poll(() => prompts).toEqual(['Autenticarse para escanear el código QR']);
+  await page.waitForTimeout(500);
+  expect(readers).toEqual([]);
+  await expect(page.getByRole('tab', { name: /Home$/ })).toHaveAttribute('aria-selected', 'true');
+
+  confirm = true;
+  await card.getByRole('button', { name: 'Ver más' }).click();
+  await expect(text(page, 'Acceso autorizado sede Palermo Alto')).toBeVisible({ timeout: 15_000 });
+  expect(prompts).toHaveLength(2);
+});
+
+test('a double tap on the QR tab asks the owner once', async ({ page, request }) => {
+  const prompts: string[] = [];
+  page.on('dialog', (dialog) => {
+    prompts.push(dialog.message());
+    void dialog.accept();
+  });
+  await signIn(page, MARTIN.email!);
+  await page.getByRole('tab', { name: /QR$/ }).dblclick();
+
+  await expect(text(page, 'Acceso autorizado sede Palermo Alto')).toBeVisible({ timeout: 15_000 });
+  await expect(text(page, 'Tu dispositivo no cuenta con Clave o FaceId activado')).toBeHidden();
+  expect(prompts).toEqual(['Autenticarse para escanear el código QR']);
+  await expectOneAccessRequest(page, request);
+});
+
 test('a member whose membership lapsed is refused with the reason', async ({ page, request }) => {
   await signIn(page, DIEGO.email!);
   await openScanner(page);

@@ -550,6 +550,88 @@ describe('QR tab guard', () => {
       });
   });
 
+  // A content link may name the scanner's route: the home carousel answers one such card.
+  const qrCard = {
+    id: 9,
+    order: 1,
+    image: 'https://img.test/9.png',
+    logo: 'https://img.test/l9.png',
+    description: 'Escaneá tu sede',
+    link: 'QR',
+  };
+  const ways: [string, { content?: () => void; go: () => Promise<void> }][] = [
+    ['a press on the QR tab', { go: () => pressTab('QR') }],
+    [
+      'a home card whose link is "QR"',
+      {
+        content: () => {
+          stub(
+            'get',
+            `${settings.API_ADMIN}/component/app-filter`,
+            envelope({ component: { cards: [qrCard] } }),
+          );
+        },
+        go: async () => {
+          fireEvent.press(await screen.findByTestId('card-membresia'));
+          await act(async () => {
+            fireEvent.press(screen.getByText('Ver más'));
+          });
+        },
+      },
+    ],
+  ];
+
+  it.each(ways)('%s goes through the guard: a refused camera keeps the scanner shut', async (_way, way) => {
+    setCameraPermission('denied');
+    stubUpkeep();
+    way.content?.();
+    await renderArea(MEMBER);
+    await way.go();
+    await settle();
+
+    expect(screen.getByText('Acceso a la cámara denegado')).toBeOnTheScreen();
+    expect(currentRoute()).toBe(ROUTES.HOME);
+    expect(screen.queryByTestId('code-reader')).toBeNull();
+  });
+
+  it.each(ways)('%s opens the scanner once the owner is confirmed', async (_way, way) => {
+    stubUpkeep();
+    way.content?.();
+    await renderArea(MEMBER);
+    await way.go();
+    await settle();
+
+    expect(deviceAuth.authenticate).toHaveBeenCalledTimes(1);
+    expect(currentRoute()).toBe(ROUTES.QR);
+    expect(await screen.findByTestId('code-reader')).toBeOnTheScreen();
+  });
+
+  it('a double tap on the QR tab asks the owner once, and the answer of that one prompt decides', async () => {
+    let confirm = (_result: { success: true }) => undefined as void;
+    jest
+      .mocked(deviceAuth.authenticate)
+      .mockImplementationOnce(() => new Promise((resolve) => (confirm = resolve)))
+      // As on Android, a prompt asked while one is shown is cancelled by the system.
+      .mockResolvedValue({ success: false, error: 'app_cancel' });
+    stubUpkeep();
+    await renderArea(MEMBER);
+    await pressTab('QR');
+    await pressTab('QR');
+    await settle();
+
+    expect(deviceAuth.authenticate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Tu dispositivo no cuenta con Clave o FaceId activado')).toBeNull();
+    await act(async () => confirm({ success: true }));
+    await settle();
+    expect(currentRoute()).toBe(ROUTES.QR);
+
+    // Once that road has ended, the next press asks again.
+    await pressTab('Home');
+    await pressTab('QR');
+    await settle();
+    expect(deviceAuth.authenticate).toHaveBeenCalledTimes(2);
+  });
+
   it('the camera questions stay until answered; the refusal offers both buttons and the settings', async () => {
     setCameraPermission('denied');
     stubUpkeep();

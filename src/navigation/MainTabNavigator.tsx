@@ -96,12 +96,15 @@ export function MainTabNavigator() {
   const tabs = useRef<TabNavigation | null>(null);
 
   const openScanner = useCallback(() => tabs.current?.navigate(ROUTES.QR), []);
-  const handleQrPress = useQrGuard(openScanner);
+  const { handleQrPress, tabRouter } = useQrGuard(openScanner);
 
   const screenListeners = useCallback(
     ({ navigation, route }: { navigation: TabNavigation; route: RouteProp<MainTabParamList> }) => ({
+      // The scanner opens from the guard, later, whatever led there; it needs the tabs' own navigation.
+      focus: () => {
+        tabs.current = navigation;
+      },
       tabPress: (event: { preventDefault: () => void }) => {
-        // The scanner opens from the guard, later; it needs the tab bar's own navigation.
         tabs.current = navigation;
         void handleLogTap({
           componentType: 'bottom-navigation',
@@ -125,6 +128,7 @@ export function MainTabNavigator() {
     <Tab.Navigator
       initialRouteName={ROUTES.HOME}
       screenListeners={screenListeners}
+      UNSTABLE_router={tabRouter}
       tabBar={tabBar}
       screenLayout={tabSceneLayout}
       screenOptions={{ headerShown: false }}

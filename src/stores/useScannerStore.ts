@@ -2,7 +2,7 @@ import * as v from '@/lib/schema';
 
 import { createSavedStore } from '@/app/createSavedStore';
 import { AccesoReplySchema, consultaAcceso, type AccesoReply } from '@/services/acceso';
-import { failed, RequestError } from '@/services/request';
+import { failed, RequestError, type ReplyAsSent } from '@/services/request';
 
 import { isSocio, useAuth } from './useAuth';
 
@@ -36,10 +36,21 @@ async function renewSession(): Promise<void> {
   if (failed(reply)) await regenerateToken({ userId: user.id });
 }
 
-function decision(reply: unknown): AccesoReply {
+const DECISIONS: readonly unknown[] = ['autorizado', 'advertencia', 'denegado'];
+
+/**
+ * The service's decision. An error it still answers in JSON (a 5xx, an envelope with `error`) holds no
+ * decision: it is a failed check, as a reply that is not JSON is, never a message without a title.
+ */
+function decision({ httpStatus, reply }: ReplyAsSent): AccesoReply {
   const read = v.readReply(AccesoReplySchema, reply, 'useScannerStore -> getAccessQR');
   if (!read) throw new RequestError('invalid-reply', 'The access reply does not have its shape');
-  return read;
+  if (DECISIONS.includes(read.status) || (httpStatus < 400 && read.error !== true)) return read;
+  throw new RequestError(
+    'invalid-reply',
+    `The access check answered ${httpStatus} without a decision`,
+    httpStatus,
+  );
 }
 
 export const useScannerStore = createSavedStore<ScannerState>({
@@ -58,12 +69,11 @@ export const useScannerStore = createSavedStore<ScannerState>({
         puntoAcceso: puntoAcceso(prestadorData.punto_de_acceso_id),
       };
       const first = await consultaAcceso(consulta, useAuth.getState().accessToken);
-      if (first.httpStatus !== HTTP_UNAUTHORIZED) return decision(first.reply);
+      if (first.httpStatus !== HTTP_UNAUTHORIZED) return decision(first);
       // A token that expired meanwhile (a long cost confirmation, say) is renewed once, and the
       // check is sent once more; whatever comes then is the answer.
       await renewSession();
-      const second = await consultaAcceso(consulta, useAuth.getState().accessToken);
-      return decision(second.reply);
+      return decision(await consultaAcceso(consulta, useAuth.getState().accessToken));
     },
   }),
 });

@@ -215,20 +215,32 @@ describe('the access answer', () => {
   test.each<[string, Answer]>([
     ['no connection', 'network-error'],
     ['a reply that is not JSON', { text: '<html>502</html>', status: 502 }],
+    ['an error envelope', envelope(undefined, 500)],
+    ['an error envelope answered with 200', { json: { error: true, status: 500, body: 'Caído' } }],
+    [
+      'a 500 in JSON without a decision',
+      { json: { status: 'error', message: 'Falla interna' }, status: 500 },
+    ],
+    ['a 404 in JSON without a decision', { json: { message: 'No encontrado' }, status: 404 }],
   ])('%s: "Error en el acceso", logged, lock and overlay cleared', async (_name, answer) => {
     stub('get', ACCESO, answer);
     const { navigationRef } = await renderScanner();
     await scan(CODE);
 
-    expect(shown()).toMatchObject({
-      title: 'Error en el acceso',
-      bodyL: 'Por favor, intente nuevamente o consulte en recepción.',
-      bodyL2: 'Sede Palermo Alto',
-      errorLottie: true,
-      visibleState: true,
-    });
+    expect(screen.getByText('Error en el acceso')).toBeTruthy();
+    expect(screen.getByText('Por favor, intente nuevamente o consulte en recepción.')).toBeTruthy();
+    expect(screen.getByText('Sede Palermo Alto')).toBeTruthy();
+    expect(screen.getByTestId('vector-animation').props.source).toMatchObject({ nm: 'error' });
     expect(errors).toHaveBeenCalledWith('QRTabScreen > handleBarCodeScanned > error', expect.anything());
     await expectUnlocked(navigationRef);
+  });
+
+  test('a refusal sent with an error status is still told as the refusal it is', async () => {
+    stub('get', ACCESO, { json: { status: 'denegado', motivo: 'Fuera de tu plan.' }, status: 403 });
+    await renderScanner();
+    await scan(CODE);
+    expect(screen.getByText('Acceso denegado sede Palermo Alto')).toBeTruthy();
+    expect(screen.getByText('Fuera de tu plan.')).toBeTruthy();
   });
 });
 
@@ -274,7 +286,7 @@ describe('a token refused by the access service', () => {
     await scan(CODE);
 
     expect(seen).toHaveLength(2);
-    expect(shown()).toMatchObject({ title: 'Sesión vencida', bodyL: 'Acceso a sede Palermo Alto' });
+    expect(shown()).toMatchObject({ title: 'Error en el acceso', bodyL2: 'Sede Palermo Alto' });
     await expectUnlocked(navigationRef);
   });
 
@@ -283,7 +295,7 @@ describe('a token refused by the access service', () => {
     await renderScanner();
     await scan(CODE);
     expect(seen).toHaveLength(1);
-    expect(dialog().title).toBe('No');
+    expect(dialog().title).toBe('Error en el acceso');
   });
 });
 
