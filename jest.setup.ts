@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { configure } from '@testing-library/react-native';
 
+import { resetAllStores } from '@/stores/sessionScope';
 import { server } from '@/test/server';
 
 // Waits for what a screen draws later are bounded by the machine's load, not by the app: a busy CI
@@ -14,6 +15,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// Screens' sheets are the double of src/test/sheetDouble.tsx; a test of the sheet itself unmocks it.
+jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -49,6 +52,8 @@ jest.mock('@/platform/system', () => require('@/platform/system/fake'));
 jest.mock('@/platform/webView', () => require('@/platform/webView/fake'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Every test starts with every store as the app starts it, and no session.
+beforeEach(resetAllStores);
 afterEach(() => {
   server.resetHandlers();
   require('@/platform/fakeSupport').resetPlatformFakes();

@@ -16,7 +16,6 @@ import App from './App';
 
 // Sheets hold their contents only while open, as the real modal does; the bottom-sheet mock draws
 // them always, and the drawer's legal sheet would then ask its service at every render of the frame.
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 

@@ -14,7 +14,6 @@ import { MainNavigator, type RootNavigationRef } from './MainNavigator';
 
 // Sheets hold their contents only while open, as the real modal does; the bottom-sheet mock draws
 // them always, and the drawer's legal sheet would then ask its service at every render of the frame.
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 
 let navigationRef: RootNavigationRef;
 

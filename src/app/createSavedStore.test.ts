@@ -19,6 +19,8 @@ const KEY = 'demo-store';
 function makeStore(): SavedStore<Demo> {
   return createSavedStore<Demo>({
     key: KEY,
+    name: 'demoStore',
+    scope: 'device',
     initializer: (set) => ({
       nombre: 'inicial',
       items: [],

@@ -7,6 +7,13 @@ import { log } from '@/lib/log';
 import { isRecord } from '@/lib/records';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
+import {
+  declareScope,
+  restoreScoped,
+  scopeRecord,
+  type ScopeDeclaration,
+  type ScopeRecord,
+} from '@/stores/sessionScope';
 
 type Persisted<S> = StoreApi<S> & {
   persist: {
@@ -21,7 +28,7 @@ export type SavedStore<S> = UseBoundStore<Persisted<S>>;
 /** One valibot schema for each saved data field: a restored value that fails it keeps its default. */
 export type FieldSchemas<S> = { [K in keyof S]?: v.GenericSchema };
 
-export interface SavedStoreConfig<S extends object> {
+export interface SavedStoreConfig<S extends object> extends ScopeDeclaration<S> {
   key: string;
   initializer: StateCreator<S, [['zustand/persist', unknown]], []>;
   fields: FieldSchemas<S>;
@@ -42,6 +49,23 @@ export interface SavedStoreConfig<S extends object> {
 }
 
 const SOURCE = 'createSavedStore';
+
+// Beside the state in the saved record: whose session and member data it holds (src/stores/sessionScope.ts).
+const SCOPE_KEY = '@scope';
+
+const holderSchema = v.nullable(v.string());
+const ScopeRecordSchema = v.object({
+  session: v.optional(holderSchema),
+  owner: v.optional(holderSchema),
+  kept: v.record(v.string(), v.record(v.string(), v.unknown())),
+});
+
+function readScopeRecord(key: string, saved: unknown): ScopeRecord | undefined {
+  if (!isRecord(saved) || !(SCOPE_KEY in saved)) return undefined;
+  if (v.is(ScopeRecordSchema, saved[SCOPE_KEY])) return saved[SCOPE_KEY] as ScopeRecord;
+  log.line(`${SOURCE} -> restore ${key} - saved scope has the wrong shape, taken as the restored session's`);
+  return undefined;
+}
 
 const secretKey = (storeKey: string, field: string) => `${storeKey}.${field}`;
 
@@ -112,8 +136,10 @@ function savedStorage<S extends object>(
       return {};
     }
     // Records written before the storage envelope existed are the bare state.
-    if ('state' in parsed) return isRecord(parsed.state) ? parsed.state : {};
-    return parsed;
+    if (!('state' in parsed)) return parsed;
+    if (!isRecord(parsed.state)) return {};
+    // The scope rides beside the state and is read with it; no field can take its name.
+    return SCOPE_KEY in parsed ? { ...parsed.state, [SCOPE_KEY]: parsed[SCOPE_KEY] } : parsed.state;
   }
 
   // A secret counts as written only once its write has resolved; a failed one is tried again at the
@@ -134,7 +160,11 @@ function savedStorage<S extends object>(
     return true;
   }
 
-  async function write(key: string, value: StorageValue<Partial<S>>): Promise<void> {
+  async function write(
+    key: string,
+    value: StorageValue<Partial<S>>,
+    scope: ScopeRecord | undefined,
+  ): Promise<void> {
     let plain: Partial<S> = { ...value.state };
     let secretsSaved = true;
     for (const field of secrets) {
@@ -143,7 +173,7 @@ function savedStorage<S extends object>(
     }
     // The plain record must not claim what the secure store does not hold.
     if (!secretsSaved && config.withoutSecrets) plain = config.withoutSecrets(plain);
-    const record = JSON.stringify({ state: plain, version: value.version });
+    const record = JSON.stringify({ state: plain, version: value.version, [SCOPE_KEY]: scope });
     for (;;) {
       try {
         await storage.setItem(key, record);
@@ -188,7 +218,11 @@ function savedStorage<S extends object>(
       // Always the current version: older records restore field by field through `merge`.
       return { state: state as Partial<S>, version: config.version ?? 1 };
     },
-    setItem: (key, value) => inOrder(() => write(key, value)),
+    // Whose data the record holds is taken with the change, not when its turn to be written comes.
+    setItem: (key, value) => {
+      const scope = scopeRecord(config.name);
+      return inOrder(() => write(key, value, scope));
+    },
     removeItem: (key) => inOrder(() => remove(key)),
   };
 }
@@ -225,18 +259,21 @@ export function createSavedStore<S extends object>(config: SavedStoreConfig<S>):
     store.setState(changes);
     return true;
   };
+  const partialize = config.partialize ?? pickFields;
   const store = create<S>()(
     persist(config.initializer, {
       name: config.key,
       version: config.version ?? 1,
       storage: savedStorage(config, shrink),
-      partialize: config.partialize ?? pickFields,
+      partialize,
       merge: (record, current) => {
         const checked = checkSavedFields(config.key, config.fields, record);
-        return config.merge ? config.merge(checked, current) : { ...current, ...checked };
+        const merged = config.merge ? config.merge(checked, current) : { ...current, ...checked };
+        return restoreScoped(config.name, merged, readScopeRecord(config.key, record));
       },
     }),
   ) as unknown as SavedStore<S>;
+  declareScope(store, config);
   return store;
 }
 

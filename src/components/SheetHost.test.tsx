@@ -7,6 +7,9 @@ import { pressHardwareBack } from '@/platform/system/fake';
 import { preloadSheets, SheetHost } from './SheetHost';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from './StyledBottomSheet';
 
+// The sheet itself, not the screens' double.
+jest.unmock('@/components/StyledBottomSheet');
+
 function Screen({ sheets }: { sheets: React.Ref<StyledBottomSheetHandle>[] }) {
   return (
     <>

@@ -7,6 +7,9 @@ import { pressHardwareBack } from '@/platform/system/fake';
 import { SheetHost } from './SheetHost';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from './StyledBottomSheet';
 
+// The sheet itself, not the screens' double.
+jest.unmock('@/components/StyledBottomSheet');
+
 let mockLayerFetched = false;
 jest.mock('./SheetLayer', () => {
   mockLayerFetched = true;

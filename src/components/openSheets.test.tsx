@@ -8,6 +8,9 @@ import { SheetModal } from './SheetLayer';
 import { useAnySheetOpen } from './openSheets';
 import type { StyledBottomSheetHandle } from './sheetRegistry';
 
+// The sheet itself, not the screens' double.
+jest.unmock('@/components/StyledBottomSheet');
+
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/risingSheetModal'));
 
 const opener = { name: 'Abrir' };

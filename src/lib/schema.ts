@@ -30,6 +30,7 @@ export {
   object,
   optional,
   pipe,
+  record,
   safeParse,
   string,
   union,

@@ -53,11 +53,12 @@ const screenListeners = ({ route }: { route: { name: AuthRoute } }) => ({
 
 /**
  * The signed-out stack; once the tour is passed its two pages leave the stack and its history. A
- * member whose session the service ended is taken straight back to the login.
+ * member whose session the service ended, and a visitor who asked to sign in, go straight to the login.
  */
 export function AuthNavigator() {
   const passTour = useOnboardingStore((state) => state.passTour);
   const sessionExpired = useAuth((state) => state.sessionExpired);
+  const loginRequested = useAuth((state) => state.loginRequested);
   // Whoever ended it (the tab bar's upkeep, the profile's refresh), the member is told once why.
   useEffect(() => {
     if (useAuth.getState().sessionExpired)
@@ -67,7 +68,7 @@ export function AuthNavigator() {
     <Stack.Navigator
       screenOptions={{ headerShown: false }}
       screenListeners={screenListeners}
-      initialRouteName={sessionExpired ? ROUTES.LOGIN : undefined}
+      initialRouteName={sessionExpired || loginRequested ? ROUTES.LOGIN : undefined}
     >
       {passTour !== 'pass' && (
         <>

@@ -24,8 +24,6 @@ import { ROUTES } from './routes';
 
 const Page = ({ route }: { route: { name: string } }) => <Text>{`Pestaña ${route.name}`}</Text>;
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const Tabs = createBottomTabNavigator();
 const Drawer = createDrawerNavigator();
 

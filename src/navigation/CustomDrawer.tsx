@@ -15,8 +15,6 @@ import { useAnalytics } from '@/hooks/useAnalytics';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { focusLayer } from '@/platform/focusLayer';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
-import { useNotificationStore } from '@/stores/useNotificationStore';
-import { hideDialog } from '@/stores/usePopUpStore';
 
 import { drawerIcon, drawerItems } from './drawerItems';
 import { SoporteSheet } from './frameAreas';
@@ -43,14 +41,15 @@ function isHomeFocused(state: DrawerContentComponentProps['state']): boolean {
   return tabs.routes[tabs.index]?.name === ROUTES.HOME;
 }
 
-/** Ends the session on this device; nothing is sent to the service. */
+/**
+ * Ends the session on this device; nothing is sent to the service. The end of the session takes its
+ * notifications and any open dialog with it.
+ */
 function handleSignOut(user: User, handleLogLogout: (args: { method: string }) => Promise<void>) {
   const { logout, setPassToHome } = useAuth.getState();
   logout();
   if (isSocio(user)) void handleLogLogout({ method: 'tradicional-drawer' });
-  void useNotificationStore.getState().deleteAllNotifications();
   setPassToHome(false);
-  hideDialog();
 }
 
 /** Fetches the sheets' code once the drawer opens, so a press on an entry never waits for it. */

@@ -9,8 +9,6 @@ import { drawerIcon } from './drawerItems';
 import { ItemCustomDrawer } from './ItemCustomDrawer';
 import type { DrawerSheetContentProps } from './routes';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 function Contenido({ handleOnClose }: DrawerSheetContentProps) {
   return (
     <Text accessibilityRole="button" onPress={handleOnClose}>

@@ -10,7 +10,6 @@ import { ROUTES } from './routes';
 
 // Sheets hold their contents only while open, as the real modal does; the bottom-sheet mock draws
 // them always, and the drawer's legal sheet would then ask its service at every render of the frame.
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
 
 // Counts the draws of the drawer menu and of the tab contents around the real components.
 const draws = { drawer: 0, tabContent: 0 };

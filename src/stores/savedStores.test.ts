@@ -135,7 +135,8 @@ describe.each<[string, string, string, object, Case[]]>([
       await new Promise((resolve) => setImmediate(resolve));
       saved = JSON.parse((await storage.getItem(key)) ?? 'null');
     });
-    expect(saved).toEqual({ state: defaults, version: 1 });
+    expect(saved).toMatchObject({ version: 1 });
+    expect((saved as { state: unknown }).state).toEqual(defaults);
   });
 });
 

@@ -5,6 +5,7 @@ import { RequestError } from '@/services/request';
 import { settings } from '@/lib/settings';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
+import { settleRestoredSession, socioHolder } from './sessionScope';
 import { useAptoMedico } from './useAptoMedico';
 import { useAuth, type AuthState } from './useAuth';
 import { useNotificationStore } from './useNotificationStore';
@@ -23,6 +24,7 @@ const SIGNED_IN = {
 };
 const SIGNED_OUT = { user: {}, accessToken: '', refreshToken: '', isAuth: false };
 const KEPT_NOTIFICATION = { messageId: 'm-1', title: 'Hola', isRead: false, fromEvent: 'index, onMessage' };
+const ANA_CERTIFICATE = { sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '2025-03-01' };
 
 const session = () => {
   const { user, accessToken, refreshToken, isAuth, passToHome, loaderUser } = useAuth.getState();
@@ -35,22 +37,25 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   useAuth.setState({ ...SIGNED_IN, sessionExpired: false });
+  settleRestoredSession(socioHolder(ANA.id));
   useNotificationStore.setState({ notificaciones: [KEPT_NOTIFICATION] });
-  useAptoMedico.setState({ sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '2025-03-01' });
+  useAptoMedico.setState(ANA_CERTIFICATE);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const expectPreviousDataForgotten = async () => {
+// The session's notifications go with it; Ana's certificate stays hers, shown to nobody else.
+const expectSessionForgotten = async (certificate: 'kept for Ana' | 'hidden') => {
   await settle();
   expect(useNotificationStore.getState().notificaciones).toEqual([]);
-  expect(useAptoMedico.getState()).toMatchObject({
-    sendAptoMedico: false,
-    pendiente: false,
-    fechaAptoEnvio: '',
-  });
+  const { sendAptoMedico, pendiente, fechaAptoEnvio } = useAptoMedico.getState();
+  expect({ sendAptoMedico, pendiente, fechaAptoEnvio }).toEqual(
+    certificate === 'hidden'
+      ? { sendAptoMedico: false, pendiente: false, fechaAptoEnvio: '' }
+      : ANA_CERTIFICATE,
+  );
 };
 
 describe('login', () => {
@@ -89,7 +94,7 @@ describe('login', () => {
       passToHome: false,
       loaderUser: false,
     });
-    await expectPreviousDataForgotten();
+    await expectSessionForgotten('kept for Ana');
   });
 
   test('sends the optional values it is given and nothing for those it is not', async () => {
@@ -366,7 +371,7 @@ describe('regenerateToken', () => {
     expect(details).toHaveLength(0);
     expect(session()).toEqual({ ...SIGNED_OUT, passToHome: false, loaderUser: false });
     expect(useAuth.getState().sessionExpired).toBe(true);
-    await expectPreviousDataForgotten();
+    await expectSessionForgotten('kept for Ana');
   });
 
   test('a network failure of the regeneration keeps the session', async () => {
@@ -387,14 +392,14 @@ describe('regenerateToken', () => {
   test.each<[string, Answer]>([
     ['status 401', envelope('No autorizado', 401, false)],
     ['error true', envelope('Socio inexistente', 200, true)],
-  ])('details refused by %s end the session and forget its data', async (_name, answer) => {
+  ])('details refused by %s end the session and forget what it showed', async (_name, answer) => {
     stub('post', `${API}/auth/regenerate-access-token`, envelope(PAIR));
     stub('get', `${API}/auth/details`, answer);
 
     expect(await regenerate()).toBeUndefined();
 
     expect(session()).toEqual({ ...SIGNED_OUT, passToHome: false, loaderUser: false });
-    await expectPreviousDataForgotten();
+    await expectSessionForgotten('kept for Ana');
     expect(errors).toHaveBeenCalledWith('useAuth --> regenerateToken, error', expect.any(Object));
   });
 
@@ -452,10 +457,10 @@ describe('validateSesionDeviceToken', () => {
     expect(session()).toEqual(SIGNED_IN);
   });
 
-  test('different identifiers end the session and forget its data', async () => {
+  test('different identifiers end the session and forget what it showed', async () => {
     expect(act().validateSesionDeviceToken({ deviceToken: 'dev-1', userDeviceToken: 'dev-2' })).toBe(false);
     expect(session()).toEqual({ ...SIGNED_OUT, passToHome: false, loaderUser: false });
-    await expectPreviousDataForgotten();
+    await expectSessionForgotten('kept for Ana');
   });
 });
 
@@ -464,7 +469,7 @@ describe('logout and the visitor flag', () => {
     useAuth.setState({ passToHome: true, loaderUser: true });
     act().logout();
     expect(session()).toEqual({ ...SIGNED_OUT, passToHome: true, loaderUser: true });
-    await expectPreviousDataForgotten();
+    await expectSessionForgotten('kept for Ana');
   });
 
   test.each([true, false])('setPassToHome(%s)', (flag) => {
@@ -475,7 +480,7 @@ describe('logout and the visitor flag', () => {
   test("a visitor's entry starts with nothing the last member left", async () => {
     useAuth.setState({ ...SIGNED_OUT, passToHome: false });
     act().setPassToHome(true);
-    await expectPreviousDataForgotten();
+    await expectSessionForgotten('hidden');
   });
 });
 
@@ -659,13 +664,14 @@ describe('saved session', () => {
       for (const [key, value] of Object.entries(LEFT_BEHIND)) await storage.setItem(key, value);
       for (const [field, value] of Object.entries(secrets))
         secure.set(`auth-storage.${field}`, JSON.stringify(value));
+      // The app creates its stores together at start.
+      const notifications = require('./useNotificationStore') as typeof import('./useNotificationStore');
+      const apto = require('./useAptoMedico') as typeof import('./useAptoMedico');
       const { useAuth: fresh } = require('./useAuth') as typeof import('./useAuth');
       if (!fresh.persist.hasHydrated())
         await new Promise<void>((resolve) => fresh.persist.onFinishHydration(() => resolve()));
       state = fresh.getState();
       await new Promise((resolve) => setTimeout(resolve, 20));
-      const notifications = require('./useNotificationStore') as typeof import('./useNotificationStore');
-      const apto = require('./useAptoMedico') as typeof import('./useAptoMedico');
       const { sendAptoMedico, pendiente, fechaAptoEnvio } = apto.useAptoMedico.getState();
       left?.({
         notificaciones: notifications.useNotificationStore.getState().notificaciones,
@@ -763,11 +769,11 @@ describe('saved session', () => {
     let left: Left | undefined;
     const state = await restart(plain, secrets, (found) => (left = found));
     expect(state).toMatchObject({ loaderUser: false, ...expected });
-    // Only a restored session keeps what it left; any other start shows nothing of it.
-    const kept = state.isAuth;
+    // Only a restored session keeps what it left, and only a restored member their certificate; any
+    // other start shows nothing of them.
     expect(left).toEqual({
-      notificaciones: kept ? [KEPT_NOTIFICATION] : [],
-      aptoMedico: kept
+      notificaciones: state.isAuth || state.passToHome ? [KEPT_NOTIFICATION] : [],
+      aptoMedico: state.isAuth
         ? { sendAptoMedico: true, pendiente: true, fechaAptoEnvio: '2025-03-01' }
         : { sendAptoMedico: false, pendiente: false, fechaAptoEnvio: '' },
     });

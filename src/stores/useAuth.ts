@@ -6,8 +6,16 @@ import { failed } from '@/services/request';
 import * as socios from '@/services/socios';
 import type { LoginData, SocioId, SociosReply, TokenPair, User } from '@/services/socios';
 
-import { useAptoMedico } from './useAptoMedico';
-import { useNotificationStore } from './useNotificationStore';
+import {
+  changeSession,
+  sessionChanged,
+  sessionTicket,
+  settleRestoredSession,
+  socioHolder,
+  VISITANTE,
+  type Holder,
+  type Ticket,
+} from './sessionScope';
 
 export type { User } from '@/services/socios';
 
@@ -32,9 +40,13 @@ interface SessionData {
 export interface AuthState extends SessionData {
   /** The service refused the last session's tokens; the signed-out stack then opens on the login. Not saved. */
   sessionExpired: boolean;
+  /** A visitor asked to sign in: the signed-out stack opens on the login. Not saved. */
+  loginRequested: boolean;
   login: (data: LoginData) => Promise<SociosReply<TokenPair | { user: User }>>;
   logout: () => void;
   setPassToHome: (flag: boolean) => void;
+  /** Ends the visitor's (or anyone's) session and leads to the login. */
+  requestLogin: () => void;
   refreshTokenUser: (args: { refreshToken: string }) => Promise<Reply>;
   regenerateToken: (args: { userId: SocioId }) => Promise<SociosReply<TokenPair> | undefined>;
   validateSesionDeviceToken: (args: {
@@ -58,10 +70,6 @@ export interface AuthState extends SessionData {
 
 const SIGNED_OUT = { user: {} as User, isAuth: false, accessToken: '', refreshToken: '' };
 
-// Moves on at every start and end of a session. A reply for an earlier session is dropped,
-// so a session that has ended stays ended and a new member never receives the last one's data.
-let sessionGeneration = 0;
-
 const hasId = (id: SocioId | undefined): id is SocioId => id !== undefined && id !== null && id !== '';
 
 // A reply that lacks what it exists for (a refresh without its token, details without the member)
@@ -74,20 +82,15 @@ const TOKENS_UNKNOWN = new Set([401, 403]);
 
 const isServiceFailure = (status: number): boolean => status >= 500;
 
-/** Whatever the last member left on the phone (their notifications, their certificate) is not the next one's. */
-function forgetPreviousSession(): void {
-  useAptoMedico.getState().resetAptoMedico();
-  const fail = (error: unknown) => log.errorLine('useAuth -> deleteAllNotifications -> error', error);
-  try {
-    Promise.resolve(useNotificationStore.getState().deleteAllNotifications()).catch(fail);
-  } catch (error) {
-    fail(error);
-  }
+/** Whose session a session record shows. */
+export function holderOf(state: Pick<SessionData, 'user' | 'passToHome'>): Holder {
+  if (isSocio(state.user)) return socioHolder(state.user.id as SocioId);
+  return state.passToHome ? VISITANTE : null;
 }
 
 /** Restores the saved session unless one was started or ended before the record arrived. */
 function mergeSaved(saved: Partial<SessionData> | undefined, current: AuthState): AuthState {
-  if (sessionGeneration !== 0 || !saved) return current;
+  if (sessionChanged() || !saved) return current;
   // A spinner saved mid-request would never be cleared: nothing is running after a restart.
   const record = { ...current, ...saved, loaderUser: current.loaderUser };
   // A session needs its member and both tokens; a member record or tokens without a session (a
@@ -100,6 +103,9 @@ function mergeSaved(saved: Partial<SessionData> | undefined, current: AuthState)
 
 export const useAuth = createSavedStore<AuthState>({
   key: 'auth-storage',
+  name: 'useAuth',
+  // The session itself: the session-change step empties it, then the action that changed it writes the new one.
+  scope: 'session',
   fields: {
     user: socios.UserSchema,
     loaderUser: v.boolean(),
@@ -113,13 +119,14 @@ export const useAuth = createSavedStore<AuthState>({
   withoutSecrets: (plain) => ({ ...plain, user: {}, isAuth: false }),
   merge: mergeSaved,
   initializer: (set, get) => {
-    const isCurrent = (started: number) => started === sessionGeneration && get().isAuth;
+    const isCurrent = (ticket: Ticket) => ticket.isLive() && get().isAuth;
 
-    // Every start and end of a session also forgets what the previous member left on the phone.
+    // Every way a session ends goes through the one session-change step.
     const endSession = (changes: Partial<AuthState> = {}) => {
-      sessionGeneration += 1;
-      set({ ...SIGNED_OUT, sessionExpired: false, ...changes });
-      forgetPreviousSession();
+      const { passToHome, loaderUser } = get();
+      changeSession(null);
+      // Ending the session alone leaves the visitor flag to its caller and the loader to its request.
+      set({ passToHome, loaderUser, ...changes });
     };
 
     // Cleared on every way out, a network failure included.
@@ -137,10 +144,11 @@ export const useAuth = createSavedStore<AuthState>({
       loaderUser: false,
       passToHome: false,
       sessionExpired: false,
+      loginRequested: false,
 
       login: (data) =>
         withLoader(async () => {
-          const started = sessionGeneration;
+          const ticket = sessionTicket();
           const reply = await socios.login(data);
           if (reply.error === true) return reply;
           // The details are asked with the access token the login gave, whatever else its body lacks.
@@ -148,35 +156,36 @@ export const useAuth = createSavedStore<AuthState>({
           const refreshToken = socios.readRefreshToken(reply.body) ?? '';
           const details = await socios.getDetails(accessToken);
           const user = details.error === true ? undefined : socios.readUser(details.body);
-          if (user && started === sessionGeneration) {
-            sessionGeneration += 1;
-            set({ user, accessToken, refreshToken, isAuth: true, sessionExpired: false });
-            forgetPreviousSession();
+          if (user && ticket.isLive()) {
+            changeSession(holderOf({ user, passToHome: false }));
+            set({ user, accessToken, refreshToken, isAuth: true });
           }
           return details;
         }),
 
       logout: endSession,
 
+      requestLogin: () => {
+        endSession({ loginRequested: true });
+        set({ passToHome: false });
+      },
+
       setPassToHome: (flag) => {
-        set({ passToHome: flag });
-        if (!flag) return;
         // A visitor's entry starts a session of its own: nothing of the last one is shown.
-        sessionGeneration += 1;
-        set({ sessionExpired: false });
-        forgetPreviousSession();
+        if (flag) changeSession(VISITANTE);
+        set({ passToHome: flag });
       },
 
       refreshTokenUser: ({ refreshToken }) =>
         withLoader(async () => {
-          const started = sessionGeneration;
+          const ticket = sessionTicket();
           const reply = await socios.refreshAccessToken(refreshToken, get().accessToken);
           const accessToken = failed(reply) ? undefined : socios.readAccessToken(reply.body);
           if (!accessToken) {
             log.errorLine('useAuth --> refreshTokenUser, error', reply);
             return refused(reply);
           }
-          if (!isCurrent(started)) return reply;
+          if (!isCurrent(ticket)) return reply;
           set({ accessToken });
           const details = await socios.getDetails(accessToken);
           const user = failed(details) ? undefined : socios.readUser(details.body);
@@ -184,27 +193,27 @@ export const useAuth = createSavedStore<AuthState>({
             log.errorLine('useAuth --> refreshTokenUser, error', details);
             return refused(details);
           }
-          if (isCurrent(started)) set({ user });
+          if (isCurrent(ticket)) set({ user });
           return details;
         }),
 
       regenerateToken: ({ userId }) =>
         withLoader(async () => {
-          const started = sessionGeneration;
+          const ticket = sessionTicket();
           // The service grants a new pair only to the access token held, even an expired one.
           const reply = await socios.regenerateAccessToken(userId, get().accessToken);
           const tokens = failed(reply) ? undefined : socios.readTokenPair(reply.body);
           if (!tokens) {
             log.errorLine('useAuth --> regenerateToken, error', reply);
             // A network failure or a 5xx says nothing of the tokens: the session is kept for the next try.
-            if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(started)) endSession({ sessionExpired: true });
+            if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(ticket)) endSession({ sessionExpired: true });
             return undefined;
           }
-          if (!isCurrent(started)) return undefined;
+          if (!isCurrent(ticket)) return undefined;
           set(tokens);
           const details = await socios.getDetails(tokens.accessToken);
           const renewed = failed(details) ? undefined : socios.readUser(details.body);
-          if (!isCurrent(started)) return undefined;
+          if (!isCurrent(ticket)) return undefined;
           if (renewed) {
             set({ user: renewed });
             return reply;
@@ -246,10 +255,10 @@ export const useAuth = createSavedStore<AuthState>({
   },
 });
 
-// A restore that ends without a member session shows nothing of whoever used the phone before (the
-// secure store came back empty, or another tab holds the session); only a restored session keeps its own.
-void Promise.all([restored(useAuth), restored(useNotificationStore), restored(useAptoMedico)]).then(() => {
-  if (sessionGeneration === 0 && !useAuth.getState().isAuth) forgetPreviousSession();
+// The restored session is the phone's session: what other stores saved for another session or another
+// member is set aside. Unless a session began or ended before the record arrived, which then decided.
+void restored(useAuth).then(() => {
+  if (!sessionChanged()) settleRestoredSession(holderOf(useAuth.getState()));
 });
 
 export const useIsSocio = (): boolean => useAuth((state) => isSocio(state.user));

@@ -1,5 +1,3 @@
-import { create } from 'zustand';
-
 import { log } from '@/lib/log';
 import { readReply } from '@/lib/schema';
 import { BannersReplySchema, getBannerComponent, type BannerBeneficio } from '@/services/admin';
@@ -13,6 +11,8 @@ import type {
   Sucursal,
 } from '@/services/beneficios';
 import { failed, RequestError, type ApiResponse } from '@/services/request';
+
+import { createScopedStore, latestRequest, sessionTicket, type Ticket } from './sessionScope';
 
 export type {
   Beneficio,
@@ -154,199 +154,211 @@ function joinById<T extends { id: unknown }>(current: T[], page: T[]): T[] {
 
 /** One request per address at a time: the end of a list reached twice loads one page. */
 function oncePerAddress() {
-  let pending: { key: string; promise: Promise<Reply | undefined> } | undefined;
+  let pending: { url: string; ticket: Ticket; promise: Promise<Reply | undefined> } | undefined;
   return (
     url: string | null,
-    generation: number,
+    ticket: Ticket,
     load: (url: string) => Promise<Reply | undefined>,
   ): Promise<Reply | undefined> => {
     if (!url || !service.isBeneficiosAddress(url)) return Promise.resolve(undefined);
-    const key = `${generation} ${url}`;
-    if (pending?.key === key) return pending.promise;
+    if (pending?.url === url && pending.ticket.isLive()) return pending.promise;
     const promise = load(url).finally(() => {
       if (pending?.promise === promise) pending = undefined;
     });
-    pending = { key, promise };
+    pending = { url, ticket, promise };
     return promise;
   };
 }
 
-export const useBeneficiosStore = create<BeneficiosState>()((set, get) => {
-  // Every first page, filter change and reset starts a new generation of the list (and every branch
-  // search or closing of a detail one of the branches): a reply of an older one is dropped.
-  let listGeneration = 0;
-  let branchGeneration = 0;
-  const nextPage = oncePerAddress();
-  const nextPageSucursales = oncePerAddress();
+export const useBeneficiosStore = createScopedStore<BeneficiosState>(
+  { name: 'useBeneficiosStore', scope: 'session' },
+  (set, get) => {
+    // Every first page, filter change and reset outdates the list's replies still coming (and every
+    // branch search or closing of a detail the branches'), as does a change of session.
+    const list = latestRequest();
+    const branches = latestRequest();
+    const nextPage = oncePerAddress();
+    const nextPageSucursales = oncePerAddress();
 
-  return {
-    ...START,
+    return {
+      ...START,
 
-    getBannerBeneficios: async ({ id, token, signal }) => {
-      const socio = id !== undefined && id !== null && id !== '';
-      const reply = await getBannerComponent(socio ? 'carrusel-socio' : 'banner-nosocio', token, signal);
-      if (signal?.aborted) return undefined;
-      const body = failed(reply)
-        ? undefined
-        : readReply(BannersReplySchema, reply.body, 'useBeneficiosStore -> getBannerBeneficios');
-      set({ bannerBeneficios: body?.component.banners ?? [] });
-      return body ? reply : undefined;
-    },
-
-    getBeneficios: async ({ buscador, categoria, orderBy, location, signal }) => {
-      const generation = ++listGeneration;
-      set({ loadingBeneficiosList: true, beneficiosListFailed: false });
-      let reply: Reply;
-      try {
-        reply = await service.getBeneficios({ buscador, categoria, orderBy }, location, signal);
-      } catch (error) {
-        if (generation === listGeneration && !isAborted(error)) {
-          set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
-        }
-        throw error;
-      }
-      if (generation !== listGeneration || signal?.aborted) return undefined;
-      // The first page alone takes any status above 200 as failed.
-      const body =
-        reply.error === true || reply.status > 200
+      getBannerBeneficios: async ({ id, token, signal }) => {
+        const socio = id !== undefined && id !== null && id !== '';
+        const ticket = sessionTicket();
+        const reply = await getBannerComponent(socio ? 'carrusel-socio' : 'banner-nosocio', token, signal);
+        if (signal?.aborted || !ticket.isLive()) return undefined;
+        const body = failed(reply)
           ? undefined
-          : readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getBeneficios');
-      if (!body) {
-        set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
-        return reply;
-      }
-      const list = body.beneficios ?? [];
-      set({
-        beneficiosList: list,
-        ...listPaging(body),
-        loadingBeneficiosList: false,
-      });
-      return list;
-    },
+          : readReply(BannersReplySchema, reply.body, 'useBeneficiosStore -> getBannerBeneficios');
+        set({ bannerBeneficios: body?.component.banners ?? [] });
+        return body ? reply : undefined;
+      },
 
-    getNextPage: () =>
-      nextPage(get().nextPage, listGeneration, async (url) => {
-        const generation = listGeneration;
-        const reply = await service.getPage(url);
-        if (generation !== listGeneration || failed(reply)) return undefined;
-        const body = readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getNextPage');
-        if (!body) return undefined;
+      getBeneficios: async ({ buscador, categoria, orderBy, location, signal }) => {
+        const ticket = list.next();
+        set({ loadingBeneficiosList: true, beneficiosListFailed: false });
+        let reply: Reply;
+        try {
+          reply = await service.getBeneficios({ buscador, categoria, orderBy }, location, signal);
+        } catch (error) {
+          if (ticket.isLive() && !isAborted(error)) {
+            set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
+          }
+          throw error;
+        }
+        if (!ticket.isLive() || signal?.aborted) return undefined;
+        // The first page alone takes any status above 200 as failed.
+        const body =
+          reply.error === true || reply.status > 200
+            ? undefined
+            : readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getBeneficios');
+        if (!body) {
+          set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
+          return reply;
+        }
+        const beneficios = body.beneficios ?? [];
         set({
-          beneficiosList: joinById(get().beneficiosList, body.beneficios ?? []),
+          beneficiosList: beneficios,
           ...listPaging(body),
+          loadingBeneficiosList: false,
         });
-        return reply;
-      }),
+        return beneficios;
+      },
 
-    getBeneficioById: async (id) => {
-      try {
-        const reply = await service.getBeneficioById(id);
-        if (failed(reply)) return undefined;
-        const body = readReply(service.BeneficioSchema, reply.body, 'useBeneficiosStore -> getBeneficioById');
-        return body ? { ...reply, body } : undefined;
-      } catch (error) {
-        log.errorLine('useBeneficiosStore -> getBeneficioById - error', error);
-        return undefined;
-      }
-    },
-
-    getCategoriasGenerales: async (signal) => {
-      const reply = await service.getCategoriasGenerales(signal);
-      if (signal?.aborted) return undefined;
-      const body = failed(reply)
-        ? undefined
-        : readReply(
-            service.CategoriasReplySchema,
+      getNextPage: () =>
+        nextPage(get().nextPage, list.current(), async (url) => {
+          const ticket = list.current();
+          const reply = await service.getPage(url);
+          if (!ticket.isLive() || failed(reply)) return undefined;
+          const body = readReply(
+            service.BeneficiosPageSchema,
             reply.body,
-            'useBeneficiosStore -> getCategoriasGenerales',
+            'useBeneficiosStore -> getNextPage',
           );
-      set({ categoriasGenerales: body?.categoriaGenerales ?? [] });
-      return body ? reply : undefined;
-    },
+          if (!body) return undefined;
+          set({
+            beneficiosList: joinById(get().beneficiosList, body.beneficios ?? []),
+            ...listPaging(body),
+          });
+          return reply;
+        }),
 
-    getSucursalesByBeneficioId: async ({ id, buscador, location, signal }) => {
-      const generation = ++branchGeneration;
-      set({ sucursalesFailed: false });
-      let reply: Reply;
-      try {
-        reply = await service.getSucursales(id, buscador, location, signal);
-      } catch (error) {
-        if (generation === branchGeneration && !isAborted(error)) set({ sucursalesFailed: true });
-        throw error;
-      }
-      if (generation !== branchGeneration || signal?.aborted) return undefined;
-      const body = failed(reply)
-        ? undefined
-        : readReply(
-            service.SucursalesPageSchema,
+      getBeneficioById: async (id) => {
+        try {
+          const reply = await service.getBeneficioById(id);
+          if (failed(reply)) return undefined;
+          const body = readReply(
+            service.BeneficioSchema,
             reply.body,
-            'useBeneficiosStore -> getSucursalesByBeneficioId',
+            'useBeneficiosStore -> getBeneficioById',
           );
-      if (!body) {
-        set({ ...EMPTY_BRANCHES, sucursalesFailed: true });
-        return reply;
-      }
-      set({
-        sucursales: body.sucursales ?? [],
-        ...branchPaging(body),
-        totalSucursales: body.totalSucursales ?? 0,
-      });
-      return reply;
-    },
+          return body ? { ...reply, body } : undefined;
+        } catch (error) {
+          log.errorLine('useBeneficiosStore -> getBeneficioById - error', error);
+          return undefined;
+        }
+      },
 
-    getNextPageSucursales: () =>
-      nextPageSucursales(get().nextPageSucursales, branchGeneration, async (url) => {
-        const generation = branchGeneration;
-        const reply = await service.getPage(url);
-        if (generation !== branchGeneration) return undefined;
+      getCategoriasGenerales: async (signal) => {
+        const ticket = sessionTicket();
+        const reply = await service.getCategoriasGenerales(signal);
+        if (signal?.aborted || !ticket.isLive()) return undefined;
+        const body = failed(reply)
+          ? undefined
+          : readReply(
+              service.CategoriasReplySchema,
+              reply.body,
+              'useBeneficiosStore -> getCategoriasGenerales',
+            );
+        set({ categoriasGenerales: body?.categoriaGenerales ?? [] });
+        return body ? reply : undefined;
+      },
+
+      getSucursalesByBeneficioId: async ({ id, buscador, location, signal }) => {
+        const ticket = branches.next();
+        set({ sucursalesFailed: false });
+        let reply: Reply;
+        try {
+          reply = await service.getSucursales(id, buscador, location, signal);
+        } catch (error) {
+          if (ticket.isLive() && !isAborted(error)) set({ sucursalesFailed: true });
+          throw error;
+        }
+        if (!ticket.isLive() || signal?.aborted) return undefined;
         const body = failed(reply)
           ? undefined
           : readReply(
               service.SucursalesPageSchema,
               reply.body,
-              'useBeneficiosStore -> getNextPageSucursales',
+              'useBeneficiosStore -> getSucursalesByBeneficioId',
             );
         if (!body) {
-          // Unlike the benefits, a failed page of branches empties the list; the total stays, and the
-          // emptied list is told as a failure, not as "no branches".
-          const { totalSucursales } = get();
-          set({ ...EMPTY_BRANCHES, totalSucursales, sucursalesFailed: true });
-          return undefined;
+          set({ ...EMPTY_BRANCHES, sucursalesFailed: true });
+          return reply;
         }
         set({
-          sucursales: joinById(get().sucursales, body.sucursales ?? []),
+          sucursales: body.sucursales ?? [],
           ...branchPaging(body),
-          totalSucursales: body.totalSucursales ?? get().totalSucursales,
+          totalSucursales: body.totalSucursales ?? 0,
         });
         return reply;
-      }),
+      },
 
-    setFiltroBeneficios: (filtro) => {
-      // A next page of the old filter must not land in the new list, even before it loads.
-      listGeneration += 1;
-      set({ filtroBeneficios: filtro, nextPage: null });
-    },
+      getNextPageSucursales: () =>
+        nextPageSucursales(get().nextPageSucursales, branches.current(), async (url) => {
+          const ticket = branches.current();
+          const reply = await service.getPage(url);
+          if (!ticket.isLive()) return undefined;
+          const body = failed(reply)
+            ? undefined
+            : readReply(
+                service.SucursalesPageSchema,
+                reply.body,
+                'useBeneficiosStore -> getNextPageSucursales',
+              );
+          if (!body) {
+            // Unlike the benefits, a failed page of branches empties the list; the total stays, and the
+            // emptied list is told as a failure, not as "no branches".
+            const { totalSucursales } = get();
+            set({ ...EMPTY_BRANCHES, totalSucursales, sucursalesFailed: true });
+            return undefined;
+          }
+          set({
+            sucursales: joinById(get().sucursales, body.sucursales ?? []),
+            ...branchPaging(body),
+            totalSucursales: body.totalSucursales ?? get().totalSucursales,
+          });
+          return reply;
+        }),
 
-    setBeneficioSucursales: (fields) => {
-      branchGeneration += 1;
-      set({
-        sucursales: fields.sucursales,
-        currentPageSucursales: fields.currentPageSucursales,
-        nextPageSucursales: fields.nextPageSucursales,
-        totalPagesSucursales: fields.totalPagesSucursales,
-        prevPageSucursales: fields.prevPageSucursales,
-        totalSucursales: fields.totalSucursales,
-        sucursalesFailed: false,
-      });
-    },
+      setFiltroBeneficios: (filtro) => {
+        // A next page of the old filter must not land in the new list, even before it loads.
+        list.drop();
+        set({ filtroBeneficios: filtro, nextPage: null });
+      },
 
-    setLoadingBeneficiosList: (flag) => set({ loadingBeneficiosList: flag }),
+      setBeneficioSucursales: (fields) => {
+        branches.drop();
+        set({
+          sucursales: fields.sucursales,
+          currentPageSucursales: fields.currentPageSucursales,
+          nextPageSucursales: fields.nextPageSucursales,
+          totalPagesSucursales: fields.totalPagesSucursales,
+          prevPageSucursales: fields.prevPageSucursales,
+          totalSucursales: fields.totalSucursales,
+          sucursalesFailed: false,
+        });
+      },
 
-    resetStore: () => {
-      listGeneration += 1;
-      branchGeneration += 1;
-      const { loadingBeneficiosList: _kept, ...rest } = START;
-      set(rest);
-    },
-  };
-});
+      setLoadingBeneficiosList: (flag) => set({ loadingBeneficiosList: flag }),
+
+      resetStore: () => {
+        list.drop();
+        branches.drop();
+        const { loadingBeneficiosList: _kept, ...rest } = START;
+        set(rest);
+      },
+    };
+  },
+);

@@ -9,6 +9,8 @@ export interface DeviceState {
 
 export const useDeviceStore = createSavedStore<DeviceState>({
   key: 'device-store',
+  name: 'useDeviceStore',
+  scope: 'device',
   fields: {},
   initializer: () => ({
     getDeviceToken: async () => {

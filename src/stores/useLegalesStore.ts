@@ -30,6 +30,9 @@ const replies = { legalesUniLink: LegalesReplySchema, legalesMultiLink: GruposRe
 
 export const useLegalesStore = createSavedStore<LegalesState>({
   key: 'legales',
+  name: 'useLegalesStore',
+  // The chain's documents, the same for everyone: kept for offline use whoever signs in.
+  scope: 'device',
   fields: replies,
   initializer: (set) => {
     // An error reply says nothing about the documents, so the last list stays; an answer that is

@@ -25,6 +25,9 @@ const coordinate = v.nullable(v.number());
 
 export const useLocationStore = createSavedStore<LocationState>({
   key: 'location-store',
+  name: 'useLocationStore',
+  // Where the phone is, and what its owner allowed: the same for whoever holds it.
+  scope: 'device',
   fields: {
     location: v.object({ latitude: coordinate, longitude: coordinate }),
     permissionStatus: v.boolean(),

@@ -11,11 +11,18 @@ import {
 } from '@/services/admin';
 import { RequestError, type ApiResponse } from '@/services/request';
 
+import { latestRequest } from './sessionScope';
+
 export type { CardMembresia, CardSimple } from '@/services/admin';
 
-export interface MembresiaState {
-  cards: CardMembresia[];
-  cardSimple: CardSimple[];
+type Lists = { cards: CardMembresia[]; cardSimple: CardSimple[] };
+
+export interface MembresiaState extends Lists {
+  /**
+   * The lists the service gave last in this session, in memory only: without a connection the home
+   * tab shows them again after its reset instead of placeholders.
+   */
+  lastLists: Lists;
   /** The last carousel request failed (session only, never saved). */
   cardsFailed: boolean;
   /** The last banner request failed (session only, never saved). */
@@ -57,13 +64,9 @@ class MalformedReply extends Error {
   }
 }
 
-// Moves on at every reset: a reply to a fetch started before the reset (the home tab lost focus
-// meanwhile) is dropped, so it never refills the lists the reset emptied.
-let generation = 0;
-
-// The lists the service gave last, kept in memory: without a connection the home tab shows them again
-// after its reset instead of placeholders. A service that answers badly still leaves the placeholders.
-const lastLists: Pick<MembresiaState, 'cards' | 'cardSimple'> = { cards: [], cardSimple: [] };
+// A reset (the home tab lost focus) or a change of session drops the replies of the fetches before it,
+// so they never refill the lists it emptied. A service that answers badly leaves the placeholders.
+const homeFetches = latestRequest();
 const isOffline = (error: unknown) =>
   error instanceof RequestError && (error.kind === 'network' || error.kind === 'timeout');
 
@@ -77,15 +80,15 @@ async function fetchCards(
   accessToken: string,
   onOffline: () => void,
 ) {
-  const started = generation;
+  const ticket = homeFetches.current();
   let reply: ApiResponse<unknown>;
   try {
     reply = await getComponent(componentName, accessToken);
   } catch (error) {
-    if (started === generation && isOffline(error)) onOffline();
+    if (ticket.isLive() && isOffline(error)) onOffline();
     throw error;
   }
-  if (started !== generation) return { reply, stale: true as const };
+  if (!ticket.isLive()) return { reply, stale: true as const };
   const body = v.readReply(schema, reply.body, `useMembresiaStore -> ${componentName}`);
   if (!body) throw new MalformedReply(componentName);
   return { reply, stale: false as const, cards: body.component.cards ?? [] };
@@ -101,6 +104,8 @@ const byOrder = (a: CardMembresia, b: CardMembresia) => {
 
 export const useMembresiaStore = createSavedStore<MembresiaState>({
   key: 'home-cards-membresia',
+  name: 'useMembresiaStore',
+  scope: 'session',
   fields: {
     cards: v.entries(CardMembresiaSchema),
     cardSimple: v.entries(CardSimpleSchema),
@@ -114,12 +119,12 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
       accessToken: string,
       onOffline: () => void,
     ) => {
-      const started = generation;
+      const ticket = homeFetches.current();
       set({ [failedField]: false });
       try {
         return await fetchCards(componentName, schema, accessToken, onOffline);
       } catch (error) {
-        if (started === generation) set({ [failedField]: true });
+        if (ticket.isLive()) set({ [failedField]: true });
         throw error;
       }
     };
@@ -129,31 +134,32 @@ export const useMembresiaStore = createSavedStore<MembresiaState>({
       cardSimple: [],
       cardsFailed: false,
       cardSimpleFailed: false,
+      lastLists: { cards: [], cardSimple: [] },
 
       getCarrouselMembresiaData: async (accessToken) => {
         const fetched = await load('carrusel', CarruselReply, 'cardsFailed', accessToken, () =>
-          set((state) => (state.cards.length ? {} : { cards: lastLists.cards })),
+          set((state) => (state.cards.length ? {} : { cards: state.lastLists.cards })),
         );
         if (!fetched.stale) {
-          lastLists.cards = [...(fetched.cards as CardMembresia[])].sort(byOrder);
-          set({ cards: lastLists.cards });
+          const cards = [...(fetched.cards as CardMembresia[])].sort(byOrder);
+          set((state) => ({ cards, lastLists: { ...state.lastLists, cards } }));
         }
         return fetched.reply;
       },
 
       getCardSimple: async (accessToken) => {
         const fetched = await load('tarjeta-simple', TarjetasReply, 'cardSimpleFailed', accessToken, () =>
-          set((state) => (state.cardSimple.length ? {} : { cardSimple: lastLists.cardSimple })),
+          set((state) => (state.cardSimple.length ? {} : { cardSimple: state.lastLists.cardSimple })),
         );
         if (!fetched.stale) {
-          lastLists.cardSimple = fetched.cards as CardSimple[];
-          set({ cardSimple: lastLists.cardSimple });
+          const cardSimple = fetched.cards as CardSimple[];
+          set((state) => ({ cardSimple, lastLists: { ...state.lastLists, cardSimple } }));
         }
         return fetched.reply;
       },
 
       resetHomeData: () => {
-        generation += 1;
+        homeFetches.drop();
         set({ cards: [], cardSimple: [], cardsFailed: false, cardSimpleFailed: false });
       },
     };

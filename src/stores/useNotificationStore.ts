@@ -99,6 +99,15 @@ function restoreNotificaciones(
 
 export const useNotificationStore = createSavedStore<NotificationState>({
   key: 'notification-storage',
+  name: 'useNotificationStore',
+  // What the phone received for the session on it; the tray's copies go with the list.
+  scope: 'session',
+  bookkeeping: ['isRehydrated'],
+  onReset: () => {
+    localNotifications
+      .cancelAllNotifications()
+      .catch((error: unknown) => log.errorLine(`${SOURCE} -> cancelAllNotifications -> error`, error));
+  },
   fields: { notificaciones: v.array(v.unknown()), isRehydrated: v.boolean() },
   merge: restoreNotificaciones,
   shrink: ({ notificaciones }) => {

@@ -10,6 +10,8 @@ export interface OnboardingState {
 
 export const useOnboardingStore = createSavedStore<OnboardingState>({
   key: 'onboarding-tour',
+  name: 'useOnboardingStore',
+  scope: 'device',
   fields: { passTour: v.string() },
   initializer: (set) => ({
     passTour: '',

@@ -94,6 +94,9 @@ export function toSavedModalData(record: ModalData): v.InferOutput<typeof savedM
 
 export const usePopUpStore = createSavedStore<PopUpState>({
   key: 'pop-up-storage',
+  name: 'usePopUpStore',
+  // A dialog speaks to whoever it was shown to: a change of session closes it.
+  scope: 'session',
   fields: { modalData: savedModalData },
   partialize: (state) => ({ modalData: toSavedModalData(state.modalData) }),
   initializer: (set) => ({

@@ -55,6 +55,8 @@ function decision({ httpStatus, reply }: ReplyAsSent): AccesoReply {
 
 export const useScannerStore = createSavedStore<ScannerState>({
   key: 'scanner-store',
+  name: 'useScannerStore',
+  scope: 'session',
   fields: { loadingAccess: v.boolean() },
   // A request cut off by closing the app must not leave the waiting overlay on at the next start.
   merge: (_saved, current) => current,

@@ -2,7 +2,7 @@ import { settings } from '@/lib/settings';
 import { RequestError } from '@/services/request';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
-import { useAuth } from './useAuth';
+import { changeSession, socioHolder, VISITANTE } from './sessionScope';
 import { FILTRO_VACIO, useSedes, type Sede } from './useSedes';
 
 const API = settings.API_SEDES;
@@ -403,11 +403,11 @@ describe('getInfoSedes', () => {
   });
 
   test('a reply that arrives after the session ended is dropped', async () => {
-    useAuth.setState({ user: { id: 5 }, isAuth: true });
+    changeSession(socioHolder(5));
     const held = heldAnswer(envelope({ sedes: [{ color: 'rojo' }], disclamer: 'tarde' }));
     stub('get', INFO, held.answer);
     const loading = store().getInfoSedes('Plus');
-    useAuth.setState({ user: {}, isAuth: false });
+    changeSession(null);
     held.release();
     await loading;
     expect(store().infosedes).toEqual({});
@@ -454,26 +454,38 @@ describe('filter, selection and reset', () => {
 });
 
 describe('favourites across sessions', () => {
-  const signIn = (id: number) => useAuth.setState({ user: { id }, isAuth: true, passToHome: false });
-  const signOut = () => useAuth.setState({ user: {}, isAuth: false, passToHome: false });
+  const signIn = (id: number) => changeSession(socioHolder(id));
+  const signOut = () => changeSession(null);
+  const favoritas = () => store().sedesFavorites.map((s) => s.id);
 
-  test('kept for the same member after a sign-out, gone when another member signs in', () => {
+  test('kept for the same member after a sign-out, hidden while another member is signed in', () => {
     signIn(1);
     store().setSedeFavorite(sede(10));
     signOut();
-    expect(store().sedesFavorites.map((s) => s.id)).toEqual([10]);
+    expect(favoritas()).toEqual([10]);
     signIn(1);
-    expect(store().sedesFavorites.map((s) => s.id)).toEqual([10]);
+    expect(favoritas()).toEqual([10]);
     signOut();
     signIn(2);
-    expect(store().sedesFavorites).toEqual([]);
+    expect(favoritas()).toEqual([]);
+    store().setSedeFavorite(sede(12));
+    signOut();
+    signIn(1);
+    expect(favoritas()).toEqual([10]);
+    signOut();
+    signIn(2);
+    expect(favoritas()).toEqual([12]);
   });
 
   test('a visitor entering after a member sees none of the member’s favourites', () => {
     signIn(3);
     store().setSedeFavorite(sede(11));
     signOut();
-    useAuth.setState({ passToHome: true });
-    expect(store().sedesFavorites).toEqual([]);
+    changeSession(VISITANTE);
+    expect(favoritas()).toEqual([]);
+    store().setSedeFavorite(sede(13));
+    signOut();
+    signIn(3);
+    expect(favoritas()).toEqual([11]);
   });
 });

@@ -1,5 +1,3 @@
-import { create } from 'zustand';
-
 import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
 import { log } from '@/lib/log';
 import { readReply } from '@/lib/schema';
@@ -7,7 +5,7 @@ import { failed, RequestError, type ApiResponse } from '@/services/request';
 import * as service from '@/services/sedes';
 import type { FiltroConsulta, Posicion, Sede, SedeDetalle, SedeEscaneo, SedeId } from '@/services/sedes';
 
-import { isSocio, useAuth, type AuthState } from './useAuth';
+import { createScopedStore, latestRequest, sessionTicket, type Ticket } from './sessionScope';
 
 export type {
   FiltroConsulta,
@@ -151,176 +149,161 @@ const consulta = (args: FiltroConsulta): FiltroConsulta => ({
   flex: args.flex,
 });
 
-/** Whose session the phone shows: a member's id, "" for a visitor, none while signed out. */
-function sessionKey(state: Pick<AuthState, 'user' | 'passToHome'>): string | null {
-  if (isSocio(state.user)) return String(state.user.id);
-  return state.passToHome ? '' : null;
-}
+// A new list query or a reset outdates the list and map replies still coming (a reply that arrives
+// after the tab was left never lands); only the latest categories request (the plan shown now) writes;
+// a change of session outdates every reply.
+const query = latestRequest();
+const categorias = latestRequest();
+let pendingPage: { address: string; ticket: Ticket; reply: Promise<Reply | undefined> } | null = null;
 
-// Moves on with every new list query and with every reset, so that a reply of an earlier query (or
-// one that arrives after the tab was left) never lands in the lists.
-let queryGeneration = 0;
-// Moves on whenever the session changes hands; a categories reply of an earlier session is dropped.
-let sessionGeneration = 0;
-// Moves on with every categories request: only the latest one (the plan shown now) writes.
-let infoRequest = 0;
-// Whose favourites the store holds: they stay across a sign-out and go when someone else signs in.
-let favoritesOwner: string | null = null;
-let pendingPage: { address: string; generation: number; reply: Promise<Reply | undefined> } | null = null;
+export const useSedes = createScopedStore<SedesState>(
+  // Favourites are the member's: kept for them, never shown to the next person.
+  { name: 'useSedes', scope: 'session', fieldScopes: { sedesFavorites: 'member' } },
+  (set, get) => ({
+    sedesMap: [],
+    sedesList: [],
+    sedesFavorites: [],
+    servicios: [],
+    actividades: [],
+    selectedSede: null,
+    loadingSedes: true,
+    ...PAGING_RESET,
+    infosedes: {},
+    filtroSedes: FILTRO_VACIO,
+    sedesListFailed: false,
+    infosedesFailed: false,
 
-export const useSedes = create<SedesState>()((set, get) => ({
-  sedesMap: [],
-  sedesList: [],
-  sedesFavorites: [],
-  servicios: [],
-  actividades: [],
-  selectedSede: null,
-  loadingSedes: true,
-  ...PAGING_RESET,
-  infosedes: {},
-  filtroSedes: FILTRO_VACIO,
-  sedesListFailed: false,
-  infosedesFailed: false,
-
-  getSedesList: async ({ latitude, longitude, signal, ...filtro }) => {
-    queryGeneration += 1;
-    const started = queryGeneration;
-    set({ sedesListFailed: false });
-    let reply: Reply;
-    try {
-      reply = await service.getSedesList({ latitude, longitude }, consulta(filtro), signal);
-    } catch (error) {
-      if (started === queryGeneration && !isAborted(error)) {
+    getSedesList: async ({ latitude, longitude, signal, ...filtro }) => {
+      const ticket = query.next();
+      set({ sedesListFailed: false });
+      let reply: Reply;
+      try {
+        reply = await service.getSedesList({ latitude, longitude }, consulta(filtro), signal);
+      } catch (error) {
+        if (ticket.isLive() && !isAborted(error)) {
+          set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
+        }
+        throw error;
+      }
+      if (!ticket.isLive()) return undefined;
+      const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesList');
+      if (!page) {
         set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
+        return undefined;
       }
-      throw error;
-    }
-    if (started !== queryGeneration) return undefined;
-    const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesList');
-    if (!page) {
-      set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
-      return undefined;
-    }
-    set({ sedesList: page.sedes ?? [], ...pagingOf(page) });
-    return reply;
-  },
+      set({ sedesList: page.sedes ?? [], ...pagingOf(page) });
+      return reply;
+    },
 
-  getAllSedesMap: async ({ signal, ...filtro }) => {
-    const started = queryGeneration;
-    const reply = await service.getAllSedesMap(consulta(filtro), get().totalSedes, signal);
-    if (started !== queryGeneration) return undefined;
-    // The list's rows stay, so its paging stays with them.
-    const page = failed(reply) ? undefined : pageOf(reply.body, 'getAllSedesMap');
-    set({ sedesMap: page?.sedes ?? [] });
-    return page ? reply : undefined;
-  },
+    getAllSedesMap: async ({ signal, ...filtro }) => {
+      const ticket = query.current();
+      const reply = await service.getAllSedesMap(consulta(filtro), get().totalSedes, signal);
+      if (!ticket.isLive()) return undefined;
+      // The list's rows stay, so its paging stays with them.
+      const page = failed(reply) ? undefined : pageOf(reply.body, 'getAllSedesMap');
+      set({ sedesMap: page?.sedes ?? [] });
+      return page ? reply : undefined;
+    },
 
-  getNextPage: () => {
-    const address = get().nextPage;
-    if (address === null) return Promise.resolve(undefined);
-    const started = queryGeneration;
-    // A second call for the page already coming waits for it instead of asking again; a page asked
-    // for an earlier list (one left or replaced since) is not joined, as it will write nothing.
-    if (pendingPage?.address === address && pendingPage.generation === started) return pendingPage.reply;
-    const reply = service
-      .getPage(address)
-      .then((page) => {
-        if (started !== queryGeneration || failed(page)) return undefined;
-        const body = pageOf(page.body, 'getNextPage');
-        if (!body) return undefined;
-        set((state) => ({
-          sedesList: joinPages(state.sedesList, body.sedes ?? []),
-          ...pagingOf(body),
+    getNextPage: () => {
+      const address = get().nextPage;
+      if (address === null) return Promise.resolve(undefined);
+      const ticket = query.current();
+      // A second call for the page already coming waits for it instead of asking again; a page asked
+      // for an earlier list (one left or replaced since) is not joined, as it will write nothing.
+      if (pendingPage?.address === address && pendingPage.ticket.isLive()) return pendingPage.reply;
+      const reply = service
+        .getPage(address)
+        .then((page) => {
+          if (!ticket.isLive() || failed(page)) return undefined;
+          const body = pageOf(page.body, 'getNextPage');
+          if (!body) return undefined;
+          set((state) => ({
+            sedesList: joinPages(state.sedesList, body.sedes ?? []),
+            ...pagingOf(body),
+          }));
+          return page;
+        })
+        .finally(() => {
+          if (pendingPage?.reply === reply) pendingPage = null;
+        });
+      pendingPage = { address, ticket, reply };
+      return reply;
+    },
+
+    getSedeById: (id) => service.getSedeById(id),
+
+    getSedeBySlug: (slug) => service.getSedeBySlug(slug),
+
+    getSedesFavorites: async ({ sedes_id, accessToken }) => {
+      if (sedes_id.length === 0) {
+        set({ sedesFavorites: [] });
+        return undefined;
+      }
+      const ticket = sessionTicket();
+      const reply = await service.getSedesFavorites(sedes_id, accessToken);
+      if (!ticket.isLive()) return undefined;
+      const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesFavorites');
+      set({ sedesFavorites: page?.sedes ?? [] });
+      return page ? reply : undefined;
+    },
+
+    getServicios: async () => {
+      const ticket = sessionTicket();
+      const reply = await service.getServicios();
+      if (ticket.isLive()) set({ servicios: failed(reply) ? [] : opcionesOf(reply.body, 'getServicios') });
+    },
+
+    getActividades: async () => {
+      const ticket = sessionTicket();
+      const reply = await service.getActividades();
+      if (ticket.isLive())
+        set({ actividades: failed(reply) ? [] : opcionesOf(reply.body, 'getActividades') });
+    },
+
+    getInfoSedes: async (plan) => {
+      const ticket = categorias.next();
+      try {
+        const reply = await service.getInfoSedes(infoPlan(plan));
+        if (!ticket.isLive()) return;
+        if (reply.error === true) {
+          log.line('infosedes -> getInfoSedes - error', reply);
+          set(categoriesFailed);
+          return;
+        }
+        const body = readReply(service.CategoriasReplySchema, reply.body, 'useSedes -> getInfoSedes');
+        // A body of another shape says nothing of the plan's categories: the last ones stay.
+        if (!body) {
+          set(categoriesFailed);
+          return;
+        }
+        const categorias = (body.sedes ?? []).map((item) => ({
+          ...item,
+          label: capitalizeFirstLetter(item.color),
+          value: item.color,
         }));
-        return page;
-      })
-      .finally(() => {
-        if (pendingPage?.reply === reply) pendingPage = null;
-      });
-    pendingPage = { address, generation: started, reply };
-    return reply;
-  },
-
-  getSedeById: (id) => service.getSedeById(id),
-
-  getSedeBySlug: (slug) => service.getSedeBySlug(slug),
-
-  getSedesFavorites: async ({ sedes_id, accessToken }) => {
-    if (sedes_id.length === 0) {
-      set({ sedesFavorites: [] });
-      return undefined;
-    }
-    const reply = await service.getSedesFavorites(sedes_id, accessToken);
-    const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesFavorites');
-    set({ sedesFavorites: page?.sedes ?? [] });
-    return page ? reply : undefined;
-  },
-
-  getServicios: async () => {
-    const reply = await service.getServicios();
-    set({ servicios: failed(reply) ? [] : opcionesOf(reply.body, 'getServicios') });
-  },
-
-  getActividades: async () => {
-    const reply = await service.getActividades();
-    set({ actividades: failed(reply) ? [] : opcionesOf(reply.body, 'getActividades') });
-  },
-
-  getInfoSedes: async (plan) => {
-    const started = sessionGeneration;
-    const request = ++infoRequest;
-    try {
-      const reply = await service.getInfoSedes(infoPlan(plan));
-      if (started !== sessionGeneration || request !== infoRequest) return;
-      if (reply.error === true) {
-        log.line('infosedes -> getInfoSedes - error', reply);
-        set(categoriesFailed);
-        return;
+        set({ infosedes: { infosedes: categorias, disclamer: body.disclamer }, infosedesFailed: false });
+      } catch (error) {
+        log.line('infosedes -> getInfoSedes - error', error);
+        if (ticket.isLive()) set(categoriesFailed);
       }
-      const body = readReply(service.CategoriasReplySchema, reply.body, 'useSedes -> getInfoSedes');
-      // A body of another shape says nothing of the plan's categories: the last ones stay.
-      if (!body) {
-        set(categoriesFailed);
-        return;
-      }
-      const categorias = (body.sedes ?? []).map((item) => ({
-        ...item,
-        label: capitalizeFirstLetter(item.color),
-        value: item.color,
-      }));
-      set({ infosedes: { infosedes: categorias, disclamer: body.disclamer }, infosedesFailed: false });
-    } catch (error) {
-      log.line('infosedes -> getInfoSedes - error', error);
-      if (started === sessionGeneration) set(categoriesFailed);
-    }
-  },
+    },
 
-  setLoadingSedes: (flag) => set({ loadingSedes: flag }),
+    setLoadingSedes: (flag) => set({ loadingSedes: flag }),
 
-  // The list shown keeps its paging while the filter is edited: only applying it starts a new list.
-  setFiltroSedes: (filtro) => set({ filtroSedes: filtro }),
+    // The list shown keeps its paging while the filter is edited: only applying it starts a new list.
+    setFiltroSedes: (filtro) => set({ filtroSedes: filtro }),
 
-  setSedeSelected: (sede) => set({ selectedSede: sede }),
+    setSedeSelected: (sede) => set({ selectedSede: sede }),
 
-  setSedeFavorite: (sede) => {
-    favoritesOwner = sessionKey(useAuth.getState());
-    set((state) => ({ sedesFavorites: [...state.sedesFavorites, sede] }));
-  },
+    setSedeFavorite: (sede) => set((state) => ({ sedesFavorites: [...state.sedesFavorites, sede] })),
 
-  removeSedeFavorite: (id) =>
-    set((state) => ({ sedesFavorites: state.sedesFavorites.filter((sede) => sede.id !== id) })),
+    removeSedeFavorite: (id) =>
+      set((state) => ({ sedesFavorites: state.sedesFavorites.filter((sede) => sede.id !== id) })),
 
-  resetSedes: () => {
-    queryGeneration += 1;
-    set({ selectedSede: null, sedesMap: [], sedesList: [], ...PAGING_RESET, sedesListFailed: false });
-  },
-}));
-
-useAuth.subscribe((state, previous) => {
-  const key = sessionKey(state);
-  if (key === sessionKey(previous)) return;
-  sessionGeneration += 1;
-  if (key === null || key === favoritesOwner) return;
-  favoritesOwner = key;
-  if (useSedes.getState().sedesFavorites.length > 0) useSedes.setState({ sedesFavorites: [] });
-});
+    resetSedes: () => {
+      query.drop();
+      set({ selectedSede: null, sedesMap: [], sedesList: [], ...PAGING_RESET, sedesListFailed: false });
+    },
+  }),
+);

@@ -16,8 +16,6 @@ import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
 
 import { LoginSocio } from './LoginSocio';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const API = settings.API_SOCIOS;
 const LUCIA = {
   id: 1001,

@@ -11,8 +11,6 @@ import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
 
 import { BeneficiosTabScreen } from './BeneficiosTabScreen';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const LIST = `${settings.API_BENEFICIOS}/beneficios/priority-rated`;
 const CATEGORIAS = `${settings.API_BENEFICIOS}/categoria-general`;
 const BANNERS = `${settings.API_ADMIN}/component/app-filter`;

@@ -13,8 +13,6 @@ import { CardBeneficio } from './CardBeneficio';
 // Waits that include a stubbed request and a redraw; a busy machine can take more than a second.
 const SLOW = { timeout: 5000 };
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const ITEM: Beneficio = {
   id: 104,
   comercio: 'Pulso Running Store',

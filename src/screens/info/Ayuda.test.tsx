@@ -11,8 +11,6 @@ import { renderWithProviders } from '@/test/render';
 import { Ayuda } from './Ayuda';
 import { preguntasAyuda } from './preguntas';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const Page = ({ text }: { text: string }) => <Text>{text}</Text>;
 const LoginPage = () => <Page text="Página LoginSocio" />;
 const FirstUsePage = () => <Page text="Página FirstUse" />;

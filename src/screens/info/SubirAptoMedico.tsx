@@ -87,8 +87,9 @@ export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
         formData,
         accessToken,
       });
-      // A refused upload sets no flag and registers no date; the picture stays for another try.
-      if (!failed(reply)) {
+      // A refused upload sets no flag and registers no date; the picture stays for another try. An
+      // upload whose session ended meanwhile registers nothing for whoever holds the phone now.
+      if (reply && !failed(reply)) {
         void sendFechaAptoMedico({
           url: settings.API_APP,
           fecha: new Date(),

@@ -13,8 +13,6 @@ import { useNotificationStore, type Notificacion } from '@/stores/useNotificatio
 import { CardsNotification } from './CardsNotification';
 import { Notificaciones } from './Notificaciones';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const aviso = (n: number, overrides: Partial<Notificacion> = {}): Notificacion => ({
   messageId: `m-${n}`,
   pushId: `p-${n}`,

@@ -9,8 +9,6 @@ import { envelope, heldAnswer, received, stub } from '@/test/stubService';
 
 import { PerfilTabScreen } from './PerfilTabScreen';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const API = settings.API_SOCIOS;
 const MEMBER: User = {
   id: 1001,

@@ -1,31 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { logoImages } from '@/assets';
 import { StyledText } from '@/components/StyledText';
-import { ROUTES } from '@/navigation/routes';
 import { useAuth } from '@/stores/useAuth';
-import { hideDialog } from '@/stores/usePopUpStore';
 
-const handleIniciarSesion = () => {
-  const { logout, setPassToHome } = useAuth.getState();
-  logout();
-  setPassToHome(false);
-};
+// The visitor's session ends, and with it this dialog; the signed-out stack opens on the login.
+const handleIniciarSesion = () => useAuth.getState().requestLogin();
 
 /** The dialog's content for a visitor who presses the QR tab: scanning is for members. */
 export function ModalQRNoSocio() {
-  const passToHome = useAuth((state) => state.passToHome);
-  const navigation = useNavigation();
-
-  // Once the visitor has left the signed-in area, the login is shown and this dialog goes.
-  useEffect(() => {
-    if (passToHome) return;
-    (navigation.navigate as (route: string) => void)(ROUTES.LOGIN);
-    hideDialog();
-  }, [passToHome, navigation]);
-
   return (
     <View style={styles.content}>
       <Image

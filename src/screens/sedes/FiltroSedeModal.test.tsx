@@ -14,8 +14,6 @@ import { envelope, heldAnswer, stub, type Seen } from '@/test/stubService';
 import { FiltroSedeModal } from './FiltroSedeModal';
 import { FiltrosSedes } from './FiltrosSedes';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const API = settings.API_SEDES;
 const HERE = { latitude: -34.6037, longitude: -58.3816 };
 

@@ -14,8 +14,6 @@ import { envelope, stub } from '@/test/stubService';
 
 import { MapsSedes } from './MapsSedes';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const sede = (id: number, latitude: number, longitude: number): Sede => ({
   id,
   nombre: `Sede ${id}`,

@@ -8,8 +8,6 @@ import { envelope, stub } from '@/test/stubService';
 
 import { MisFavoritos } from './MisFavoritos';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const sede = (id: number, extra: Partial<Sede> = {}): Sede => ({ id, nombre: `Sede ${id}`, ...extra });
 
 // "Ir a sedes" is followed through the real drawer and tab bar in CustomDrawer.test.tsx.

@@ -13,8 +13,6 @@ import { envelope, heldAnswer, stub, type Seen } from '@/test/stubService';
 
 import { SedeTabScreen } from './SedeTabScreen';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const API = settings.API_SEDES;
 const HERE = { latitude: -34.6037, longitude: -58.3816 };
 const DEFAULT_REGION = { latitude: -33.431603, longitude: -62.394204, latitudeDelta: 20, longitudeDelta: 20 };

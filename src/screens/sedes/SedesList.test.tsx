@@ -12,8 +12,6 @@ import { envelope, heldAnswer, stub } from '@/test/stubService';
 import { CardTarvelo } from './CardTarvelo';
 import { SedesList } from './SedesList';
 
-jest.mock('@/components/StyledBottomSheet', () => require('@/test/sheetDouble'));
-
 const LIST = `${settings.API_SEDES}/sedes`;
 const NEXT = `${LIST}?simple=true&page=2`;
 
