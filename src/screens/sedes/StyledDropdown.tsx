@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
@@ -31,7 +31,22 @@ export function labelRoom(labelHeight: number): number {
   return Math.max(0, labelHeight - BORDER_TOP + 2);
 }
 
-/** A field that opens a list of options under it; the label sits on the field's top border. */
+const LIST_MAX = 180;
+// An option's height at the usual font scale, to tell how high the open list will be before it is drawn.
+const OPTION_HEIGHT = 40;
+const LIST_GAP = 4;
+
+/**
+ * Whether the list opens above the field: only when it does not fit between the field and the
+ * window's bottom and there is more room above the field than below it.
+ */
+export function opensUpwards(fieldTop: number, fieldBottom: number, windowHeight: number, options: number) {
+  const list = Math.min(LIST_MAX, options * OPTION_HEIGHT) + LIST_GAP;
+  const below = windowHeight - fieldBottom;
+  return below < list && fieldTop > below;
+}
+
+/** A field that opens a list of options below it, or above it when there is no room below. */
 export function StyledDropdown<T extends DropdownOption>({
   options,
   handleChange,
@@ -42,17 +57,30 @@ export function StyledDropdown<T extends DropdownOption>({
 }: StyledDropdownProps<T>) {
   const [focus, setFocus] = useState(false);
   const [labelHeight, setLabelHeight] = useState(0);
+  const [upwards, setUpwards] = useState(false);
+  const wrapper = useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
   const current = options.find((option) => option.value === value);
   const choose = (option: T) => {
     setFocus(false);
     handleChange(name, option);
   };
+  const handleToggle = () => {
+    if (!focus) {
+      // Until the answer comes the list opens below, as it did.
+      setUpwards(false);
+      wrapper.current?.measureInWindow((_x, y, _width, height) =>
+        setUpwards(opensUpwards(y, y + height, windowHeight, options.length)),
+      );
+    }
+    setFocus((open) => !open);
+  };
 
   return (
-    <View style={[styles.wrapper, { opacity: focus ? 1 : 0.8 }]}>
+    <View ref={wrapper} style={[styles.wrapper, focus && styles.wrapperOpen, { opacity: focus ? 1 : 0.8 }]}>
       <Pressable
         style={[styles.field, focus && styles.fieldFocus, { paddingVertical: labelRoom(labelHeight) }]}
-        onPress={() => setFocus((open) => !open)}
+        onPress={handleToggle}
         accessibilityRole="combobox"
         accessibilityLabel={placeholder}
         aria-expanded={focus}
@@ -74,7 +102,11 @@ export function StyledDropdown<T extends DropdownOption>({
         <StyledText text={placeholder} styleType="labelM" />
       </View>
       {focus ? (
-        <ScrollView style={styles.list} nestedScrollEnabled>
+        <ScrollView
+          style={[styles.list, upwards && styles.listUpwards]}
+          testID={upwards ? 'dropdown-list-up' : 'dropdown-list-down'}
+          nestedScrollEnabled
+        >
           {options.map((option) => {
             const selected = option.value === value;
             return (
@@ -101,6 +133,8 @@ export function StyledDropdown<T extends DropdownOption>({
 
 const styles = StyleSheet.create({
   wrapper: { paddingTop: BORDER_TOP },
+  // An upward list lies over what comes before the field.
+  wrapperOpen: { zIndex: 1 },
   field: {
     minHeight: 52,
     borderWidth: 1,
@@ -127,6 +161,14 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.inactive,
     borderRadius: 8,
     backgroundColor: theme.colors.backgroundPrimary,
+  },
+  listUpwards: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '100%',
+    marginTop: 0,
+    marginBottom: LIST_GAP,
   },
   option: { paddingVertical: 10, paddingHorizontal: 12 },
   optionSelected: { backgroundColor: theme.colors.primary },
