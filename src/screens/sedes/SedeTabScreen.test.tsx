@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '@/lib/settings';
-import { location, setLocationPermission, setPosition } from '@/platform/location/fake';
+import {
+  failLocationPermission,
+  location,
+  setLocationPermission,
+  setPosition,
+} from '@/platform/location/fake';
 import { animateToRegion } from '@/platform/map/fake';
 import { useAuth } from '@/stores/useAuth';
 import { useLocationStore } from '@/stores/useLocationStore';
@@ -106,8 +111,17 @@ describe('gaining focus', () => {
     expect(usePopUpStore.getState().modalData.visibleState).toBe(false);
   });
 
-  test('a refused permission shows the notice and loads without a position', async () => {
-    setLocationPermission('denied');
+  test.each<[string, () => void]>([
+    ['a refused permission', () => setLocationPermission('denied')],
+    [
+      'a permission request that fails (no answer)',
+      () => {
+        setLocationPermission('denied');
+        failLocationPermission();
+      },
+    ],
+  ])('%s shows the notice and loads without a position', async (_case, permission) => {
+    permission();
     const seen = stubVenues();
     const list = stub('get', `${API}/sedes`, page([3]), envelope({ sedes: [sede(3)] }));
     await openTab();
