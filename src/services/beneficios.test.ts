@@ -39,6 +39,12 @@ describe('first-page address', () => {
       '/beneficios/priority-rated?orderBy=cercanos',
     ],
     [
+      'nearest with a latitude only',
+      { orderBy: 'cercanos' },
+      { latitude: -34.6, longitude: null },
+      '/beneficios/priority-rated?orderBy=cercanos',
+    ],
+    [
       'nearest with a zero latitude',
       { orderBy: 'cercanos' },
       { latitude: 0, longitude: -58.4 },

@@ -167,6 +167,7 @@ describe('empty list', () => {
       ['Volver a destacados'],
     ],
     ['nearest with a position', 'cercanos', { latitude: -34.6, longitude: -58.4 }, true, NINGUNO, []],
+    ['nearest with a latitude only', 'cercanos', { latitude: -34.6, longitude: null }, true, NINGUNO, []],
   ])('%s', (_name, orderBy, location, permissionStatus, message, buttons) => {
     act(() => {
       useLocationStore.setState({ permissionStatus });

@@ -201,6 +201,8 @@ describe('order menu', () => {
     await advance(2000);
 
     expect(urls(seen.list)[1]).toBe(`${LIST}?orderBy=cercanos&comercio=pizza`);
+    // After a refusal the position is not asked for a second time.
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Activá la ubicación para ver los beneficios más cercanos.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Activar' })).toBeOnTheScreen();
 

@@ -1,5 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
+import { logoImages } from '@/assets';
 import { settings } from '@/lib/settings';
 import { paramsOf } from '@/platform/analytics/fake';
 import { system } from '@/platform/system/fake';
@@ -71,6 +73,31 @@ test('without a card name the record fills the header', async () => {
   renderDetail(envelope(RECORD), {});
   expect(await screen.findByText('Kinesia Centro de Rehabilitación', {}, SLOW)).toBeOnTheScreen();
   expect(screen.getByText('35% OFF')).toBeOnTheScreen();
+});
+
+test("the card's logo, name, discount and description stay in the header once the record has arrived", async () => {
+  stub('get', DETAIL, envelope({ ...RECORD, comercio: 'Kinesia SRL', descuento: 20, descripcion: 'Otra' }));
+  renderWithProviders(
+    <DetalleBeneficios
+      id={107}
+      comercio={RECORD.comercio}
+      descripcion={RECORD.descripcion}
+      descuento={RECORD.descuento}
+      logo="https://img.test/kinesia.png"
+    />,
+  );
+  expect(await screen.findByText('Salud y bienestar', {}, SLOW)).toBeOnTheScreen();
+  expect(screen.getByText('Kinesia Centro de Rehabilitación')).toBeOnTheScreen();
+  expect(screen.queryByText('Kinesia SRL')).toBeNull();
+  expect(screen.getByText('35% OFF')).toBeOnTheScreen();
+  expect(screen.getByText('En sesiones de kinesiología deportiva')).toBeOnTheScreen();
+  expect(screen.UNSAFE_getAllByType(Image)[0]!.props.source).toEqual({ uri: 'https://img.test/kinesia.png' });
+});
+
+test('without a logo from the card the header shows the app logo', async () => {
+  renderDetail(envelope(RECORD));
+  expect(await screen.findByText('Salud y bienestar', {}, SLOW)).toBeOnTheScreen();
+  expect(screen.UNSAFE_getAllByType(Image)[0]!.props.source).toBe(logoImages.mark);
 });
 
 test.each<[string, Answer]>([

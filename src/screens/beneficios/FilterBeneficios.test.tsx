@@ -96,6 +96,7 @@ test('typing replaces only the search text; the order button flips the menu', ()
 
   fireEvent.changeText(screen.getByLabelText('Buscar'), 'Ñandú & Co');
   expect(filtro()).toEqual({ ...FILTRO_INICIAL, categoria: 'salud-y-bienestar', buscador: 'Ñandú & Co' });
+  expect(screen.getByLabelText('Buscar').props.value).toBe('Ñandú & Co');
 
   fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
   expect(setOpenOrderBy).toHaveBeenCalledWith(true);

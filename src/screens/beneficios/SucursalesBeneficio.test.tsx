@@ -161,6 +161,26 @@ test('a reply for an older search text never replaces the newer one', async () =
   expect(screen.queryByText('Localidad 1: ')).toBeNull();
 });
 
+test("an older search's reply arriving in the new search's window keeps the spinner; the field shows the new text", async () => {
+  const older = heldAnswer(envelope(page([local(1)])));
+  const { seen } = renderBranches(older.answer, envelope(page([local(2)])));
+  await advance(2000);
+  expect(seen).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByLabelText('Buscar local'), 'dos');
+  expect(screen.getByLabelText('Buscar local').props.value).toBe('dos');
+  await advance(500);
+  older.release();
+  await advance(10);
+  expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+  expect(screen.queryByText('Localidad 1: ')).toBeNull();
+  expect(screen.queryByText('(1 local)')).toBeNull();
+
+  await advance(1500);
+  expect(screen.getByText('Localidad 2: ')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Buscar local').props.value).toBe('dos');
+});
+
 test('closing while the timer runs sends nothing and leaves no branches behind', async () => {
   useBeneficiosStore.setState({ sucursales: [local(5)], totalSucursales: 1 });
   const { seen, unmount } = renderBranches(envelope(page([local(1)])));
