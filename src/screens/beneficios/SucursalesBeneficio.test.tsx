@@ -236,6 +236,15 @@ test('a failed next page empties the list and tells the failure; "Reintentar" as
   expect(screen.getAllByTestId('local-beneficio')).toHaveLength(2);
 });
 
+test('a next page off the benefits service is refused: no "Ver mas locales"', async () => {
+  renderBranches(
+    envelope({ ...page([local(1)], 1, 2), nextPage: 'https://otro.example.com/sucursales?page=2' }),
+  );
+  await advance(2000);
+  expect(screen.getByText('Localidad 1: ')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Ver mas locales' })).toBeNull();
+});
+
 test('a next page without a reply is logged and the button comes back', async () => {
   renderBranches(envelope(page([local(1)], 1, 2)), 'network-error');
   await advance(2000);
