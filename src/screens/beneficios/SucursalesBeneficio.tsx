@@ -64,20 +64,16 @@ const Local = memo(function Local({ sucursal, id, comercio }: Props & { sucursal
   );
 });
 
-/** The benefit's shops near the user, with their own search (2000 ms after the last keystroke) and pages. */
-export function SucursalesBeneficio({ id, comercio }: Props) {
-  const sucursales = useBeneficiosStore((state) => state.sucursales);
-  const currentPage = useBeneficiosStore((state) => state.currentPageSucursales);
-  const totalPages = useBeneficiosStore((state) => state.totalPagesSucursales);
-  const hasNextAddress = useBeneficiosStore((state) => state.nextPageSucursales !== null);
-  const total = useBeneficiosStore((state) => state.totalSucursales);
+/**
+ * The branch list's query: a search text is collected for a while into one request, a retry asks at
+ * once; closing the detail leaves no branches behind for the next benefit.
+ */
+function useSucursalesQuery(id: BeneficioId) {
   const [buscador, setBuscador] = useState('');
-  const failed = useBeneficiosStore((state) => state.sucursalesFailed);
   const [loading, setLoading] = useState(true);
   // Each "Reintentar" asks again at once, without the collection window.
   const [attempt, setAttempt] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const { handleLogTapBeneficios, handleLogSearch } = useAnalytics();
+  const { handleLogSearch } = useAnalytics();
 
   useEffect(() => {
     const controller = new AbortController();
@@ -105,7 +101,6 @@ export function SucursalesBeneficio({ id, comercio }: Props) {
     };
   }, [buscador, id, attempt, handleLogSearch]);
 
-  // Closing the detail leaves no branches behind for the next benefit.
   useEffect(() => () => useBeneficiosStore.getState().setBeneficioSucursales(EMPTY_BRANCHES), []);
 
   const handleBuscador = useCallback((_name: string, text: string) => {
@@ -118,6 +113,21 @@ export function SucursalesBeneficio({ id, comercio }: Props) {
     setAttempt((n) => n + 1);
     setLoading(true);
   }, []);
+
+  return { buscador, loading, handleBuscador, handleRetry };
+}
+
+/** The benefit's shops near the user, with their own search (2000 ms after the last keystroke) and pages. */
+export function SucursalesBeneficio({ id, comercio }: Props) {
+  const sucursales = useBeneficiosStore((state) => state.sucursales);
+  const currentPage = useBeneficiosStore((state) => state.currentPageSucursales);
+  const totalPages = useBeneficiosStore((state) => state.totalPagesSucursales);
+  const hasNextAddress = useBeneficiosStore((state) => state.nextPageSucursales !== null);
+  const total = useBeneficiosStore((state) => state.totalSucursales);
+  const failed = useBeneficiosStore((state) => state.sucursalesFailed);
+  const { buscador, loading, handleBuscador, handleRetry } = useSucursalesQuery(id);
+  const [busy, setBusy] = useState(false);
+  const { handleLogTapBeneficios } = useAnalytics();
 
   const handleVerMas = useCallback(async () => {
     handleLogTapBeneficios({
