@@ -42,8 +42,9 @@ export function CameraScaner({ isScanned, handleBarCodeScanned }: CameraScanerPr
       });
     return () => {
       current = false;
-      // Hidden on losing focus; shown again only after the next check.
-      setState((previous) => ({ ...previous, shown: false }));
+      // Hidden on losing focus; shown again only after the next check, and until its answer nothing
+      // says the camera is refused (it was granted a moment ago, most likely).
+      setState((previous) => ({ ...previous, checked: false, shown: false }));
     };
   }, [focused, appActive]);
 

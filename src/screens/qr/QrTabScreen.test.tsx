@@ -464,6 +464,11 @@ describe('the Flex path', () => {
     ['an error reply', envelope('No existe la sede', 404), 'Error en el acceso flex'],
     ['a reply without the venue', envelope({}), 'Error en el acceso flex'],
     ['no connection', 'network-error', 'Error en el acceso'],
+    ['a venue without a price', sede({ precio: undefined }), 'Error en el acceso flex'],
+    ['a null price', sede({ precio: null }), 'Error en el acceso flex'],
+    ['a price that is no number', sede({ precio: 'a consultar' }), 'Error en el acceso flex'],
+    ['an empty price', sede({ precio: ' ' }), 'Error en el acceso flex'],
+    ['an elite venue without a price', sede({ categoria: 'Elite', precio: null }), 'Error en el acceso flex'],
   ])('a look-up with %s ends with %j and the lock clear', async (_name, answer, title) => {
     stub('get', SCANNING, answer);
     const seen = stub('get', ACCESO, AUTORIZADO);
@@ -478,6 +483,9 @@ describe('the Flex path', () => {
       errorLottie: true,
       visibleState: true,
     });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(/Costo por acceso/)).toBeNull();
+    expect(screen.queryByText('Cancelar')).toBeNull();
     await expectUnlocked(navigationRef);
   });
 });
@@ -559,6 +567,28 @@ describe('the camera view', () => {
     jest.mocked(camera.hasBackCamera).mockResolvedValue(false);
     renderWithProviders(<QrTabScreen />, { routeName: 'QR' });
     expect(await screen.findByText('No se encontro la camara del dispositivo')).toBeTruthy();
+  });
+
+  type NavigationRef = ReturnType<typeof renderWithProviders>['navigationRef'];
+  test.each<[string, ((navigationRef: NavigationRef) => void)[]]>([
+    ['the scanner opens again', [(ref) => ref.navigate('Home'), (ref) => ref.goBack()]],
+    ['the app comes back to the foreground', [() => setAppState('background'), () => setAppState('active')]],
+  ])('with the camera granted, no refusal is shown while %s and the check runs', async (_name, steps) => {
+    const { navigationRef } = await renderScanner();
+    let answer = (_state: 'granted') => undefined as void;
+    jest
+      .mocked(camera.getPermission)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+
+    for (const step of steps) {
+      act(() => step(navigationRef));
+      await act(async () => undefined);
+      expect(screen.queryByText('Debe permitir la cámara')).toBeNull();
+    }
+
+    await act(async () => answer('granted'));
+    expect(await screen.findByTestId('code-reader')).toBeTruthy();
+    expect(screen.queryByText('Debe permitir la cámara')).toBeNull();
   });
 
   test('reads only while focused and in the foreground', async () => {

@@ -75,11 +75,18 @@ function showAccessResult(reply: Record<string, unknown>, label: string): void {
 /** Who the session is for: a token renewal keeps it, a sign-out or another member changes it. */
 const sessionOf = ({ isAuth, user }: AuthState) => `${String(isAuth)}:${String(user.id)}`;
 
-type SedeScanning = { nombre: string; categoria: string; precio: unknown; circleIcon?: string };
+type SedeScanning = { nombre: string; categoria: string; precio: number | string; circleIcon?: string };
 
+/** A price is a number, or a text that reads as one; "$undefined" is never a charge to confirm. */
+const isPrecio = (precio: unknown): precio is number | string =>
+  typeof precio === 'number'
+    ? Number.isFinite(precio)
+    : typeof precio === 'string' && precio.trim() !== '' && Number.isFinite(Number(precio));
+
+/** The look-up's venue; one without its price is a failed look-up. */
 function readSede(body: unknown): SedeScanning | undefined {
   const sede = readSedeEscaneo(body);
-  if (!sede) return undefined;
+  if (!sede || !isPrecio(sede.precio)) return undefined;
   return {
     nombre: sede.nombre ?? '',
     categoria: sede.categoria ?? '',
@@ -88,7 +95,7 @@ function readSede(body: unknown): SedeScanning | undefined {
   };
 }
 
-function CostoPorAcceso({ precio }: { precio: unknown }) {
+function CostoPorAcceso({ precio }: { precio: number | string }) {
   return (
     <StyledText
       styleType="bodyL"
@@ -99,7 +106,7 @@ function CostoPorAcceso({ precio }: { precio: unknown }) {
           key="precio"
           styleType="bodyL"
           extraStyles={styles.bold}
-          text={precio === 0 ? 'Sin costo adicional' : `$${String(precio)}`}
+          text={precio === 0 ? 'Sin costo adicional' : `$${precio}`}
         />,
       ]}
     />
