@@ -74,6 +74,7 @@ describe('closed card', () => {
 describe('opened card', () => {
   test.each<[string, Partial<User>, boolean, string]>([
     ['pending, whatever the dates', { apto_medico_fecha_vigencia: '2020-01-01' }, true, 'Pendiente'],
+    ['pending before any validity date', { apto_medico_fecha_vigencia: undefined }, true, 'Pendiente'],
     ['no validity date', { apto_medico_fecha_vigencia: undefined }, false, 'Sin apto'],
     ['an empty validity date', { apto_medico_fecha_vigencia: '' }, false, 'Sin apto'],
     ['valid until yesterday', { apto_medico_fecha_vigencia: '2026-03-09' }, false, 'Vencido'],

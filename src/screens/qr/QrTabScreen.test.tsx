@@ -183,6 +183,15 @@ describe('the access answer', () => {
     expect(received(seen).headers['x-access-token']).toBe('acc-1');
   });
 
+  test('sends the query in its order: venue, document, open, then the door', async () => {
+    const seen = stub('get', ACCESO, AUTORIZADO);
+    await renderScanner();
+    await scan(JSON.stringify({ prestador: 'palermo-alto-2', punto_de_acceso_id: 7 }));
+    expect(new URL(received(seen).url).search).toBe(
+      '?sede=palermo-alto-2&documento=31222333&open=true&punto_acceso=7',
+    );
+  });
+
   test.each<[string, unknown, string | null]>([
     ['absent', undefined, null],
     ['empty', '', null],
@@ -198,6 +207,31 @@ describe('the access answer', () => {
     await scan(JSON.stringify({ prestador: 'palermo-1', punto_de_acceso_id: punto }));
     expect(query(seen).get('punto_acceso')).toBe(sent);
     expect(query(seen).getAll('punto_acceso')).toHaveLength(sent === null ? 0 : 1);
+  });
+
+  test.each<[string, User, boolean]>([
+    ['a member', PLUS, false],
+    ['a Flex member, once the price is accepted', FLEX, true],
+  ])('while the check of %s runs, the camera reads nothing more', async (_name, user, flex) => {
+    stub('get', SCANNING, sede());
+    const held = heldAnswer(AUTORIZADO);
+    const seen = stub('get', ACCESO, held.answer);
+    const { navigationRef } = await renderScanner(user);
+    await scan(CODE);
+    if (flex) {
+      fireEvent.press(screen.getByText('Aceptar'));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    }
+    expect(seen).toHaveLength(1);
+
+    act(() => navigationRef.goBack());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByTestId('code-reader')).toBeBusy();
+    expect(readCode({ type: 'qr', data: CODE })).toBe(false);
+
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByTestId('code-reader')).not.toBeBusy());
+    expect(seen).toHaveLength(1);
   });
 
   test('the home tab is covered while the check runs and uncovered after it', async () => {
@@ -353,6 +387,22 @@ describe('the Flex path', () => {
     expect(dialog().title).toBe('Acceso autorizado sede Palermo Alto');
   });
 
+  test('after an accepted price and its answer, the scanner reads the next code', async () => {
+    const lookUp = stub('get', SCANNING, sede());
+    const seen = stub('get', ACCESO, AUTORIZADO);
+    const { navigationRef } = await renderScanner(FLEX);
+    await scan(CODE);
+    fireEvent.press(screen.getByText('Aceptar'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByText('Acceso autorizado sede Palermo Alto')).toBeTruthy();
+
+    await expectUnlocked(navigationRef);
+    await scan(CODE);
+    expect(lookUp).toHaveLength(2);
+    expect(screen.getByText('* El monto se cargará a tu próxima factura.')).toBeTruthy();
+    expect(seen).toHaveLength(1);
+  });
+
   test('"Cancelar" sends nothing and clears the lock', async () => {
     stub('get', SCANNING, sede());
     const seen = stub('get', ACCESO, AUTORIZADO);
@@ -462,6 +512,17 @@ describe('the Flex path', () => {
 
   test.each<[string, Answer, string]>([
     ['an error reply', envelope('No existe la sede', 404), 'Error en el acceso flex'],
+    [
+      'its error flag set over a venue',
+      {
+        json: {
+          error: true,
+          status: 200,
+          body: { sede: { nombre: 'Palermo Alto', categoria: 'Azul', precio: 1 } },
+        },
+      },
+      'Error en el acceso flex',
+    ],
     ['a reply without the venue', envelope({}), 'Error en el acceso flex'],
     ['no connection', 'network-error', 'Error en el acceso'],
     ['a venue without a price', sede({ precio: undefined }), 'Error en el acceso flex'],
