@@ -29,6 +29,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...androidPreset.setupFiles, '<rootDir>/src/test/androidNativeModules.ts'],
       transform: { '\\.mjs$': androidPreset.transform['\\.[jt]sx?$'] },
     },
   ],

@@ -33,18 +33,20 @@ describe('start sequence', () => {
     ]);
   });
 
-  it('registers the handlers without waiting for the category, whose failure is only logged', async () => {
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    resetPlatformFakes();
-    jest
-      .mocked(localNotifications.registerCategory)
-      .mockReturnValueOnce(Promise.reject(new Error('no channel')));
-    registerNotificationIntake();
-    expect(push.onForegroundMessage).toHaveBeenCalledTimes(1);
-    expect(localNotifications.setBackgroundEventHandler).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(logError).toHaveBeenCalledWith('index -> registerCategory -> error', 'Error: no channel');
-  });
+  it.each(['registerChannel', 'registerCategory'] as const)(
+    'registers the handlers without waiting for %s, whose failure is only logged',
+    async (step) => {
+      const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      resetPlatformFakes();
+      jest.mocked(localNotifications[step]).mockReturnValueOnce(Promise.reject(new Error('no channel')));
+      registerNotificationIntake();
+      expect(localNotifications.registerChannel).toHaveBeenCalledTimes(1);
+      expect(push.onForegroundMessage).toHaveBeenCalledTimes(1);
+      expect(localNotifications.setBackgroundEventHandler).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(logError).toHaveBeenCalledWith(`index -> ${step} -> error`, 'Error: no channel');
+    },
+  );
 });
 
 describe('intake handlers', () => {

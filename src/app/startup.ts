@@ -47,8 +47,11 @@ export async function onForegroundEvent({ type, notification }: NotificationEven
     handleAddNotification(notification, INTAKE_LABELS.foregroundEvent);
 }
 
-/** The start sequence before the root view: the category, then the four intake handlers. */
+/** The start sequence before the root view: the channel, the category, then the four intake handlers. */
 export function registerNotificationIntake(): void {
+  localNotifications
+    .registerChannel()
+    .catch((error: unknown) => log.errorLine('index -> registerChannel -> error', error));
   localNotifications
     .registerCategory(NOTIFICATION_CATEGORY)
     .catch((error: unknown) => log.errorLine('index -> registerCategory -> error', error));

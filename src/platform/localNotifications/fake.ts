@@ -28,6 +28,7 @@ onFakeReset(() => {
 });
 
 export const localNotifications: LocalNotifications = {
+  registerChannel: fakeFn(async () => undefined),
   registerCategory: fakeFn(async (category: NotificationCategory) => {
     registeredCategories.set(category.id, category);
   }),

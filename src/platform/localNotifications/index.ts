@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { log } from '@/lib/log';
 
+import { NOTIFICATION_CHANNEL } from '../../../config/notificationChannel';
 import { setBackgroundTaskHandler } from '../notificationTask';
 import { recordAt, textAt } from '@/lib/records';
 import { eventTypeOf, toLocalNotification } from './mapping';
@@ -30,6 +31,15 @@ async function deliver(event: NotificationEvent | null, listener: NotificationEv
 }
 
 export const localNotifications: LocalNotifications = {
+  // The manifest names the same channel as the default, for what the system draws by itself.
+  async registerChannel() {
+    await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+      name: NOTIFICATION_CHANNEL.name,
+      description: NOTIFICATION_CHANNEL.description,
+      importance: Notifications.AndroidImportance.DEFAULT,
+      lightColor: '#FFD200',
+    });
+  },
   async registerCategory({ id, actions }) {
     await Notifications.setNotificationCategoryAsync(
       id,
@@ -44,7 +54,7 @@ export const localNotifications: LocalNotifications = {
     return Notifications.scheduleNotificationAsync({
       identifier: id,
       content: { title, body, data, categoryIdentifier: categoryId },
-      trigger: null,
+      trigger: { channelId: NOTIFICATION_CHANNEL.id },
     });
   },
   async getDisplayedNotifications() {

@@ -11,6 +11,7 @@ const foreground = listeners<NotificationEventListener>('localNotifications');
 let nextId = 1;
 
 export const localNotifications: LocalNotifications = {
+  registerChannel: async () => undefined,
   registerCategory: async () => undefined,
   async displayNotification({ id = `web-notification-${nextId++}`, title, body, data = {} }) {
     const notification: LocalNotification = { id, title, body, data };

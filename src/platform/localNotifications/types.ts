@@ -42,6 +42,8 @@ export type NotificationContent = {
 };
 
 export interface LocalNotifications {
+  /** Creates the app's notification channel (Android files every notification under one). */
+  registerChannel(): Promise<void>;
   registerCategory(category: NotificationCategory): Promise<void>;
   /** Shows a notification now; resolves with its id. */
   displayNotification(content: NotificationContent): Promise<string>;
