@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'android.permission.WRITE_EXTERNAL_STORAGE',
           'android.permission.SYSTEM_ALERT_WINDOW',
           'android.permission.VIBRATE',
+          // No ads: the advertising id is neither read nor declared (firebase.json turns its use off).
+          'com.google.android.gms.permission.AD_ID',
         ],
       },
       web: {

@@ -47,6 +47,7 @@ const BLOCKED = [
   'WRITE_EXTERNAL_STORAGE',
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 const failures = [];
@@ -208,14 +209,11 @@ for (const [name, , expected] of cases) {
 }
 
 // ---- what a built tester APK and store bundle hold -------------------------------------------------
+const fullName = (name) => (name.includes('.') ? name : `android.permission.${name}`).replace(/\./g, '\\.');
 const permission = (manifest, name) =>
-  new RegExp(`<uses-permission android:name="android.permission.${name}"(?![^>]*tools:node="remove")`).test(
-    manifest,
-  );
+  new RegExp(`<uses-permission android:name="${fullName(name)}"(?![^>]*tools:node="remove")`).test(manifest);
 const removed = (manifest, name) =>
-  new RegExp(`<uses-permission android:name="android.permission.${name}"[^>]*tools:node="remove"`).test(
-    manifest,
-  );
+  new RegExp(`<uses-permission android:name="${fullName(name)}"[^>]*tools:node="remove"`).test(manifest);
 const metaData = (manifest, name) =>
   new RegExp(
     `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`,
@@ -316,6 +314,17 @@ for (let i = 0; i < icon.pixels.length; i += 4) {
 }
 check(coloured === 0, `small icon: ${coloured} pixels are not white`);
 check(clear > icon.pixels.length / 8, 'small icon: mostly clear around its glyph');
+
+// ---- advertising id ------------------------------------------------------------------------------
+// Firebase Analytics reads it unless told not to (RNFB writes these flags into the merged manifest).
+const firebaseFlags = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'))['react-native'] ?? {};
+for (const flag of [
+  'google_analytics_adid_collection_enabled',
+  'analytics_default_allow_ad_storage',
+  'analytics_default_allow_ad_user_data',
+  'analytics_default_allow_ad_personalization_signals',
+])
+  check(firebaseFlags[flag] === false, `firebase.json: ${flag} is false`);
 
 // ---- push receivers -------------------------------------------------------------------------------
 // Only one library may own FCM's MESSAGING_EVENT, else pushes go to the wrong receiver.
