@@ -318,3 +318,24 @@ test('faults of the members service end in their dialogs, and a double press sen
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   expect(await logins()).toHaveLength(faults.length + 1);
 });
+
+test('Escape and the browser back on the login return to first use, and back never leaves the app', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const appPage = page.url();
+  await page.getByLabel('Correo electrónico o documento').focus();
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'Socios')).toBeVisible();
+
+  await button(page, 'Socios').click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Socios')).toBeVisible();
+
+  // On the first page there is nothing before it in the app: the page stays, never a blank one.
+  await page.goBack();
+  await page.goBack();
+  await expect(button(page, 'Socios')).toBeVisible();
+  expect(page.url()).toBe(appPage);
+});

@@ -5,10 +5,11 @@ import { Profiler } from 'react';
 import { ROUTES } from '@/navigation/routes';
 import { loggedEvents, paramsOf } from '@/platform/analytics/fake';
 import { pushMessage } from '@/platform/push/fake';
+import { pressHardwareBack } from '@/platform/system/fake';
 import { useAuth } from '@/stores/useAuth';
 import { handleAddNotification, useNotificationStore } from '@/stores/useNotificationStore';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
-import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
+import { defaultModalData, hideDialog, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
 
 import { MainNavigator, type RootNavigationRef } from './MainNavigator';
 
@@ -39,6 +40,15 @@ async function navigate(name: string) {
   await act(async () => {
     (navigationRef.navigate as (route: string) => void)(name);
   });
+}
+
+/** The phone's back button; true when the app took the press. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = pressHardwareBack();
+  });
+  return taken;
 }
 
 const screenViews = () => paramsOf('screen_view').map((params) => params.screen_name);
@@ -117,6 +127,47 @@ describe('signed-out stack', () => {
     });
     await untilRoute(ROUTES.FIRSTUSE);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('back on the login returns to first use, takes nothing there, and goes nowhere under the dialog', async () => {
+    act(() => {
+      useOnboardingStore.setState({ passTour: 'pass' });
+    });
+    renderRoot();
+    await untilRoute(ROUTES.FIRSTUSE);
+    await navigate(ROUTES.LOGIN);
+    await untilRoute(ROUTES.LOGIN);
+
+    act(() => {
+      showDialog({ title: 'Atención', bodyL: 'Completá los campos.' });
+    });
+    expect(pressBack()).toBe(true);
+    expect(currentRoute()).toBe(ROUTES.LOGIN);
+
+    act(() => {
+      hideDialog();
+    });
+    expect(pressBack()).toBe(true);
+    await untilRoute(ROUTES.FIRSTUSE);
+    expect(await screen.findByText('Ingreso sin registro')).toBeOnTheScreen();
+    // At the first page the press is not the app's: the phone leaves the app, the browser stays.
+    expect(pressBack()).toBe(false);
+  });
+
+  it('leaves no back press of the login behind once the member is in', async () => {
+    act(() => {
+      useOnboardingStore.setState({ passTour: 'pass' });
+    });
+    renderRoot();
+    await untilRoute(ROUTES.FIRSTUSE);
+    await navigate(ROUTES.LOGIN);
+    await untilRoute(ROUTES.LOGIN);
+    act(() => {
+      useAuth.setState({ isAuth: true });
+    });
+    expect(await screen.findByLabelText('Abrir menú')).toBeOnTheScreen();
+    expect(pressBack()).toBe(false);
+    expect(screen.getByLabelText('Abrir menú')).toBeOnTheScreen();
   });
 
   it('reaches the drawer area nested in the stack by the Home name', async () => {

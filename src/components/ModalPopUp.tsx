@@ -5,6 +5,7 @@ import { logoImages } from '@/assets';
 import errorAnimation from '@/assets/lottie/error.json';
 import successAnimation from '@/assets/lottie/success.json';
 import { VectorAnimation } from '@/platform/animation';
+import { system } from '@/platform/system';
 import { hideDialog, usePopUpStore, type ModalData } from '@/stores/usePopUpStore';
 
 import { StyledButton } from './StyledButton';
@@ -62,6 +63,9 @@ export function ModalPopUp() {
   } = modalData;
 
   useAutomaticClose();
+  // Back goes nowhere while the dialog is up: only its buttons close it, in the browser (Escape, its back
+  // button) as on the phone, where the modal itself takes the press.
+  useEffect(() => (visibleState ? system.onHardwareBack(() => true) : undefined), [visibleState]);
 
   const showsAnimation = variableContent == null && (errorLottie || successLottie);
   const bodyLines = [

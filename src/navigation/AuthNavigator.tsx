@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { preloadSheets } from '@/components/SheetHost';
+import { system } from '@/platform/system';
 import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 import { showDialog } from '@/stores/usePopUpStore';
@@ -47,8 +48,35 @@ const nextAreas: Partial<Record<AuthRoute, readonly { preload: () => void }[]>> 
   [ROUTES.LOGIN]: [SignedInArea, Ayuda],
 };
 
-const screenListeners = ({ route }: { route: { name: AuthRoute } }) => ({
-  focus: () => nextAreas[route.name]?.forEach((area) => area.preload()),
+// Back on a signed-out page returns to the page before it, in the browser (Escape, its back button) as
+// on the phone; the signed-in frame answers back by its own tabs and drawer.
+const backSubscriptions = new Map<string, () => void>();
+
+function dropBack(key: string): void {
+  backSubscriptions.get(key)?.();
+  backSubscriptions.delete(key);
+}
+
+type ScreenListenerProps = {
+  route: { key: string; name: AuthRoute };
+  navigation: { canGoBack: () => boolean; goBack: () => void };
+};
+
+const screenListeners = ({ route, navigation }: ScreenListenerProps) => ({
+  focus: () => {
+    nextAreas[route.name]?.forEach((area) => area.preload());
+    if (route.name === ROUTES.HOME || !navigation.canGoBack() || backSubscriptions.has(route.key)) return;
+    backSubscriptions.set(
+      route.key,
+      system.onHardwareBack(() => {
+        navigation.goBack();
+        return true;
+      }),
+    );
+  },
+  blur: () => dropBack(route.key),
+  // A page taken out of the stack by going back is not told it lost focus.
+  beforeRemove: () => dropBack(route.key),
 });
 
 /**
@@ -59,6 +87,8 @@ export function AuthNavigator() {
   const passTour = useOnboardingStore((state) => state.passTour);
   const sessionExpired = useAuth((state) => state.sessionExpired);
   const loginRequested = useAuth((state) => state.loginRequested);
+  // Signing in swaps the whole stack for the signed-in frame, telling no page it lost focus.
+  useEffect(() => () => [...backSubscriptions.keys()].forEach(dropBack), []);
   // Whoever ended it (the tab bar's upkeep, the profile's refresh), the member is told once why.
   useEffect(() => {
     if (useAuth.getState().sessionExpired)

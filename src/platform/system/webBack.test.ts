@@ -57,8 +57,7 @@ describe('back in the browser', () => {
 
     page.history.back();
     expect(sheet.open).toBe(false);
-    expect(page.where()).toBe(0);
-    expect(page.history.back).toHaveBeenCalledTimes(1);
+    expect(page.where()).toBe(1);
   });
 
   it('closes only the sheet on top, first with Escape, then with back', () => {
@@ -75,24 +74,21 @@ describe('back in the browser', () => {
 
     page.history.back();
     expect(below.open).toBe(false);
-    expect(page.where()).toBe(0);
+    expect(page.where()).toBe(1);
   });
 
-  it('takes its entry back out when the sheet closes by other means, and guards the next sheet anew', () => {
+  it('never leaves the app: with nothing listening back stays on its page, however often', () => {
     const page = fakeWindow();
     const onBack = createWebBack(page.win);
-    const below = openSheet(onBack);
-    const top = openSheet(onBack);
-    top.dismiss();
+    for (let press = 0; press < 3; press += 1) page.history.back();
     expect(page.where()).toBe(1);
-    below.dismiss();
-    expect(page.where()).toBe(0);
 
+    const sheet = openSheet(onBack);
+    sheet.dismiss();
     const next = openSheet(onBack);
-    expect(page.where()).toBe(1);
     page.history.back();
     expect(next.open).toBe(false);
-    expect(page.where()).toBe(0);
+    expect(page.where()).toBe(1);
   });
 
   it('does nothing for Escape while no sheet is open', () => {
@@ -101,7 +97,6 @@ describe('back in the browser', () => {
     const escape = page.escape();
     expect(escape.preventDefault).not.toHaveBeenCalled();
     expect(escape.released).not.toHaveBeenCalled();
-    expect(page.history.pushState).not.toHaveBeenCalled();
   });
 
   it('keeps one entry while a sheet that stays open is asked again', () => {

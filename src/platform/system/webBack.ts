@@ -1,43 +1,25 @@
 import type { Unsubscribe } from '../subscription';
 
-type BackWindow = Pick<Window, 'addEventListener'> & { history: Pick<History, 'pushState' | 'back'> };
+type BackWindow = Pick<Window, 'addEventListener'> & { history: Pick<History, 'pushState'> };
 
 const GUARD = { tarveloBack: true };
 
 /**
- * The browser's stand-ins for Android's back button: Escape and the browser's own back. While anything
- * listens, one history entry of ours sits on top, so back pops it instead of leaving the app; when the
- * last listener goes by other means, that entry is taken back out.
+ * The browser's stand-ins for Android's back button: Escape and the browser's own back. One history
+ * entry of ours always sits on top, put back after each pop, so back is handed to the listeners (the
+ * sheet on top, the signed-out page) and never leaves the app for the page before it: in a new tab,
+ * a blank one.
  */
 export function createWebBack(win: BackWindow) {
   const handlers: (() => boolean)[] = [];
-  let guarded = false;
-  let ownPops = 0;
 
   // The latest listener (the sheet on top) is asked first.
   const runHandlers = () => [...handlers].reverse().some((handler) => handler());
-  const pushGuard = () => {
-    if (guarded) return;
-    win.history.pushState(GUARD, '');
-    guarded = true;
-  };
-  const dropGuard = () => {
-    if (!guarded) return;
-    guarded = false;
-    ownPops += 1;
-    win.history.back();
-  };
 
+  win.history.pushState(GUARD, '');
   win.addEventListener('popstate', () => {
-    if (ownPops > 0) {
-      ownPops -= 1;
-      return;
-    }
-    if (!guarded) return;
-    guarded = false;
-    const taken = runHandlers();
-    if (handlers.length > 0) pushGuard();
-    else if (!taken) win.history.back();
+    win.history.pushState(GUARD, '');
+    runHandlers();
   });
 
   // A key release of an Escape that closed a sheet goes no further: the drawer closes on that release.
@@ -65,12 +47,9 @@ export function createWebBack(win: BackWindow) {
 
   return function onBack(handler: () => boolean): Unsubscribe {
     handlers.push(handler);
-    pushGuard();
     return () => {
       const index = handlers.lastIndexOf(handler);
-      if (index < 0) return;
-      handlers.splice(index, 1);
-      if (handlers.length === 0) dropGuard();
+      if (index >= 0) handlers.splice(index, 1);
     };
   };
 }
