@@ -222,7 +222,7 @@ test('the panel stays quick with 1,000 kept notifications: newest first, few car
     );
   }, notificaciones);
   await page.reload();
-  await expect(badge(page)).toHaveText('500');
+  await expect(page.getByLabel('500 notificaciones sin leer')).toHaveText('99+');
 
   const started = Date.now();
   await page.getByLabel('Abrir notificaciones').click();
