@@ -56,13 +56,19 @@ const Ecommerce = memo(function Ecommerce({
       beneficioNombre: comercio,
     });
   return (
-    <Pressable onPress={handleRow} style={styles.row} testID="ecommerce-beneficio">
-      <StyledText text="Link:" extraStyles={styles.bold} />
-      {isWebLink(link) ? (
-        <StyledButton text={link} handleOnPress={() => void system.openUrl(link)} extraStyles={styles.link} />
-      ) : (
-        <StyledText text={link} />
-      )}
+    <Pressable onPress={handleRow} style={styles.ecommerce} testID="ecommerce-beneficio">
+      <View style={styles.linkLine}>
+        <StyledText text="Link:" extraStyles={styles.bold} />
+        {isWebLink(link) ? (
+          <StyledButton
+            text={link}
+            handleOnPress={() => void system.openUrl(link)}
+            extraStyles={styles.link}
+          />
+        ) : (
+          <StyledText text={link} extraStyles={styles.shrinks} />
+        )}
+      </View>
       {!!sucursal.cupon && <StyledText text={`(Cupon: ${sucursal.cupon})`} />}
     </Pressable>
   );
@@ -163,7 +169,13 @@ const styles = StyleSheet.create({
   body: { gap: 16, paddingBottom: 48 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   light: { fontWeight: '400' },
+  // The address and its coupon read as one block: the address wraps beside "Link:", the coupon under it.
+  ecommerce: { gap: 2 },
+  linkLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  shrinks: { flexShrink: 1 },
   link: {
+    flexShrink: 1,
+    justifyContent: 'flex-start',
     minWidth: 0,
     minHeight: TOUCH_TARGET,
     paddingHorizontal: 0,
