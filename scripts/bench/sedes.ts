@@ -7,7 +7,7 @@ import { createClusterer, type MapPoint } from '../../src/platform/map/clusters'
 const VENUES = 5000;
 const ROUNDS = 21;
 const WIDTH = 390;
-const OPTIONS = { radius: 32, minPoints: 1, maxZoom: 12, minZoom: 1 };
+const OPTIONS = { radius: 32, bubble: 36, minPoints: 1, maxZoom: 12, minZoom: 1 };
 
 // Venues gather around the cities, as the chain's do.
 const CITIES = [

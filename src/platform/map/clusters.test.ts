@@ -1,6 +1,6 @@
 import { createClusterer, regionZoom, type MapPoint } from './clusters';
 
-const OPTIONS = { radius: 32, minPoints: 1, minZoom: 1, maxZoom: 12 };
+const OPTIONS = { radius: 32, bubble: 36, minPoints: 1, minZoom: 1, maxZoom: 12 };
 const WIDTH = 390;
 
 const point = (id: string, latitude: number, longitude: number): MapPoint<string> => ({
@@ -69,6 +69,81 @@ describe('createClusterer', () => {
     const twins = createClusterer([point('a', -34.6, -58.4), point('b', -34.60001, -58.40001)], OPTIONS);
     expect(summary(twins.clustersIn(region(-34.6, -58.4, 0.001), WIDTH))).toEqual(['a', 'b']);
     expect(summary(twins.clustersIn(region(-34.6, -58.4, 0.5), WIDTH))).toEqual(['cluster(2)']);
+  });
+
+  describe('over 5,000 venues', () => {
+    // Seeded, so a failure names the same venues every run: most around a few cities, some anywhere.
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const cities = [
+      [-34.6, -58.4],
+      [-31.4, -64.2],
+      [-32.9, -68.8],
+      [-26.8, -65.2],
+    ] as const;
+    const venues = Array.from({ length: 5000 }, (_, i) => {
+      const [latitude, longitude] =
+        i % 5 === 0 ? [-22 - random() * 30, -73 + random() * 20] : cities[i % cities.length]!;
+      return point(String(i), latitude + (random() - 0.5) * 0.8, longitude + (random() - 0.5) * 0.8);
+    });
+    const many = createClusterer(venues, OPTIONS);
+
+    /** Where a coordinate is drawn, in points, on a map at `zoom`. */
+    const onScreen = ({ latitude, longitude }: { latitude: number; longitude: number }, zoom: number) => {
+      const side = 256 * 2 ** zoom;
+      const sin = Math.sin((latitude * Math.PI) / 180);
+      return {
+        x: ((longitude + 180) / 360) * side,
+        y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * side,
+      };
+    };
+
+    it.each([20, 10, 5, 2.5, 1])(
+      'at a span of %p degrees cluster bubbles of 36 points keep clear of each other',
+      (delta) => {
+        const shown = region(-34.6, -58.4, delta);
+        const zoom = regionZoom(shown, WIDTH);
+        const bubbles = many
+          .clustersIn(shown, WIDTH)
+          .filter((entry) => entry.kind === 'cluster')
+          .map((entry) => onScreen(entry.coordinate, zoom));
+        expect(bubbles.length).toBeGreaterThan(1);
+        const closest = Math.min(
+          ...bubbles.flatMap((a, i) => bubbles.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y))),
+        );
+        // A cluster is drawn at its venues' centre, which can drift a little towards a neighbour.
+        expect(closest).toBeGreaterThanOrEqual(36 * 0.85);
+      },
+    );
+
+    it.each([20, 5, 1])(
+      'a press on any cluster at a span of %p degrees opens it, even if the map stops a little short',
+      (delta) => {
+        const clusters = many
+          .clustersIn(region(-34.6, -58.4, delta), WIDTH)
+          .filter((e) => e.kind === 'cluster');
+        expect(clusters.length).toBeGreaterThan(0);
+        for (const cluster of clusters) {
+          if (cluster.kind !== 'cluster') continue;
+          const { expansionRegion } = cluster;
+          // A tenth wider than asked, as a map that settles a hair out from the requested zoom.
+          const reached = {
+            ...expansionRegion,
+            latitudeDelta: expansionRegion.latitudeDelta * 1.1,
+            longitudeDelta: expansionRegion.longitudeDelta * 1.1,
+          };
+          const after = many.clustersIn(reached, WIDTH);
+          const stillWhole = after.some(
+            (entry) =>
+              entry.kind === 'cluster' &&
+              entry.count === cluster.count &&
+              entry.coordinate.latitude === cluster.coordinate.latitude &&
+              entry.coordinate.longitude === cluster.coordinate.longitude,
+          );
+          expect(stillWhole).toBe(false);
+        }
+      },
+    );
   });
 
   it('shows nothing without venues', () => {

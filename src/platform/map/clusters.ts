@@ -8,10 +8,22 @@ export type ClusterEntry<T> =
   | { kind: 'point'; id: string; coordinate: Coordinate; item: T }
   | { kind: 'cluster'; id: string; coordinate: Coordinate; count: number; expansionRegion: Region };
 
-export type ClusterOptions = { radius: number; minPoints: number; minZoom: number; maxZoom: number };
+/** `radius` and `bubble` (the drawn cluster's width) in screen points. */
+export type ClusterOptions = {
+  radius: number;
+  bubble: number;
+  minPoints: number;
+  minZoom: number;
+  maxZoom: number;
+};
 
-// Web map tiles are 256 points wide at zoom 0 on both map kinds.
+// Web map tiles are 256 points wide at zoom 0 on both map kinds; the index measures in its own tile
+// extent, so a radius in points is scaled to it.
 const TILE_SIZE = 256;
+const EXTENT = 512;
+// A cluster's press aims half a level past the zoom at which it splits, so that the zoom read back
+// from the map (floored, and never quite exact after the move) is still that level.
+const EXPANSION_MARGIN = 0.5;
 
 /** Zoom level at which `region` fills a map `widthPx` points wide. */
 export function regionZoom(region: Region, widthPx: number): number {
@@ -25,7 +37,15 @@ function regionAtZoom(center: Coordinate, zoom: number, widthPx: number): Region
 
 export function createClusterer<T>(points: readonly MapPoint<T>[], options: ClusterOptions) {
   const byId = new Map(points.map((point) => [point.id, point]));
-  const index = new Supercluster<{ id: string }>(options).load(
+  // Two bubbles closer than their own width would overlap, whatever the radius asked for.
+  const radius = (Math.max(options.radius, options.bubble) * EXTENT) / TILE_SIZE;
+  const index = new Supercluster<{ id: string }>({
+    radius,
+    extent: EXTENT,
+    minPoints: options.minPoints,
+    minZoom: options.minZoom,
+    maxZoom: options.maxZoom,
+  }).load(
     points.map((point) => ({
       type: 'Feature' as const,
       properties: { id: point.id },
@@ -60,7 +80,7 @@ export function createClusterer<T>(points: readonly MapPoint<T>[], options: Clus
             id: `cluster-${props.cluster_id}`,
             coordinate,
             count: props.point_count,
-            expansionRegion: regionAtZoom(coordinate, expansionZoom, widthPx),
+            expansionRegion: regionAtZoom(coordinate, expansionZoom + EXPANSION_MARGIN, widthPx),
           },
         ];
       }

@@ -11,7 +11,8 @@ import { useSedes, type Sede } from '@/stores/useSedes';
 import type { MapRef } from './loadSedes';
 import { coordinateOf, DEFAULT_REGION, regionAround, VENUE_SPAN } from './sedesData';
 
-export const CLUSTERING = { radius: 32, minPoints: 1, maxZoom: 12, minZoom: 1 };
+const CLUSTER_SIZE = 36;
+export const CLUSTERING = { radius: 32, bubble: CLUSTER_SIZE, minPoints: 1, maxZoom: 12, minZoom: 1 };
 const MARKER_ANCHOR = { x: 0.5, y: 1 };
 
 /** The venues that can be placed; one whose coordinates are missing or empty stays off the map. */
@@ -186,10 +187,10 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36 },
   selected: { width: 52, height: 52 },
   cluster: {
-    minWidth: 36,
-    height: 36,
+    minWidth: CLUSTER_SIZE,
+    height: CLUSTER_SIZE,
     paddingHorizontal: 6,
-    borderRadius: 18,
+    borderRadius: CLUSTER_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.colors.backgroundTertiary,
