@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   button,
+  closeDialog,
   closeSheet,
   countRequests,
   demoBody,
@@ -241,4 +242,28 @@ test('a visitor sees venues without favourite buttons', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Agregar a favoritos' })).toHaveCount(0);
   await expect(page.getByText('Plan ', { exact: true })).toBeVisible();
   await screenshot(page, 'sedes-visitante');
+});
+
+test('a press on a cluster zooms in until it comes apart', async ({ page }) => {
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await tab(page, 'Sedes').click();
+  // Without a position the map shows the whole country, after saying so.
+  await expect(text(page, 'No se ha permitido el acceso a la ubicación')).toBeVisible();
+  await closeDialog(page);
+  await expect(clusters(page).first()).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'sedes-clusters-pais');
+
+  for (let press = 0; press < 3; press += 1) {
+    const counts = (await clusters(page).allTextContents()).map(Number);
+    const biggest = counts.indexOf(Math.max(...counts));
+    const pressed = clusters(page).nth(biggest);
+    const id = await pressed.getAttribute('data-testid');
+    await pressed.click();
+    await expect(page.getByTestId(id!)).toHaveCount(0);
+    await settle(page);
+    if ((await clusters(page).count()) === 0) break;
+  }
+  await screenshot(page, 'sedes-clusters-abiertos');
 });

@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   light: { fontWeight: '400' },
   // The address and its coupon read as one block: the address wraps beside "Link:", the coupon under it.
   ecommerce: { gap: 2 },
-  linkLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The link keeps its 48-point target, laid over the block's spacing rather than adding to it.
+  linkLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginVertical: -10 },
   shrinks: { flexShrink: 1 },
   link: {
     flexShrink: 1,
