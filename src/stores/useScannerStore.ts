@@ -4,6 +4,7 @@ import { createSavedStore } from '@/app/createSavedStore';
 import { AccesoReplySchema, consultaAcceso, type AccesoReply } from '@/services/acceso';
 import { failed, RequestError, type ReplyAsSent } from '@/services/request';
 
+import { sessionTicket } from './sessionScope';
 import { isSocio, useAuth } from './useAuth';
 
 /** The content of a venue's entrance code, once read as JSON. */
@@ -17,7 +18,11 @@ export interface ScannerState {
   loadingAccess: boolean;
   setLoadingAccess: (value: boolean) => void;
   /** The access-control service's own reply; one of another shape fails as an invalid reply. */
-  getAccessQR: (args: { prestadorData: PrestadorData; documento: string }) => Promise<AccesoReply>;
+  /** The service's decision; nothing when the session ended before it came (it is nobody's now). */
+  getAccessQR: (args: {
+    prestadorData: PrestadorData;
+    documento: string;
+  }) => Promise<AccesoReply | undefined>;
 }
 
 const HTTP_UNAUTHORIZED = 401;
@@ -70,12 +75,16 @@ export const useScannerStore = createSavedStore<ScannerState>({
         documento,
         puntoAcceso: puntoAcceso(prestadorData.punto_de_acceso_id),
       };
+      const ticket = sessionTicket();
       const first = await consultaAcceso(consulta, useAuth.getState().accessToken);
+      if (!ticket.isLive()) return undefined;
       if (first.httpStatus !== HTTP_UNAUTHORIZED) return decision(first);
       // A token that expired meanwhile (a long cost confirmation, say) is renewed once, and the
       // check is sent once more; whatever comes then is the answer.
       await renewSession();
-      return decision(await consultaAcceso(consulta, useAuth.getState().accessToken));
+      if (!ticket.isLive()) return undefined;
+      const second = await consultaAcceso(consulta, useAuth.getState().accessToken);
+      return ticket.isLive() ? decision(second) : undefined;
     },
   }),
 });

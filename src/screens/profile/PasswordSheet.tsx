@@ -8,6 +8,7 @@ import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/lib/log';
 import type { ApiResponse } from '@/services/request';
+import { sessionTicket } from '@/stores/sessionScope';
 
 export type PasswordSheetProps = { modalizeRef: RefObject<StyledBottomSheetHandle | null> };
 
@@ -64,6 +65,8 @@ export function PasswordSheet({
     }
     underway.current = true;
     setLoading(true);
+    // An answer that comes after the session ended (a sign-out meanwhile) is told to nobody.
+    const ticket = sessionTicket();
     let reply: ApiResponse<unknown> | undefined;
     try {
       reply = await send();
@@ -75,6 +78,7 @@ export function PasswordSheet({
       setLoading(false);
       modalizeRef.current?.close();
     }
+    if (!ticket.isLive()) return;
     if (reply) onReply(reply);
     else onFailure();
   };

@@ -208,6 +208,26 @@ describe('saving the birth date', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(seen).toHaveLength(1);
   });
+  it.each([
+    ['a saved date', envelope({ user: MEMBER })],
+    ['a failure', 'network-error' as const],
+  ])(
+    '%s that comes after the member signed out is told to nobody and reloads nothing',
+    async (_case, answer) => {
+      const held = heldAnswer(answer);
+      stub('put', UPDATE, held.answer);
+      const { refresh } = stubRefresh(MEMBER);
+      renderPerfil();
+      typeDate('15/04/1991');
+      fireEvent.press(guardar());
+      await screen.findByRole('progressbar');
+      act(() => useAuth.getState().logout());
+      await act(async () => held.release());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(dialog().visibleState).toBe(false);
+      expect(refresh).toHaveLength(0);
+    },
+  );
 });
 
 describe('password sheets in the screen', () => {

@@ -16,6 +16,7 @@ import { log } from '@/lib/log';
 import { HeaderTopBar } from '@/navigation/HeaderTopBar';
 import { failed } from '@/services/request';
 import { useAuth } from '@/stores/useAuth';
+import { sessionTicket } from '@/stores/sessionScope';
 import { showDialog } from '@/stores/usePopUpStore';
 
 import { FECHA_NACIMIENTO_MAX, isFechaNacimientoValida, maskFechaNacimiento } from './fechaNacimiento';
@@ -76,9 +77,12 @@ function useFechaNacimiento(fechaNacimiento: string) {
     const { user, accessToken, updateBirthdate } = useAuth.getState();
     underway.current = true;
     setSaving(true);
+    // The answer is the member's who sent it: after a change of session it is shown to nobody.
+    const ticket = sessionTicket();
     try {
       const reply = await updateBirthdate({ id: user.id, fecha_nacimiento: datebirth, accessToken });
       setSaving(false);
+      if (!ticket.isLive()) return;
       if (!reply || failed(reply)) {
         showDialog({ title: 'Ocurrio un error al actualizar la fecha de nacimiento', bodyL: TRY_AGAIN });
         return;
@@ -93,7 +97,7 @@ function useFechaNacimiento(fechaNacimiento: string) {
     } catch (error) {
       setSaving(false);
       log.errorLine('PerfilTabScreen -> error', error);
-      showDialog({ title: 'Ocurrio un error', bodyL: TRY_AGAIN });
+      if (ticket.isLive()) showDialog({ title: 'Ocurrio un error', bodyL: TRY_AGAIN });
     } finally {
       underway.current = false;
     }

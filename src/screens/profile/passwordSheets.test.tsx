@@ -208,3 +208,41 @@ describe('CambiarPass', () => {
     expect(dialog()).toMatchObject({ title: 'Contraseña actualizada', visibleState: true });
   });
 });
+
+describe('an answer that comes after the session ended', () => {
+  it.each<[string, () => void, string, Answer]>([
+    [
+      'CrearPass',
+      () => {
+        renderWithProviders(<CrearPass modalizeRef={sheet} />);
+        type('Nueva contraseña', SECRET);
+        type('Repetir nueva contraseña', SECRET);
+        press('Crear');
+      },
+      CREATE,
+      envelope('Tu contraseña fue creada con éxito.'),
+    ],
+    [
+      'CambiarPass',
+      () => {
+        renderWithProviders(<CambiarPass modalizeRef={sheet} />);
+        type('Contraseña actual', OTHER);
+        type('Nueva contraseña', SECRET);
+        type('Repetir nueva contraseña', SECRET);
+        press('Cambiar');
+      },
+      CHANGE,
+      'network-error',
+    ],
+  ])('%s tells it to nobody', async (_sheet, send, url, answer) => {
+    const held = heldAnswer(answer);
+    const seen = stub('put', url, held.answer);
+    send();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    act(() => useAuth.getState().logout());
+    await act(async () => held.release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(dialog().visibleState).toBe(false);
+    expect(screen.queryByText(/Contraseña creada|Ocurrio un error/)).toBeNull();
+  });
+});

@@ -269,6 +269,28 @@ describe('the access answer', () => {
     await expectUnlocked(navigationRef);
   });
 
+  test.each<[string, string, Answer]>([
+    ['the access answer', ACCESO, AUTORIZADO],
+    ['the access failure', ACCESO, 'network-error'],
+    ['the Flex price', SCANNING, sede()],
+  ])('%s that comes after the member signed out is shown to nobody', async (_name, url, answer) => {
+    const held = heldAnswer(answer);
+    stub('get', url, held.answer);
+    await renderScanner(url === SCANNING ? FLEX : PLUS);
+    await scan(CODE);
+
+    act(() => {
+      useAuth.getState().logout();
+      useAuth.getState().setPassToHome(true);
+    });
+    await act(async () => held.release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+    expect(dialog().visibleState).toBe(false);
+    expect(screen.queryByText(/Acceso|Palermo Alto|\$3500/)).toBeNull();
+    expect(useScannerStore.getState().loadingAccess).toBe(false);
+  });
+
   test('a refusal sent with an error status is still told as the refusal it is', async () => {
     stub('get', ACCESO, { json: { status: 'denegado', motivo: 'Fuera de tu plan.' }, status: 403 });
     await renderScanner();

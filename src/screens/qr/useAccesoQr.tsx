@@ -12,6 +12,7 @@ import type { ReadCode } from '@/platform/camera';
 import { useAuth, type AuthState } from '@/stores/useAuth';
 import { hideDialog, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
 import { useScannerStore, type PrestadorData } from '@/stores/useScannerStore';
+import { sessionTicket } from '@/stores/sessionScope';
 import { readSedeEscaneo, useSedes } from '@/stores/useSedes';
 
 import { locationLabel } from './locationLabel';
@@ -131,13 +132,15 @@ export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code
   const handleSendAcceso = useCallback(
     async (payload: PrestadorData, documento: string, label: string) => {
       const { setLoadingAccess, getAccessQR } = useScannerStore.getState();
+      // Whatever comes after the session changed is nobody's to see.
+      const ticket = sessionTicket();
       setLoadingAccess(true);
       try {
         const reply = await getAccessQR({ prestadorData: payload, documento });
-        showAccessResult(reply, label);
+        if (reply) showAccessResult(reply, label);
       } catch (error) {
         log.errorLine(LOG_LINE, error);
-        showAccessError('Error en el acceso', label);
+        if (ticket.isLive()) showAccessError('Error en el acceso', label);
       } finally {
         unlock();
         setLoadingAccess(false);
@@ -198,14 +201,17 @@ export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code
           return;
         }
         let sede: SedeScanning | undefined;
+        const ticket = sessionTicket();
         try {
           const reply = await useSedes.getState().getSedeBySlug(payload.prestador);
           sede = reply.error === true ? undefined : readSede(reply.body);
         } catch (error) {
           log.errorLine(LOG_LINE, error);
-          showAccessError('Error en el acceso', label);
+          if (ticket.isLive()) showAccessError('Error en el acceso', label);
           return;
         }
+        // The price is asked of the member who scanned, never of whoever holds the phone now.
+        if (!ticket.isLive()) return;
         if (!sede) {
           showAccessError('Error en el acceso flex', label);
           return;
