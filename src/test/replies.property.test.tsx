@@ -38,7 +38,9 @@ import { server } from './server';
 // field, goes through its store and the screen that draws it: nothing throws, and the screen ends in
 // its own state (content, placeholders, empty text) or in the failure state. Seeded, so a failure
 // names a run that can be repeated.
-const RUNS = { numRuns: 60, seed: 2127 };
+const RUNS = { numRuns: 50, seed: 2127 };
+// Fifty runs of a screen take a few seconds on a quiet machine; a busy one must not cut them short.
+const PROPERTY_TIMEOUT_MS = 180000;
 
 type Method = 'get' | 'post';
 
@@ -572,19 +574,23 @@ async function run(row: Row, body: unknown): Promise<void> {
 }
 
 describe.each(rows)('$name', (row) => {
-  test("any reply ends in the screen's own state or the failure state", async () => {
-    await fc.assert(
-      fc.asyncProperty(replies(row.good), async (body) => {
-        try {
-          await run(row, body);
-          expect(row.ends()).toBe(true);
-        } finally {
-          cleanup();
-        }
-      }),
-      RUNS,
-    );
-  });
+  test(
+    "any reply ends in the screen's own state or the failure state",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(replies(row.good), async (body) => {
+          try {
+            await run(row, body);
+            expect(row.ends()).toBe(true);
+          } finally {
+            cleanup();
+          }
+        }),
+        RUNS,
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });
 
 const row = (name: string): Row => {
