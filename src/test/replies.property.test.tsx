@@ -24,12 +24,12 @@ import { SedesList } from '@/screens/sedes/SedesList';
 import { StyledDropdown } from '@/screens/sedes/StyledDropdown';
 import { useAptoMedico } from '@/stores/useAptoMedico';
 import { useAuth, type User } from '@/stores/useAuth';
-import { EMPTY_BRANCHES, FILTRO_INICIAL, useBeneficiosStore } from '@/stores/useBeneficiosStore';
+import { FILTRO_INICIAL, useBeneficiosStore } from '@/stores/useBeneficiosStore';
 import { useLegalesStore } from '@/stores/useLegalesStore';
 import { useMembresiaStore } from '@/stores/useMembresiaStore';
-import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
-import { useScannerStore } from '@/stores/useScannerStore';
+import { usePopUpStore } from '@/stores/usePopUpStore';
 import { useSedes } from '@/stores/useSedes';
+import { resetAllStores } from '@/stores/sessionScope';
 
 import { renderWithProviders } from './render';
 import { server } from './server';
@@ -542,15 +542,7 @@ async function scan() {
 const dialogShows = (text: RegExp) => usePopUpStore.getState().modalData.visibleState && shows(text);
 
 function resetStores() {
-  useMembresiaStore.getState().resetHomeData();
-  useBeneficiosStore.getState().resetStore();
-  useBeneficiosStore.getState().setBeneficioSucursales(EMPTY_BRANCHES);
-  useSedes.getState().resetSedes();
-  useSedes.setState({ servicios: [], infosedes: {} });
-  useLegalesStore.setState({ legalesUniLink: [], legalesMultiLink: [] });
-  useScannerStore.setState({ loadingAccess: false });
-  useAptoMedico.getState().resetAptoMedico();
-  usePopUpStore.setState({ modalData: defaultModalData });
+  resetAllStores();
   useAuth.setState({ user: MEMBER, accessToken: 'acc-1', refreshToken: 'ref-1', isAuth: true });
 }
 
