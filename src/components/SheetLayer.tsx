@@ -21,6 +21,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLayer } from '@/platform/focusLayer';
 
@@ -83,6 +84,9 @@ export function SheetModal({
   const sheet = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const snapPoints = useMemo(() => snapPoint ?? [height * 0.8], [snapPoint, height]);
+  // Android draws under its navigation bar: the sheet's own colour reaches the edge, its content (the
+  // footers' buttons) stays above the bar.
+  const { bottom } = useSafeAreaInsets();
   // Content taller than the sheet is bounded here, so a scroll view inside it scrolls instead of being cut.
   const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
   const { handleSheetPositionChange } = useBottomSheetBackHandler(sheet);
@@ -158,7 +162,7 @@ export function SheetModal({
       <BottomSheetView style={contentStyle}>
         <View
           ref={layerView}
-          style={styles.dialog}
+          style={[styles.dialog, { paddingBottom: bottom }]}
           role="dialog"
           aria-modal={risen}
           accessibilityViewIsModal={risen}

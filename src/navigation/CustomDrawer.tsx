@@ -66,7 +66,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const { state, navigation } = props;
   const user = useAuth((s) => s.user);
   const { handleLogTap, handleLogLogout } = useAnalytics();
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   const soporteSheet = useRef<StyledBottomSheetHandle>(null);
   const socio = isSocio(user);
   const plan = planLinea(user.nivel_acceso);
@@ -104,7 +104,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   return (
     <View
       ref={layer}
-      style={[styles.drawer, { paddingTop: top + 16 }]}
+      style={[styles.drawer, { paddingTop: top + 16, paddingBottom: bottom + 16 }]}
       role="dialog"
       aria-modal={open}
       accessibilityViewIsModal={open}
@@ -195,7 +195,6 @@ const styles = StyleSheet.create({
   drawer: {
     flex: 1,
     paddingHorizontal: 16,
-    paddingBottom: 16,
     backgroundColor: theme.colors.backgroundPrimary,
   },
   header: {

@@ -13,6 +13,8 @@ export type ProvidersOptions = RenderOptions & {
   initialParams?: object;
   /** Further routes the screen may navigate to, each drawing its component. */
   screens?: Record<string, ComponentType>;
+  /** The system bars' insets; an Android phone with 3-button navigation has a 48 dp bottom one. */
+  insets?: Partial<typeof safeAreaMetrics.insets>;
 };
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -29,12 +31,14 @@ const safeAreaMetrics = {
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { routeName = 'Test', initialParams, screens = {}, ...options }: ProvidersOptions = {},
+  { routeName = 'Test', initialParams, screens = {}, insets, ...options }: ProvidersOptions = {},
 ) {
   const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
   const Subject = () => ui;
   const result = render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaProvider
+      initialMetrics={{ ...safeAreaMetrics, insets: { ...safeAreaMetrics.insets, ...insets } }}
+    >
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={routeName} component={Subject} initialParams={initialParams} />

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/lib/log';
 import { captions, loginImages } from '@/assets';
@@ -23,6 +24,7 @@ export function FirstUse() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const setPassToHome = useAuth((state) => state.setPassToHome);
   const { handleLogTap } = useAnalytics();
+  const { bottom } = useSafeAreaInsets();
 
   const logTap = (descriptiveText: string) =>
     void handleLogTap({ componentType: 'button', descriptiveText, subSection: SUB_SECTION });
@@ -75,7 +77,7 @@ export function FirstUse() {
       <StyledText
         text={`Versión ${deviceInfo.getVersionName()}`}
         styleType="bodyM"
-        extraStyles={styles.version}
+        extraStyles={[styles.version, { bottom: bottom + 35 }]}
       />
     </View>
   );
@@ -96,5 +98,5 @@ const styles = StyleSheet.create({
   },
   button: { width: '85%' },
   join: { borderColor: theme.colors.primary, color: theme.colors.primary },
-  version: { position: 'absolute', bottom: 35, left: 0, right: 0, textAlign: 'center', opacity: 0.7 },
+  version: { position: 'absolute', left: 0, right: 0, textAlign: 'center', opacity: 0.7 },
 });
