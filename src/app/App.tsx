@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 
 import { useRestored } from '@/app/createSavedStore';
 import { MainNavigator } from '@/app/MainNavigator';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useAppFonts } from '@/components/fonts';
 import { theme } from '@/components/theme';
 import { useDisplayNotifications } from '@/hooks/useDisplayNotifications';
@@ -48,7 +49,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      {ready && <MainNavigator navigationRef={navigationRef} />}
+      <ErrorBoundary area="App">{ready && <MainNavigator navigationRef={navigationRef} />}</ErrorBoundary>
     </GestureRoot>
   );
 }

@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLayer } from '@/platform/focusLayer';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { useOpenSheet } from './openSheets';
 import { sheetRegistry, type RegisteredSheet, type StyledBottomSheetProps } from './sheetRegistry';
 import { SheetScrollContext } from './SheetScrollView';
@@ -169,7 +170,7 @@ export function SheetModal({
           accessibilityLabel={SHEET_NAMES.sheet}
           {...focusLayer.concealedProps(covered)}
         >
-          {component}
+          <ErrorBoundary area="sheet">{component}</ErrorBoundary>
         </View>
       </BottomSheetView>
     </BottomSheetModal>

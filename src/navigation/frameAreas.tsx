@@ -3,6 +3,7 @@ import { preloadSheets } from '@/components/SheetHost';
 import { LoadingArea } from './AreaPlaceholder';
 import { lazyArea } from './lazyArea';
 import { NotificacionesPanel } from './NotificacionesPanel';
+import { tabFailure } from './TabFailure';
 
 // The signed-in frame's areas besides the home tab, each in its own chunk.
 
@@ -22,18 +23,21 @@ export const BeneficiosTab = lazyArea(
   'BeneficiosTabScreen',
   () => import('@/screens/beneficios/BeneficiosTabScreen').then((m) => m.BeneficiosTabScreen),
   LoadingArea,
+  tabFailure('Beneficios exclusivos'),
 );
 
 export const PerfilTab = lazyArea(
   'PerfilTabScreen',
   () => import('@/screens/profile/PerfilTabScreen').then((m) => m.PerfilTabScreen),
   LoadingArea,
+  tabFailure('Perfil'),
 );
 
 export const PerfilNoSocioTab = lazyArea(
   'PerfilNoSocios',
   () => import('@/screens/profile/PerfilNoSocios').then((m) => m.PerfilNoSocios),
   LoadingArea,
+  tabFailure('Sumate'),
 );
 
 /** The support form, in the drawer's support sheet. */

@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { retryImport } from '@/lib/retryImport';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { theme } from '@/components/theme';
 import { HeaderTopBar } from '@/navigation/HeaderTopBar';
@@ -36,9 +37,12 @@ export function HomeTabScreen() {
         <LoaderLayout backgroundColor={theme.shades.accessBackdrop} textTitle="Accediendo a la sede..." />
       )}
       <HeaderTopBar title="Home" />
-      <Suspense fallback={<View style={styles.page} />}>
-        <HomeContent />
-      </Suspense>
+      {/* Below the header, so a broken content leaves the drawer and the bell at hand. */}
+      <ErrorBoundary area="HomeContent">
+        <Suspense fallback={<View style={styles.page} />}>
+          <HomeContent />
+        </Suspense>
+      </ErrorBoundary>
     </View>
   );
 }
