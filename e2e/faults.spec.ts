@@ -18,6 +18,7 @@ import {
   savedState,
   sendPush,
   settle,
+  standInRequests,
   signIn,
   tab,
   text,
@@ -394,8 +395,10 @@ const roads: Road[] = [
   {
     ...certificateRoad('mail', '/mails/sendEmail/aptos'),
     screen: 'certificate upload',
-    // A refused upload tells nothing: the picture stays and the button can be pressed again.
+    // A refused upload is told in the dialog; the picture stays and the button can be pressed again.
     failed: async (page) => {
+      await expect(text(page, 'No pudimos enviar tu apto médico')).toBeVisible();
+      await expect(text(page, 'Revisá tu conexión e intentá nuevamente.')).toBeVisible();
       await expect(button(page, 'Enviar Apto')).toBeEnabled();
       await expect(button(page, 'Subí tu apto médico')).toBeHidden();
       await expect(text(page, REVIEWED)).toHaveCount(0);
@@ -404,6 +407,10 @@ const roads: Road[] = [
     answered: async (page) => {
       await expect(text(page, REVIEWED)).toBeVisible();
       await expect(button(page, 'Enviar Apto')).toHaveCount(0);
+    },
+    again: async (page) => {
+      await closeDialog(page);
+      await expect(button(page, 'Enviar Apto')).toBeEnabled();
     },
   },
   {
@@ -472,6 +479,26 @@ for (const road of roads) {
     }
   });
 }
+
+test('the certificate sheet closed during "Enviando..." and opened again offers no second upload: the service receives one', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, FLORENCIA.email!);
+  await arm(request, '/mails/sendEmail/aptos', { mode: 'slow', delayMs: 4000 }, 1);
+  await certificateRoad('mail', '').open(page);
+  await expect(button(page, 'Enviando...')).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'Enviando...')).toBeHidden();
+
+  // The drawer beneath is still open: its entry opens the sheet again.
+  await iconButton(page, 'Tu apto médico').click();
+  await expect(button(page, 'Enviando...')).toBeDisabled();
+  await settle(page);
+  await screenshot(page, 'faults-certificate-reopened-while-sending');
+  await expect(text(page, REVIEWED)).toBeVisible({ timeout: 15_000 });
+  expect((await standInRequests(request, '/mails/sendEmail/aptos')).length).toBe(1);
+});
 
 test('legal documents kept from their last answer still show after a reload while the service fails', async ({
   page,

@@ -11,6 +11,10 @@ export interface AptoMedicoForm {
   image: { uri: string; name: string; type: string; blob?: Blob };
 }
 
+// A photo of up to 21 MiB over a slow mobile uplink (0.5 Mbit/s) takes close to six minutes; reads
+// keep the helper's own limit.
+export const UPLOAD_TIMEOUT_MS = 6 * 60 * 1000;
+
 /** Uploads the certificate to `url`, the mail service's certificate address. */
 export function sendAptoMedico(
   url: string,
@@ -22,6 +26,7 @@ export function sendAptoMedico(
     method: 'POST',
     headers: [bearer(token)],
     multipart: { fields, file: { field: 'image', ...image } },
+    timeoutMs: UPLOAD_TIMEOUT_MS,
   });
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '@/lib/settings';
-import { envelope, received, stub, type Answer } from '@/test/stubService';
+import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
 import { useAptoMedico } from './useAptoMedico';
 
@@ -23,7 +23,7 @@ const flags = () => {
 const NOT_SENT = { sendAptoMedico: false, pendiente: false, fechaAptoEnvio: '' };
 
 beforeEach(() => {
-  useAptoMedico.setState(NOT_SENT);
+  useAptoMedico.setState({ ...NOT_SENT, enviandoApto: false });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -94,6 +94,44 @@ describe('sendAptoMedicoDatos', () => {
     stub('post', UPLOAD_URL, answer);
     await expect(upload()).rejects.toMatchObject({ kind });
     expect(flags()).toEqual(NOT_SENT);
+  });
+  test('one upload at a time: a second call while one runs joins it, and the flag follows it', async () => {
+    const held = heldAnswer(envelope('Apto recibido'));
+    const seen = stub('post', UPLOAD_URL, held.answer, envelope('otra vez'));
+    const first = upload();
+    const second = upload();
+    expect(useAptoMedico.getState().enviandoApto).toBe(true);
+    held.release();
+    expect(await second).toBe(await first);
+    expect(seen).toHaveLength(1);
+    expect(useAptoMedico.getState().enviandoApto).toBe(false);
+
+    await upload();
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a refused or failed upload frees the store for the next one', async () => {
+    stub('post', UPLOAD_URL, 'network-error');
+    await expect(upload()).rejects.toMatchObject({ kind: 'network' });
+    expect(useAptoMedico.getState().enviandoApto).toBe(false);
+  });
+
+  test('the upload waits past the 30 s of a read, for a large photo on a slow link, then times out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      stub('post', UPLOAD_URL, () => new Promise<Response>(() => undefined));
+      const outcome = upload().then(
+        () => 'answered',
+        (error: { kind?: string }) => error.kind,
+      );
+      await jest.advanceTimersByTimeAsync(5 * 60 * 1000);
+      expect(useAptoMedico.getState().enviandoApto).toBe(true);
+      await jest.advanceTimersByTimeAsync(60 * 1000);
+      expect(await outcome).toBe('timeout');
+      expect(useAptoMedico.getState().enviandoApto).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -70,7 +70,12 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   act(() => {
-    useAptoMedico.setState({ sendAptoMedico: false, pendiente: false, fechaAptoEnvio: '' });
+    useAptoMedico.setState({
+      sendAptoMedico: false,
+      pendiente: false,
+      fechaAptoEnvio: '',
+      enviandoApto: false,
+    });
     usePopUpStore.getState().setModalData(defaultModalData);
   });
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -300,7 +305,7 @@ describe('sending', () => {
     ['no network', 'network-error'],
     ['a reply that is not JSON', { text: '<h1>Too large</h1>', status: 413 }],
   ])(
-    '%s: nothing is claimed or registered, the picture stays and the button works again',
+    '%s: the dialog tells it, nothing is claimed or registered, the picture stays and the button works again',
     async (_case, answer) => {
       const upload = stub('post', UPLOAD, answer, envelope('ok'));
       const fecha = stub('post', FECHA, envelope({}));
@@ -313,13 +318,36 @@ describe('sending', () => {
       expect(screen.queryByRole('button', { name: PICK })).toBeNull();
       expect(flags()).toEqual({ sendAptoMedico: false, pendiente: false });
       expect(fecha).toHaveLength(0);
-      expect(usePopUpStore.getState().modalData.visibleState).toBe(false);
+      expect(usePopUpStore.getState().modalData).toMatchObject({
+        visibleState: true,
+        title: 'No pudimos enviar tu apto médico',
+        bodyL: 'Revisá tu conexión e intentá nuevamente.',
+      });
 
       fireEvent.press(sendButton()!);
       expect(await screen.findByText(REVIEW)).toBeTruthy();
       expect(upload).toHaveLength(2);
     },
   );
+
+  it('closed and opened again while "Enviando...", it offers no second upload; the first one still ends', async () => {
+    const held = heldAnswer(envelope('ok'));
+    const upload = stub('post', UPLOAD, held.answer);
+    stub('post', FECHA, envelope({}));
+    const first = renderApto();
+    await pickPicture();
+    fireEvent.press(sendButton()!);
+    expect(await screen.findByRole('button', { name: 'Enviando...' })).toBeDisabled();
+    first.unmount();
+
+    renderApto();
+    expect(await screen.findByRole('button', { name: 'Enviando...' })).toBeDisabled();
+    await pickPicture();
+    fireEvent.press(sendButton()!);
+    await act(async () => held.release());
+    expect(await screen.findByText(REVIEW)).toBeTruthy();
+    expect(upload).toHaveLength(1);
+  });
 
   it('logs an upload that did not complete', async () => {
     stub('post', UPLOAD, 'network-error');

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledButton } from '@/components/StyledButton';
@@ -14,6 +14,7 @@ import type { AptoMedicoForm } from '@/services/mails';
 import { failed } from '@/services/request';
 import { useAptoMedico } from '@/stores/useAptoMedico';
 import { useAuth } from '@/stores/useAuth';
+import { showDialog } from '@/stores/usePopUpStore';
 
 const MIB = 1048576;
 // The message says 20 MB; the mail service takes anything below 21 MiB.
@@ -38,12 +39,17 @@ export function imagePart(image: PickedImage): AptoMedicoForm['image'] {
   return { uri: image.uri, name, type, ...(image.file ? { blob: image.file } : {}) };
 }
 
+const showUploadFailed = () =>
+  showDialog({
+    title: 'No pudimos enviar tu apto médico',
+    bodyL: 'Revisá tu conexión e intentá nuevamente.',
+    errorLottie: true,
+  });
+
 /** Picks the certificate's photo from the gallery and sends it to the office that reviews it. */
 export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
   const [image, setImage] = useState<PickedImage | null>(null);
-  const [sending, setSending] = useState(false);
-  // A second press before the state redraws must not send again.
-  const underway = useRef(false);
+  const sending = useAptoMedico((s) => s.enviandoApto);
 
   const handlePickImage = async () => {
     try {
@@ -67,11 +73,10 @@ export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
   };
 
   const handleSendAptoMedico = async () => {
-    if (!image || underway.current) return;
-    underway.current = true;
-    setSending(true);
+    const { sendAptoMedicoDatos, sendFechaAptoMedico, enviandoApto } = useAptoMedico.getState();
+    // A second press before the state redraws, or from a sheet opened again, must not send again.
+    if (!image || enviandoApto) return;
     const { user, accessToken } = useAuth.getState();
-    const { sendAptoMedicoDatos, sendFechaAptoMedico } = useAptoMedico.getState();
     const formData: AptoMedicoForm = {
       user_nombre: asText(user.nombre),
       user_email: asText(user.email),
@@ -87,21 +92,23 @@ export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
         formData,
         accessToken,
       });
-      // A refused upload sets no flag and registers no date; the picture stays for another try. An
-      // upload whose session ended meanwhile registers nothing for whoever holds the phone now.
-      if (reply && !failed(reply)) {
-        void sendFechaAptoMedico({
-          url: settings.API_APP,
-          fecha: new Date(),
-          documento: asText(user.documento),
-          accessToken,
-        });
+      // Nothing when the session ended meanwhile: nothing is told or registered for whoever holds the
+      // phone now.
+      if (!reply) return;
+      // A refused upload sets no flag and registers no date; the picture stays for another try.
+      if (failed(reply)) {
+        showUploadFailed();
+        return;
       }
+      void sendFechaAptoMedico({
+        url: settings.API_APP,
+        fecha: new Date(),
+        documento: asText(user.documento),
+        accessToken,
+      });
     } catch (error) {
       log.errorLine('AptoMedico -> handleSendAptoMedico -> error', error);
-    } finally {
-      underway.current = false;
-      setSending(false);
+      showUploadFailed();
     }
   };
 
