@@ -194,4 +194,9 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/__mocks__/**', '**/*.test.{ts,tsx}', 'config/*.js', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // A Playwright fixture names what it needs in its first parameter: {} for nothing.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
 ]);

@@ -1,20 +1,24 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const reuse = !process.env.CI;
+
+// Each worker is a browser, a stand-in and a web server (e2e/fixtures.ts starts the last two); one for
+// every two cores keeps the pages' timers and animations on time.
+const workers = Math.max(1, Math.floor(availableParallelism() / 2));
 
 // The exported web build (dist/) against the stand-in services, both on 127.0.0.1.
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
-  timeout: 60_000,
+  // The longest walks (every screen at double text size) take most of a minute beside the other workers.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8081',
     browserName: 'chromium',
     launchOptions: { executablePath: chromium },
     viewport: { width: 390, height: 844 },
@@ -23,22 +27,4 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      name: 'stand-in',
-      command: 'npx tsx demo-backend/src/main.ts',
-      url: 'http://127.0.0.1:8787/demo',
-      env: { DEMO_PORT: '8787' },
-      reuseExistingServer: reuse,
-      timeout: 60_000,
-    },
-    {
-      name: 'web',
-      command: 'node scripts/serve-web.mjs',
-      url: 'http://127.0.0.1:8081',
-      env: { WEB_PORT: '8081', WEB_ROOT: 'dist' },
-      reuseExistingServer: reuse,
-      timeout: 30_000,
-    },
-  ],
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { entranceContent, writeQrCamera } from '../scripts/qr-camera';
-import { DEMO, expect, screenshot, test } from './fixtures';
+import { DEMO, WEB, expect, screenshot, test } from './fixtures';
 import {
   button,
   demoSocio,
@@ -53,7 +53,7 @@ async function openScanner(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   expect(readers).toEqual([]);
   await page.getByRole('tab', { name: /QR$/ }).click();
-  await expect.poll(() => readers).toEqual(['http://127.0.0.1:8081/zxing_reader.wasm']);
+  await expect.poll(() => readers).toEqual([`${WEB}/zxing_reader.wasm`]);
 }
 
 /** Exactly one access request for the one scan, also some time after its answer. */
@@ -194,9 +194,9 @@ test('the code of one door of a venue with several opens that door', async ({ pl
   // Another camera file needs another browser: Chromium reads it once, at launch.
   const browser = await playwright.chromium.launch(launchWithCamera(cameraFile('palermo-estacion-3', 2)));
   try {
-    const { baseURL, viewport, locale, timezoneId, serviceWorkers } = test.info().project.use;
+    const { viewport, locale, timezoneId, serviceWorkers } = test.info().project.use;
     const context = await browser.newContext({
-      baseURL,
+      baseURL: WEB,
       viewport,
       locale,
       timezoneId,

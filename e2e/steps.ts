@@ -134,7 +134,8 @@ export async function signIn(page: Page, userauth: string): Promise<void> {
   await page.getByRole('checkbox').click();
   await button(page, 'Ingresar').click();
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
-  await button(page, 'Aceptar').click();
+  // The dialog fades out keeping focus in itself: a key pressed before it is gone lands in it.
+  await closeDialog(page);
   await expect(page.getByLabel('Abrir menú')).toBeVisible();
 }
 

@@ -18,7 +18,7 @@ const children = [
   }),
   spawn('node', ['scripts/serve-web.mjs'], {
     stdio: 'inherit',
-    env: { ...process.env, WEB_PORT, WEB_ROOT: 'dist' },
+    env: { ...process.env, WEB_PORT, WEB_ROOT: 'dist', STAND_IN_ORIGIN: `http://127.0.0.1:${API_PORT}` },
   }),
 ];
 

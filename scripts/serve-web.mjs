@@ -1,12 +1,18 @@
-// Serves the exported web app (dist/) on 127.0.0.1; unknown paths fall back to index.html.
+// Serves the exported web app (dist/) on 127.0.0.1; unknown paths fall back to index.html. With
+// STAND_IN_ORIGIN the page names that stand-in to the app (a meta tag), so one build reaches a stand-in
+// on any port.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8081);
 const host = '127.0.0.1';
+const standIn = process.env.STAND_IN_ORIGIN;
+if (standIn !== undefined && new URL(standIn).origin !== standIn) {
+  throw new Error(`STAND_IN_ORIGIN must be an origin such as http://127.0.0.1:8787: ${standIn}`);
+}
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -67,12 +73,23 @@ const server = createServer(async (req, res) => {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  if (standIn && extname(file) === '.html') {
+    const page = (await readFile(file, 'utf8')).replace(
+      '<head>',
+      `<head><meta name="stand-in-origin" content="${standIn}">`,
+    );
+    res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : page);
+    return;
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
 });
 
 server.listen(port, host, () => console.log(`web app on http://${host}:${port} from ${root}`));
+// Started by a test worker: stop when it goes, however it went.
+process.on('disconnect', () => process.exit(0));

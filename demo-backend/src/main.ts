@@ -47,6 +47,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a test worker: stop when it goes, however it went.
+  process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

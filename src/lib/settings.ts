@@ -2,6 +2,16 @@ import { readSettings, type Settings } from '../../config/settings';
 
 export type { SettingName, Settings } from '../../config/settings';
 
+/**
+ * The stand-in's origin as the page that loaded this web build names it (a meta tag the demo's web
+ * server writes), so one build reaches the demo's stand-in or a browser-test worker's own; it goes
+ * before the build's STAND_IN_ORIGIN. A phone has no page.
+ */
+function pageStandInOrigin(): string | undefined {
+  if (typeof document === 'undefined' || typeof document.querySelector !== 'function') return undefined;
+  return document.querySelector<HTMLMetaElement>('meta[name="stand-in-origin"]')?.content || undefined;
+}
+
 // Each variable is written out in full so that the bundler can inline it.
 export const settings: Settings = readSettings(
   {
@@ -24,5 +34,5 @@ export const settings: Settings = readSettings(
     DEV_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_DEV_CONTENT_ORIGIN,
     ALLOW_HTTP: process.env.EXPO_PUBLIC_ALLOW_HTTP,
   },
-  process.env.EXPO_PUBLIC_STAND_IN_ORIGIN,
+  pageStandInOrigin() ?? process.env.EXPO_PUBLIC_STAND_IN_ORIGIN,
 );
