@@ -51,11 +51,29 @@ jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/system', () => require('@/platform/system/fake'));
 jest.mock('@/platform/webView', () => require('@/platform/webView/fake'));
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// A request no handler answers fails (msw's error) and so does its test: msw alone only logs it.
+const unhandled: string[] = [];
+function failOnUnhandled(): void {
+  const missed = unhandled.splice(0);
+  if (missed.length > 0) throw new Error(`Requests without a handler: ${missed.join(', ')}`);
+}
+
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (request, print) => {
+      unhandled.push(`${request.method} ${request.url}`);
+      print.error();
+    },
+  }),
+);
 // Every test starts with every store as the app starts it, and no session.
 beforeEach(resetAllStores);
 afterEach(() => {
   server.resetHandlers();
   require('@/platform/fakeSupport').resetPlatformFakes();
+  failOnUnhandled();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  failOnUnhandled();
+});

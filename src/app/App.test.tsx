@@ -11,6 +11,7 @@ import { setAppState } from '@/platform/system/fake';
 import { useAuth } from '@/stores/useAuth';
 import { useNotificationStore } from '@/stores/useNotificationStore';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
+import { stubFrameServices } from '@/test/frameServices';
 
 import App from './App';
 
@@ -22,6 +23,7 @@ const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 const labels = () => useNotificationStore.getState().notificaciones.map((r) => [r.messageId, r.fromEvent]);
 
 beforeEach(async () => {
+  stubFrameServices();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useAuth.setState({ isAuth: false, passToHome: false });
   useOnboardingStore.setState({ passTour: '' });

@@ -10,6 +10,7 @@ import { useAuth } from '@/stores/useAuth';
 import { handleAddNotification, useNotificationStore } from '@/stores/useNotificationStore';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 import { defaultModalData, hideDialog, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
+import { stubFrameServices } from '@/test/frameServices';
 
 import { MainNavigator, type RootNavigationRef } from './MainNavigator';
 
@@ -54,6 +55,7 @@ function pressBack(): boolean {
 const screenViews = () => paramsOf('screen_view').map((params) => params.screen_name);
 
 beforeEach(() => {
+  stubFrameServices();
   jest.useFakeTimers();
   act(() => {
     useAuth.setState({ isAuth: false, passToHome: false });

@@ -12,6 +12,7 @@ import { renewPushToken, setPushToken } from '@/platform/push/fake';
 import { system, setKeyboardShown } from '@/platform/system/fake';
 import { fontFamilyFor } from '@/components/theme';
 import { settings } from '@/lib/settings';
+import { stubFrameServices } from '@/test/frameServices';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, stub, type Answer, type Seen } from '@/test/stubService';
 import { useAuth } from '@/stores/useAuth';
@@ -90,6 +91,7 @@ const modal = () => usePopUpStore.getState().modalData;
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  stubFrameServices();
   act(() => {
     usePopUpStore.setState({ modalData: defaultModalData });
   });

@@ -5,6 +5,7 @@ import { MainNavigator, type RootNavigationRef } from '@/app/MainNavigator';
 import { pushMessage } from '@/platform/push/fake';
 import { useAuth } from '@/stores/useAuth';
 import { handleAddNotification, useNotificationStore } from '@/stores/useNotificationStore';
+import { stubFrameServices } from '@/test/frameServices';
 
 import { ROUTES } from './routes';
 
@@ -37,6 +38,7 @@ jest.mock('./PlaceholderScreen', () => {
 it('a push intake redraws the unread badge, not the drawer nor the tab contents', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  stubFrameServices();
   act(() => {
     useAuth.setState({ user: {}, isAuth: false, passToHome: true });
     useNotificationStore.setState({ notificaciones: [], isRehydrated: true });
