@@ -1,6 +1,7 @@
-// Fails when the JS the web build (dist/) fetches before the first text of the cover (fresh install)
-// or of a restored member's home tab grows past 3x the gzip bytes of a blank Expo app built from the
-// same node_modules. Bytes only: they are the same from run to run, times are not.
+// Fails when the JS the web build (dist/) fetches before the first text of any start (the cover of a
+// fresh install, a restored member's home tab, a restored visitor's home tab) grows past 3x the gzip
+// bytes of a blank Expo app built from the same node_modules. Bytes only: they are the same from run
+// to run, times are not.
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -10,7 +11,6 @@ import { coldLoad, exportBlankApp, gzipBytesOf, gzipSizes, serve, STARTS } from 
 
 const LIMIT = 3;
 const APP = 'dist';
-const GUARDED = ['fresh install (cover)', 'restored member (home tab)'];
 
 const blankDir = exportBlankApp(join('bench-results', 'blank'));
 const servers = { app: await serve(APP, 8093), blank: await serve(blankDir, 8094) };
@@ -19,7 +19,7 @@ const loads = [];
 let blank;
 try {
   blank = await coldLoad(browser, servers.blank.url);
-  for (const start of STARTS.filter(({ name }) => GUARDED.includes(name))) {
+  for (const start of STARTS) {
     loads.push({ start, load: await coldLoad(browser, servers.app.url, { saved: start.saved }) });
   }
 } finally {
