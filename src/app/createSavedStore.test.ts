@@ -194,4 +194,63 @@ describe('saving', () => {
     expect(error).toHaveBeenCalledWith('createSavedStore -> write demo-store -> error', 'Error: disk full');
     expect(store.getState().nombre).toBe('Caro');
   });
+
+  /** A value 20,000 levels deep: JSON.stringify runs out of stack on it. */
+  const deep = () => {
+    let value: Record<string, unknown> = { fin: true };
+    for (let level = 0; level < 20000; level += 1) value = { a: value };
+    return value;
+  };
+  const savedState = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}').state;
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('a field with no JSON form is left out of the record and logged; later writes still run', async () => {
+    const store = makeStore();
+    await restored(store);
+    store.setState({ nombre: 'Ana', perfil: deep() as never, token: 'acc-1' });
+    await turn();
+    expect(await savedState()).toEqual({ nombre: 'Ana', items: [], activo: false });
+    expect(console.log).toHaveBeenCalledWith(
+      'createSavedStore -> write demo-store.perfil - value cannot be saved, left out',
+    );
+
+    // Signed out: the record and the secure store follow, as after any change.
+    store.setState({ nombre: 'inicial', perfil: null, token: '' });
+    await turn();
+    await turn();
+    expect(await savedState()).toEqual({ nombre: 'inicial', items: [], activo: false, perfil: null });
+    expect(secureValues.size).toBe(0);
+  });
+
+  test('a write that throws on its way (a secret with no JSON form) is logged and the next one still runs', async () => {
+    const store = makeStore();
+    await restored(store);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.setState({ nombre: 'Ana', token: deep() as never });
+    await turn();
+    expect(error).toHaveBeenCalledWith('createSavedStore -> write demo-store -> error', expect.anything());
+
+    store.setState({ nombre: 'Beto', token: '' });
+    await turn();
+    await turn();
+    expect((await savedState()).nombre).toBe('Beto');
+  });
+});
+
+describe('a damaged record', () => {
+  test.each([
+    ['5 MB of garbage', 'x'.repeat(5 * 1024 * 1024)],
+    ['JSON that is not an object', '[1,2,3]'],
+  ])('%s is removed once read, and the defaults stay', async (_name, garbage) => {
+    await AsyncStorage.setItem(KEY, garbage);
+    expect(await restored(makeStore())).toMatchObject(defaults);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
+  test('a record that reads well stays', async () => {
+    const record = JSON.stringify({ state: { nombre: 'Ana' }, version: 1 });
+    await AsyncStorage.setItem(KEY, record);
+    await restored(makeStore());
+    expect(await AsyncStorage.getItem(KEY)).toBe(record);
+  });
 });

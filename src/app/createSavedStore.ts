@@ -115,6 +115,15 @@ function savedStorage<S extends object>(
     return found;
   }
 
+  // A record that cannot be read is of no use, and would keep its room in the storage for good.
+  async function removeDamaged(key: string): Promise<void> {
+    try {
+      await storage.removeItem(key);
+    } catch (error) {
+      log.errorLine(`${SOURCE} -> remove ${key} -> error`, error);
+    }
+  }
+
   async function readPlain(key: string): Promise<Record<string, unknown>> {
     let raw: string | null;
     try {
@@ -129,10 +138,12 @@ function savedStorage<S extends object>(
       parsed = JSON.parse(raw);
     } catch {
       log.line(`${SOURCE} -> restore ${key} - saved record is not JSON, defaults kept`);
+      await removeDamaged(key);
       return {};
     }
     if (!isRecord(parsed)) {
       log.line(`${SOURCE} -> restore ${key} - saved record is not an object, defaults kept`);
+      await removeDamaged(key);
       return {};
     }
     // Records written before the storage envelope existed are the bare state.
@@ -173,7 +184,7 @@ function savedStorage<S extends object>(
     }
     // The plain record must not claim what the secure store does not hold.
     if (!secretsSaved && config.withoutSecrets) plain = config.withoutSecrets(plain);
-    const record = JSON.stringify({ state: plain, version: value.version, [SCOPE_KEY]: scope });
+    const record = JSON.stringify({ state: savable(key, plain), version: value.version, [SCOPE_KEY]: scope });
     for (;;) {
       try {
         await storage.setItem(key, record);
@@ -204,9 +215,12 @@ function savedStorage<S extends object>(
   // so a burst of changes costs one write, not one per change.
   let pending: Promise<void> = Promise.resolve();
   let latest = 0;
+  // A write that fails is logged and never stops the ones after it.
   const inOrder = (run: () => Promise<void>): Promise<void> => {
     const ticket = ++latest;
-    return (pending = pending.then(() => (ticket === latest ? run() : undefined)));
+    return (pending = pending
+      .then(() => (ticket === latest ? run() : undefined))
+      .catch((error: unknown) => log.errorLine(`${SOURCE} -> write ${config.key} -> error`, error)));
   };
 
   const donor: SpaceDonor = { shrink, settled: () => pending };
@@ -225,6 +239,23 @@ function savedStorage<S extends object>(
     },
     removeItem: (key) => inOrder(() => remove(key)),
   };
+}
+
+/**
+ * The fields that have a JSON form; one that has none (a value nested too deep, a cycle) is left out of
+ * the record with a log line, so the rest is still saved.
+ */
+function savable<S extends object>(key: string, plain: Partial<S>): Partial<S> {
+  const kept: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(plain)) {
+    try {
+      JSON.stringify(value);
+      kept[field] = value;
+    } catch {
+      log.line(`${SOURCE} -> write ${key}.${field} - value cannot be saved, left out`);
+    }
+  }
+  return kept as Partial<S>;
 }
 
 /** Keeps each saved field that passes its schema; a field that would break its readers keeps its default. */

@@ -293,6 +293,27 @@ describe('a storage that is full', () => {
     expect(list().map((r) => r.messageId)).toEqual(['k-3', 'k-4', 'k-5', 'k-6', 'k-7', 'nuevo']);
   });
 
+  it.each([
+    ['alone', []],
+    ['after one older', ['k-0']],
+  ])('a push arriving %s on a storage full of another store keeps the push itself', async (_case, older) => {
+    fillAt(9000);
+    useLegalesStore.setState({
+      legalesUniLink: [{ id: 1, title: 'Términos', fileLink: `https://legal.test/${LONG.repeat(8)}` }],
+    });
+    await flush();
+    useNotificationStore.setState({ notificaciones: older.map((id) => kept(id, { body: LONG })) });
+    await flush();
+
+    handleAddNotification(
+      pushMessage({ messageId: 'nuevo', notification: { body: LONG } }),
+      'index, onMessage',
+    );
+    await flush();
+
+    expect(list().map((r) => r.messageId)).toEqual(['nuevo']);
+  });
+
   it('makes room for the save of another store', async () => {
     fillAt(9000);
     useNotificationStore.setState({

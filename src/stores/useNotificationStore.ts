@@ -55,9 +55,11 @@ const newest = (list: Notificacion[]): Notificacion[] =>
  * first, a quarter of the list at a time; only when none has been read, the oldest ones.
  */
 function withoutOldest(list: Notificacion[]): Notificacion[] | undefined {
-  if (list.length === 0) return undefined;
-  const count = Math.ceil(list.length / 4);
-  const read = list.filter((record) => record.isRead);
+  // The newest never goes: room is made for it, not at its cost.
+  const older = list.slice(0, -1);
+  if (older.length === 0) return undefined;
+  const count = Math.min(Math.ceil(list.length / 4), older.length);
+  const read = older.filter((record) => record.isRead);
   if (read.length === 0) return list.slice(count);
   const dropped = new Set(read.slice(0, count));
   return list.filter((record) => !dropped.has(record));
