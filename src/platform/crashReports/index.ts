@@ -8,7 +8,8 @@ const asError = (error: unknown): Error => (error instanceof Error ? error : new
 
 export const crashReports: CrashReports = {
   // Creating the module installs Crashlytics' global JS error handler, chained to React Native's, and
-  // its handler of rejected promises; the stacks are symbolicated with the build's Hermes source map.
+  // its handler of rejected promises. JS stacks arrive as bytecode offsets: the store build keeps its
+  // Hermes source map (eas.json) to read them.
   start: () => void getCrashlytics(),
   record(error, where) {
     const crashlytics = getCrashlytics();
