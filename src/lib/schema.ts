@@ -2,7 +2,9 @@
 // rest of the library out: a namespace import of the library itself would keep all of it.
 import {
   array,
+  custom,
   getDotPath,
+  looseObject,
   minLength,
   nullish,
   number,
@@ -14,6 +16,7 @@ import {
   unknown,
   type GenericSchema,
   type InferOutput,
+  type ObjectEntries,
 } from 'valibot';
 
 import { log } from './log';
@@ -37,6 +40,18 @@ export {
   unknown,
 } from 'valibot';
 export type { GenericSchema, InferOutput } from 'valibot';
+
+/**
+ * A record holding these fields, its other fields unchecked (so a service adding fields breaks nothing).
+ * Unlike a bare `looseObject`, a list is not taken for a record with its fields absent.
+ */
+export const shape = <E extends ObjectEntries>(fields: E) =>
+  pipe(
+    custom<Record<string, unknown>>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+    ),
+    looseObject(fields),
+  );
 
 /** An id as the services send it: a number or a text that is not empty. */
 export const identifier = union([number(), pipe(string(), minLength(1))]);

@@ -7,7 +7,7 @@ import { accessToken, request, type ReplyAsSent } from './request';
 // so a message of another kind reads as none rather than failing the answer.
 const aside = v.fallback(v.maybe(v.string()), undefined);
 
-export const AccesoReplySchema = v.looseObject({ message: aside, motivo: aside });
+export const AccesoReplySchema = v.shape({ message: aside, motivo: aside });
 export type AccesoReply = v.InferOutput<typeof AccesoReplySchema>;
 
 export interface ConsultaAcceso {

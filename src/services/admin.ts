@@ -6,7 +6,7 @@ import { bearer, jsonContent, request, type ApiResponse } from './request';
 const text = v.maybe(v.string());
 
 /** A card of the home tab's membership carousel. */
-export const CardMembresiaSchema = v.looseObject({
+export const CardMembresiaSchema = v.shape({
   id: v.identifier,
   // A number, or its text: the carousel sorts either.
   order: v.maybe(v.union([v.number(), v.string()])),
@@ -19,7 +19,7 @@ export const CardMembresiaSchema = v.looseObject({
 export type CardMembresia = v.InferOutput<typeof CardMembresiaSchema>;
 
 /** A banner card under the carousel. */
-export const CardSimpleSchema = v.looseObject({
+export const CardSimpleSchema = v.shape({
   id: v.identifier,
   image: text,
   description: text,
@@ -29,7 +29,7 @@ export const CardSimpleSchema = v.looseObject({
 export type CardSimple = v.InferOutput<typeof CardSimpleSchema>;
 
 /** A banner of the benefits tab's carousel. */
-export const BannerBeneficioSchema = v.looseObject({
+export const BannerBeneficioSchema = v.shape({
   id: v.maybe(v.identifier),
   name: text,
   url: text,
@@ -39,10 +39,10 @@ export type BannerBeneficio = v.InferOutput<typeof BannerBeneficioSchema>;
 
 /** The body of a home component reply: `component` must be there, its cards may not be. */
 export const componentCards = <S extends v.GenericSchema>(card: S) =>
-  v.looseObject({ component: v.looseObject({ cards: v.maybe(v.entries(card)) }) });
+  v.shape({ component: v.shape({ cards: v.maybe(v.entries(card)) }) });
 
-export const BannersReplySchema = v.looseObject({
-  component: v.looseObject({ banners: v.maybe(v.entries(BannerBeneficioSchema)) }),
+export const BannersReplySchema = v.shape({
+  component: v.shape({ banners: v.maybe(v.entries(BannerBeneficioSchema)) }),
 });
 
 /** The content service's component for the home tab, by name ("carrusel", "tarjeta-simple"). */

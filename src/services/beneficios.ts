@@ -10,7 +10,7 @@ const list = <S extends v.GenericSchema>(entry: S) => v.maybe(v.entries(entry));
 export type BeneficioId = number | string;
 
 /** A branch or online outlet of a benefit. */
-export const SucursalSchema = v.looseObject({
+export const SucursalSchema = v.shape({
   id: v.identifier,
   localidad: text,
   direccion: text,
@@ -21,7 +21,7 @@ export const SucursalSchema = v.looseObject({
 });
 export type Sucursal = v.InferOutput<typeof SucursalSchema>;
 
-const DiasSchema = v.looseObject({
+const DiasSchema = v.shape({
   lunes: flag,
   martes: flag,
   miercoles: flag,
@@ -33,15 +33,15 @@ const DiasSchema = v.looseObject({
 });
 export type Dias = v.InferOutput<typeof DiasSchema>;
 
-const Nombrado = v.maybe(v.looseObject({ nombre: text }));
+const Nombrado = v.maybe(v.shape({ nombre: text }));
 
 /** A partner benefit as the benefits service gives it; list entries hold the first fields only. */
-export const BeneficioSchema = v.looseObject({
+export const BeneficioSchema = v.shape({
   id: v.identifier,
   comercio: text,
   descuento: v.maybe(v.number()),
   descripcion: text,
-  Imagens: list(v.looseObject({ url: text })),
+  Imagens: list(v.shape({ url: text })),
   CategoriaGeneral: Nombrado,
   CategoriaSimple: Nombrado,
   Dium: v.maybe(DiasSchema),
@@ -52,32 +52,34 @@ export const BeneficioSchema = v.looseObject({
 });
 export type Beneficio = v.InferOutput<typeof BeneficioSchema>;
 
-export const CategoriaGeneralSchema = v.looseObject({
+export const CategoriaGeneralSchema = v.shape({
   id: v.identifier,
   // Also the value the list is filtered by.
   nombre: v.string(),
-  Imagen: v.maybe(v.looseObject({ url: text })),
+  Imagen: v.maybe(v.shape({ url: text })),
 });
 export type CategoriaGeneral = v.InferOutput<typeof CategoriaGeneralSchema>;
 
-const PaginadoSchema = v.looseObject({
+const paging = {
   currentPage: v.maybe(v.number()),
   nextPage: text,
   totalPages: v.maybe(v.number()),
   prevPage: text,
-});
-export type Paginado = v.InferOutput<typeof PaginadoSchema>;
+};
 
-export const BeneficiosPageSchema = v.looseObject({
-  ...PaginadoSchema.entries,
+export const BeneficiosPageSchema = v.shape({
+  ...paging,
   beneficios: list(BeneficioSchema),
 });
-export const SucursalesPageSchema = v.looseObject({
-  ...PaginadoSchema.entries,
+/** Where a page stands in its list. */
+export type Paginado = Pick<v.InferOutput<typeof BeneficiosPageSchema>, keyof typeof paging>;
+
+export const SucursalesPageSchema = v.shape({
+  ...paging,
   sucursales: list(SucursalSchema),
   totalSucursales: v.maybe(v.number()),
 });
-export const CategoriasReplySchema = v.looseObject({ categoriaGenerales: list(CategoriaGeneralSchema) });
+export const CategoriasReplySchema = v.shape({ categoriaGenerales: list(CategoriaGeneralSchema) });
 
 export type OrderBy = 'destacados' | 'cercanos';
 

@@ -3,11 +3,11 @@ import * as v from '@/lib/schema';
 import { bearer, jsonContent, request, type ApiResponse } from './request';
 
 /** One legal document, opened at `fileLink`. */
-export const LegalSchema = v.looseObject({ id: v.identifier, title: v.string(), fileLink: v.string() });
+export const LegalSchema = v.shape({ id: v.identifier, title: v.string(), fileLink: v.string() });
 export type Legal = v.InferOutput<typeof LegalSchema>;
 
 /** A group of documents, shown under one title. */
-export const LegalGrupoSchema = v.looseObject({
+export const LegalGrupoSchema = v.shape({
   id: v.identifier,
   title: v.string(),
   multi: v.boolean(),

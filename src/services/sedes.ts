@@ -10,10 +10,10 @@ const precio = v.maybe(v.union([v.number(), v.string()]));
 
 export type SedeId = number | string;
 
-export const ImagenSedeSchema = v.looseObject({ id: v.maybe(v.identifier), url: text });
+export const ImagenSedeSchema = v.shape({ id: v.maybe(v.identifier), url: text });
 export type ImagenSede = v.InferOutput<typeof ImagenSedeSchema>;
 
-const MarkerPlanSchema = v.looseObject({ icon: text, selectedIcon: text, circleIcon: text });
+const MarkerPlanSchema = v.shape({ icon: text, selectedIcon: text, circleIcon: text });
 export type MarkerPlan = v.InferOutput<typeof MarkerPlanSchema>;
 
 const sedeEntries = {
@@ -23,18 +23,18 @@ const sedeEntries = {
   coordenadas: v.maybe(v.array(v.maybe(v.union([v.number(), v.string()])))),
   vandomiHeaderImage: v.maybe(ImagenSedeSchema),
   MarkerPlan: v.maybe(MarkerPlanSchema),
-  nivel_acceso: v.maybe(v.looseObject({ precio })),
+  nivel_acceso: v.maybe(v.shape({ precio })),
 };
 
 /** A venue as the list, near-location and map replies give it. */
-export const SedeSchema = v.looseObject({ id: v.identifier, ...sedeEntries });
+export const SedeSchema = v.shape({ id: v.identifier, ...sedeEntries });
 export type Sede = v.InferOutput<typeof SedeSchema>;
 
-const ItemSedeSchema = v.looseObject({ id: v.maybe(v.identifier), nombre: text, icono: text });
+const ItemSedeSchema = v.shape({ id: v.maybe(v.identifier), nombre: text, icono: text });
 export type ItemSede = v.InferOutput<typeof ItemSedeSchema>;
 
 /** The detail reply's `body.sede`. */
-export const SedeDetalleSchema = v.looseObject({
+export const SedeDetalleSchema = v.shape({
   id: v.maybe(v.identifier),
   ...sedeEntries,
   descripcion: text,
@@ -45,26 +45,26 @@ export const SedeDetalleSchema = v.looseObject({
   whatsapp: text,
   googlemaps: text,
   // Day labels and the record's own keys; a day is read only when its value is text.
-  Horario: v.maybe(v.looseObject({})),
+  Horario: v.maybe(v.shape({})),
   Actividads: list(ItemSedeSchema),
   Servicios: list(ItemSedeSchema),
   vandomiMultiImage: list(ImagenSedeSchema),
 });
 export type SedeDetalle = v.InferOutput<typeof SedeDetalleSchema>;
-export const DetalleReplySchema = v.looseObject({ sede: SedeDetalleSchema });
+export const DetalleReplySchema = v.shape({ sede: SedeDetalleSchema });
 
 /** The scanning reply's `body.sede`. */
-export const SedeEscaneoSchema = v.looseObject({
+export const SedeEscaneoSchema = v.shape({
   nombre: text,
   categoria: text,
   circleIcon: text,
   precio,
 });
 export type SedeEscaneo = v.InferOutput<typeof SedeEscaneoSchema>;
-export const EscaneoReplySchema = v.looseObject({ sede: SedeEscaneoSchema });
+export const EscaneoReplySchema = v.shape({ sede: SedeEscaneoSchema });
 
 /** A list, map or favourites reply: the venues and where the page stands. */
-export const SedesPageSchema = v.looseObject({
+export const SedesPageSchema = v.shape({
   sedes: list(SedeSchema),
   totalPages: v.maybe(v.number()),
   totalSedes: v.maybe(v.number()),
@@ -75,17 +75,17 @@ export const SedesPageSchema = v.looseObject({
 export type SedesPage = v.InferOutput<typeof SedesPageSchema>;
 
 /** The services and activities replies: their `body` is the list itself. */
-export const OpcionesReplySchema = v.entries(v.looseObject({ nombre: v.string() }));
+export const OpcionesReplySchema = v.entries(v.shape({ nombre: v.string() }));
 
 /** An entry of the categories reply; `color` is its key. */
-export const CategoriaSchema = v.looseObject({
+export const CategoriaSchema = v.shape({
   color: v.string(),
   categoria: text,
   icono: text,
   precio,
 });
 export type Categoria = v.InferOutput<typeof CategoriaSchema>;
-export const CategoriasReplySchema = v.looseObject({ sedes: list(CategoriaSchema), disclamer: text });
+export const CategoriasReplySchema = v.shape({ sedes: list(CategoriaSchema), disclamer: text });
 
 /** The search values of a list or map request; unset values are left out. */
 export interface FiltroConsulta {

@@ -14,7 +14,7 @@ import { settings } from '@/lib/settings';
 const text = v.maybe(v.string());
 
 /** The member record of the members service, kept as received; only the fields the app reads are checked. */
-export const UserSchema = v.looseObject({
+export const UserSchema = v.shape({
   id: v.maybe(v.identifier),
   nombre: text,
   apellido: text,
@@ -31,10 +31,10 @@ export const UserSchema = v.looseObject({
 });
 export type User = v.InferOutput<typeof UserSchema>;
 
-const DetailsReplySchema = v.looseObject({ user: UserSchema });
+const DetailsReplySchema = v.shape({ user: UserSchema });
 const token = v.pipe(v.string(), v.minLength(1));
-const AccessReplySchema = v.looseObject({ accessToken: token });
-const RefreshReplySchema = v.looseObject({ refreshToken: token });
+const AccessReplySchema = v.shape({ accessToken: token });
+const RefreshReplySchema = v.shape({ refreshToken: token });
 
 export type SocioId = number | string;
 

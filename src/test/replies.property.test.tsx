@@ -614,6 +614,12 @@ test.each<[string, string, unknown, () => void]>([
     at(good('benefits first page'), ['beneficios', 1, 'descripcion'], {}),
     () => expect(screen.getAllByTestId('card-beneficio').length).toBeGreaterThan(0),
   ],
+  ...(['benefits first page', 'venues list'] as const).map((name): [string, string, unknown, () => void] => [
+    'a list where the page belongs',
+    name,
+    [good(name)],
+    () => expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen(),
+  ]),
   [
     'a category whose name is not text',
     'benefit categories',
