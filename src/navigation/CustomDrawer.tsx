@@ -61,6 +61,75 @@ function usePreloadSheetsWhenOpen(open: boolean) {
   }, [open]);
 }
 
+type DrawerHeaderProps = { user: User; onClose: () => void; onEditarPerfil: () => void };
+
+/** The close button, the mark, the member's greeting with the profile button (or a welcome) and the plan. */
+function DrawerHeader({ user, onClose, onEditarPerfil }: DrawerHeaderProps) {
+  const plan = planLinea(user.nivel_acceso);
+  return (
+    <View style={styles.header}>
+      {/* First on the screen (top right), so first for Tab and screen readers too. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar menú"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={20} color={theme.colors.secondary} />
+      </Pressable>
+      <Image source={logoImages.iconWhite} style={styles.icon} accessibilityLabel="Tarvelo" />
+      {isSocio(user) ? (
+        <View style={styles.nameRow}>
+          <StyledText text={nombreSaludo(user)} styleType="titleM" extraStyles={styles.bold} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Editar perfil"
+            onPress={onEditarPerfil}
+            style={styles.edit}
+          >
+            <Ionicons name="create-outline" size={20} color={theme.colors.secondary} />
+          </Pressable>
+        </View>
+      ) : (
+        <StyledText text="Bienvenido" styleType="titleM" />
+      )}
+      {plan !== null && <StyledText text={plan} styleType="bodyS" />}
+    </View>
+  );
+}
+
+type DrawerFooterProps = { socio: boolean; onSoporte: () => void; onSalir: () => void };
+
+/** Support, sign-out (or leave, for a visitor) and the app's version. */
+function DrawerFooter({ socio, onSoporte, onSalir }: DrawerFooterProps) {
+  return (
+    <View style={styles.footer}>
+      <StyledButton
+        text="Soporte"
+        iconComponent={drawerIcon('headset-outline')}
+        iconSize={22}
+        handleOnPress={onSoporte}
+        extraStyles={styles.footerButton}
+      />
+      <View style={styles.line} />
+      <StyledButton
+        text={socio ? 'Cerrar sesión' : 'Salir'}
+        iconComponent={({ size }) => (
+          <Ionicons name="log-out-outline" size={size} color={theme.colors.inactive} />
+        )}
+        iconSize={22}
+        handleOnPress={onSalir}
+        extraStyles={styles.footerButton}
+      />
+      <StyledText
+        text={`Versión ${deviceInfo.getVersionName()}`}
+        styleType="bodyS"
+        extraStyles={styles.version}
+      />
+    </View>
+  );
+}
+
 /** The signed-in area's side menu: greeting, entries with their sheets, support and sign-out. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
   const { state, navigation } = props;
@@ -69,7 +138,6 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const { top, bottom } = useSafeAreaInsets();
   const soporteSheet = useRef<StyledBottomSheetHandle>(null);
   const socio = isSocio(user);
-  const plan = planLinea(user.nivel_acceso);
   const homeFocused = isHomeFocused(state);
   const open = useDrawerStatus() === 'open';
   usePreloadSheetsWhenOpen(open);
@@ -111,34 +179,11 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
       accessibilityLabel="Menú"
       {...focusLayer.concealedProps(!open)}
     >
-      <View style={styles.header}>
-        {/* First on the screen (top right), so first for Tab and screen readers too. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
-          onPress={() => navigation.closeDrawer()}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={20} color={theme.colors.secondary} />
-        </Pressable>
-        <Image source={logoImages.iconWhite} style={styles.icon} accessibilityLabel="Tarvelo" />
-        {socio ? (
-          <View style={styles.nameRow}>
-            <StyledText text={nombreSaludo(user)} styleType="titleM" extraStyles={styles.bold} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Editar perfil"
-              onPress={handleEditarPerfil}
-              style={styles.edit}
-            >
-              <Ionicons name="create-outline" size={20} color={theme.colors.secondary} />
-            </Pressable>
-          </View>
-        ) : (
-          <StyledText text="Bienvenido" styleType="titleM" />
-        )}
-        {plan !== null && <StyledText text={plan} styleType="bodyS" />}
-      </View>
+      <DrawerHeader
+        user={user}
+        onClose={() => navigation.closeDrawer()}
+        onEditarPerfil={handleEditarPerfil}
+      />
 
       <ScrollView contentContainerStyle={styles.entries}>
         <ItemCustomDrawer
@@ -161,30 +206,11 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           ))}
       </ScrollView>
 
-      <View style={styles.footer}>
-        <StyledButton
-          text="Soporte"
-          iconComponent={drawerIcon('headset-outline')}
-          iconSize={22}
-          handleOnPress={handleSoporte}
-          extraStyles={styles.footerButton}
-        />
-        <View style={styles.line} />
-        <StyledButton
-          text={socio ? 'Cerrar sesión' : 'Salir'}
-          iconComponent={({ size }) => (
-            <Ionicons name="log-out-outline" size={size} color={theme.colors.inactive} />
-          )}
-          iconSize={22}
-          handleOnPress={() => handleSignOut(user, handleLogLogout)}
-          extraStyles={styles.footerButton}
-        />
-        <StyledText
-          text={`Versión ${deviceInfo.getVersionName()}`}
-          styleType="bodyS"
-          extraStyles={styles.version}
-        />
-      </View>
+      <DrawerFooter
+        socio={socio}
+        onSoporte={handleSoporte}
+        onSalir={() => handleSignOut(user, handleLogLogout)}
+      />
 
       <StyledBottomSheet modalizeRef={soporteSheet} component={<SoporteSheet soporteRef={soporteSheet} />} />
     </View>
