@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel, type CarouselItem } from '@/components/Carousel';
@@ -78,21 +78,13 @@ export function contactLink(kind: Contacto, value: string | undefined): string |
 
 const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
-/** A venue's detail: header, photos, description, address, hours, activities, services and contacts. */
-export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHeader }: DetalleSedesProps) {
-  const { width, height } = useWindowDimensions();
-  const socio = useAuth((s) => isSocio(s.user));
-  const flex = useAuth((s) => isFlex(s.user.nivel_acceso));
-  const favorito = useSedes((s) => s.sedesFavorites.some((f) => f.id === id));
+/** The venue's detail from the service, loaded at the first draw and again on each retry. */
+function useSedeDetalle(id: SedeId) {
   const [detalle, setDetalle] = useState<SedeDetalle>({});
   // Each opening mounts the detail anew, so it loads from its first draw.
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
-  const [footerHeight, setFooterHeight] = useState(FOOTER_HEIGHT);
-  const { handleLogTapSedes } = useAnalytics();
-  const venue = { sedeId: id, sedeNombre: nombre };
 
   useEffect(() => {
     let open = true;
@@ -127,14 +119,154 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
     setAttempt((n) => n + 1);
   }, []);
 
-  const handleContacto = (kind: Contacto, value: string | undefined) => {
+  return { detalle, loading, loadFailed, handleRetry };
+}
+
+type DetalleHeaderProps = {
+  badge?: string;
+  titulo: string;
+  favorito: boolean | null;
+  onFavorito: () => void;
+  costo: string | null;
+  onHeight: (height: number) => void;
+};
+
+/** The plan's badge, the name, the bookmark (members only) and, for Flex, the cost of an access. */
+function DetalleHeader({ badge, titulo, favorito, onFavorito, costo, onHeight }: DetalleHeaderProps) {
+  return (
+    <View style={styles.header} onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.titleRow}>
+        {badge ? <Image source={{ uri: badge }} style={styles.badge} /> : null}
+        <StyledText text={titulo} styleType="titleL" extraStyles={styles.title} />
+        {favorito !== null ? <FavoritoButton favorito={favorito} size={24} onPress={onFavorito} /> : null}
+      </View>
+      {costo !== null ? (
+        <StyledText
+          text={['Costo por acceso: ', <StyledText key="costo" text={costo} extraStyles={styles.bold} />]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A titled section of the detail: its entries, or what is said when there are none. */
+function Seccion({
+  titulo,
+  icono,
+  vacio,
+  children,
+}: {
+  titulo: string;
+  icono: ComponentProps<typeof Ionicons>['name'];
+  vacio: string;
+  children: ReactNode[];
+}) {
+  return (
+    <ItemDetalleSede
+      titleText={titulo}
+      iconComponent={(icon) => <Ionicons name={icono} {...icon} />}
+      componentScrollView={children.length > 0 ? children : <StyledText text={vacio} styleType="bodyS" />}
+    />
+  );
+}
+
+/** Photos, description, address, hours, activities and services. */
+function DetalleCuerpo({
+  detalle,
+  header,
+  maxHeight,
+}: {
+  detalle: SedeDetalle;
+  header?: ImagenSede;
+  maxHeight: number;
+}) {
+  const { width } = useWindowDimensions();
+  const galeria = listOf(detalle.vandomiMultiImage);
+  // With no photo at all the one page shows the faint app icon, not a placeholder that pulses for good.
+  const fotos: CarouselItem[] = galeria.length > 0 ? galeria : [header ?? {}];
+  return (
+    <ScrollView
+      style={{ maxHeight }}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.body}
+    >
+      <Carousel dataCarousel={fotos} widthCarrusel={width - 32} />
+      {detalle.descripcion ? <StyledText text={detalle.descripcion} /> : null}
+      {detalle.direccion ? (
+        <ItemDetalleSede
+          titleText={direccionText(detalle)}
+          iconComponent={(icon) => <Ionicons name="location-outline" {...icon} />}
+        />
+      ) : null}
+      <Seccion titulo="Horarios" icono="calendar-outline" vacio="No se encuentran los horarios.">
+        {horarios(detalle.Horario).map(([dia, horas]) => (
+          <ItemData key={dia} title={dia} text={horas} />
+        ))}
+      </Seccion>
+      <Seccion titulo="Actividades" icono="walk-outline" vacio="No hay actividades diponibles.">
+        {listOf(detalle.Actividads).map((item, at) => (
+          <ItemData key={String(item.id ?? at)} image={item.icono} text={item.nombre} />
+        ))}
+      </Seccion>
+      <Seccion titulo="Servicios" icono="heart-circle-outline" vacio="No hay servicios diponibles.">
+        {listOf(detalle.Servicios).map((item, at) => (
+          <ItemData key={String(item.id ?? at)} image={item.icono} text={item.nombre} />
+        ))}
+      </Seccion>
+    </ScrollView>
+  );
+}
+
+type DetallePieProps = {
+  onContacto: (kind: Contacto) => void;
+  onVamos: () => void;
+  onHeight: (height: number) => void;
+};
+
+/** The three contact buttons and "Vamos". */
+function DetallePie({ onContacto, onVamos, onHeight }: DetallePieProps) {
+  return (
+    <View style={styles.footer} onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.contacts}>
+        <ContactButton icon="mail-outline" label="Enviar un correo" onPress={() => onContacto('email')} />
+        <ContactButton icon="call-outline" label="Llamar" onPress={() => onContacto('phone')} />
+        <ContactButton
+          icon="logo-whatsapp"
+          label="Escribir por WhatsApp"
+          onPress={() => onContacto('whatsapp')}
+        />
+      </View>
+      <StyledButton styleType="filled" text="Vamos" handleOnPress={onVamos} extraStyles={styles.vamos} />
+    </View>
+  );
+}
+
+const CONTACTOS: Record<Contacto, (detalle: SedeDetalle) => string | undefined> = {
+  email: (detalle) => detalle.email,
+  phone: (detalle) => detalle.telefono,
+  whatsapp: (detalle) => detalle.whatsapp,
+};
+
+/** A venue's detail: header, photos, description, address, hours, activities, services and contacts. */
+export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHeader }: DetalleSedesProps) {
+  const { height } = useWindowDimensions();
+  const socio = useAuth((s) => isSocio(s.user));
+  const flex = useAuth((s) => isFlex(s.user.nivel_acceso));
+  const favorito = useSedes((s) => s.sedesFavorites.some((f) => f.id === id));
+  const { detalle, loading, loadFailed, handleRetry } = useSedeDetalle(id);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const [footerHeight, setFooterHeight] = useState(FOOTER_HEIGHT);
+  const { handleLogTapSedes } = useAnalytics();
+  const venue = { sedeId: id, sedeNombre: nombre };
+
+  const handleContacto = (kind: Contacto) => {
     handleLogTapSedes({
       componentType: 'button',
       descriptiveText: `Contacto ${kind}`,
       subSection: 'contact-sedes',
       ...venue,
     });
-    const link = contactLink(kind, value);
+    const link = contactLink(kind, CONTACTOS[kind](detalle));
     if (link) void system.openUrl(link);
   };
 
@@ -170,39 +302,20 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
     });
   };
 
-  const badge = circleIcon ?? detalle.MarkerPlan?.circleIcon;
   const costo = flexdata ?? detalle.nivel_acceso;
   // A list record without a number for the price leaves it to the detail.
   const precio = typeof flexdata?.precio === 'number' ? flexdata.precio : detalle.nivel_acceso?.precio;
-  const galeria = listOf(detalle.vandomiMultiImage);
-  const header = photoHeader ?? detalle.vandomiHeaderImage;
-  // With no photo at all the one page shows the faint app icon, not a placeholder that pulses for good.
-  const fotos: CarouselItem[] = galeria.length > 0 ? galeria : [header ?? {}];
-  const dias = horarios(detalle.Horario);
-  const actividades = listOf(detalle.Actividads);
-  const servicios = listOf(detalle.Servicios);
 
   return (
     <View style={styles.sheet}>
-      <View style={styles.header} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-        <View style={styles.titleRow}>
-          {badge ? <Image source={{ uri: badge }} style={styles.badge} /> : null}
-          <StyledText text={nombre ?? detalle.nombre ?? ''} styleType="titleL" extraStyles={styles.title} />
-          {socio ? <FavoritoButton favorito={favorito} size={24} onPress={handleFavorito} /> : null}
-        </View>
-        {flex && costo ? (
-          <StyledText
-            text={[
-              'Costo por acceso: ',
-              <StyledText
-                key="costo"
-                text={precio === 0 ? 'Sin costo adicional' : costText(precio)}
-                extraStyles={styles.bold}
-              />,
-            ]}
-          />
-        ) : null}
-      </View>
+      <DetalleHeader
+        badge={circleIcon ?? detalle.MarkerPlan?.circleIcon}
+        titulo={nombre ?? detalle.nombre ?? ''}
+        favorito={socio ? favorito : null}
+        onFavorito={handleFavorito}
+        costo={flex && costo ? (precio === 0 ? 'Sin costo adicional' : costText(precio)) : null}
+        onHeight={setHeaderHeight}
+      />
       {loading ? (
         <View style={styles.loading}>
           <LoaderLayout backdropLayer={false} />
@@ -211,82 +324,12 @@ export default function DetalleSedes({ id, nombre, circleIcon, flexdata, photoHe
         <FailureState onRetry={handleRetry} />
       ) : (
         <>
-          <ScrollView
-            style={{ maxHeight: bodyMaxHeight(height, headerHeight, footerHeight) }}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.body}
-          >
-            <Carousel dataCarousel={fotos} widthCarrusel={width - 32} />
-            {detalle.descripcion ? <StyledText text={detalle.descripcion} /> : null}
-            {detalle.direccion ? (
-              <ItemDetalleSede
-                titleText={direccionText(detalle)}
-                iconComponent={(icon) => <Ionicons name="location-outline" {...icon} />}
-              />
-            ) : null}
-            <ItemDetalleSede
-              titleText="Horarios"
-              iconComponent={(icon) => <Ionicons name="calendar-outline" {...icon} />}
-              componentScrollView={
-                dias.length > 0 ? (
-                  dias.map(([dia, horas]) => <ItemData key={dia} title={dia} text={horas} />)
-                ) : (
-                  <StyledText text="No se encuentran los horarios." styleType="bodyS" />
-                )
-              }
-            />
-            <ItemDetalleSede
-              titleText="Actividades"
-              iconComponent={(icon) => <Ionicons name="walk-outline" {...icon} />}
-              componentScrollView={
-                actividades.length > 0 ? (
-                  actividades.map((item, at) => (
-                    <ItemData key={String(item.id ?? at)} image={item.icono} text={item.nombre} />
-                  ))
-                ) : (
-                  <StyledText text="No hay actividades diponibles." styleType="bodyS" />
-                )
-              }
-            />
-            <ItemDetalleSede
-              titleText="Servicios"
-              iconComponent={(icon) => <Ionicons name="heart-circle-outline" {...icon} />}
-              componentScrollView={
-                servicios.length > 0 ? (
-                  servicios.map((item, at) => (
-                    <ItemData key={String(item.id ?? at)} image={item.icono} text={item.nombre} />
-                  ))
-                ) : (
-                  <StyledText text="No hay servicios diponibles." styleType="bodyS" />
-                )
-              }
-            />
-          </ScrollView>
-          <View style={styles.footer} onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>
-            <View style={styles.contacts}>
-              <ContactButton
-                icon="mail-outline"
-                label="Enviar un correo"
-                onPress={() => handleContacto('email', detalle.email)}
-              />
-              <ContactButton
-                icon="call-outline"
-                label="Llamar"
-                onPress={() => handleContacto('phone', detalle.telefono)}
-              />
-              <ContactButton
-                icon="logo-whatsapp"
-                label="Escribir por WhatsApp"
-                onPress={() => handleContacto('whatsapp', detalle.whatsapp)}
-              />
-            </View>
-            <StyledButton
-              styleType="filled"
-              text="Vamos"
-              handleOnPress={handleVamos}
-              extraStyles={styles.vamos}
-            />
-          </View>
+          <DetalleCuerpo
+            detalle={detalle}
+            header={photoHeader ?? detalle.vandomiHeaderImage}
+            maxHeight={bodyMaxHeight(height, headerHeight, footerHeight)}
+          />
+          <DetallePie onContacto={handleContacto} onVamos={handleVamos} onHeight={setFooterHeight} />
         </>
       )}
     </View>
