@@ -64,10 +64,11 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 12,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    shadowColor: theme.shades.shadow,
-    shadowOpacity: 0.4,
-    shadowRadius: 6,
-    elevation: 6,
+    // Lifted off the list it floats over, on the phone and in the browser alike.
+    borderWidth: 1,
+    borderRightWidth: 0,
+    borderColor: theme.colors.inactive,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.7)',
   },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   radio: {

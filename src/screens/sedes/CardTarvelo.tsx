@@ -143,8 +143,11 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 8,
     backgroundColor: theme.colors.backgroundSecondary,
+    // Always there, so selecting a card only colours it and moves nothing inside.
+    borderWidth: 0.7,
+    borderColor: 'transparent',
   },
-  selected: { borderWidth: 0.7, borderColor: theme.colors.secondary },
+  selected: { borderColor: theme.colors.secondary },
   photo: { width: 97, height: 97, borderRadius: 6 },
   column: { flex: 1, gap: 6 },
   // At a large font scale a word of the name may need the whole column: badge and bookmark go below.

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { theme } from '@/components/theme';
 
 import { settings } from '@/lib/settings';
 import { paramsOf } from '@/platform/analytics/fake';
@@ -146,6 +148,19 @@ describe('cards', () => {
       ['Agregar favorito', 5],
       ['Eliminar favorito', 5],
     ]);
+  });
+
+  test('a press selects the card by colouring its border, without moving what it holds', () => {
+    render(<CardTarvelo item={sede(1)} mapRef={mapRef} />);
+    const border = () => {
+      const { borderWidth, borderColor } = StyleSheet.flatten(screen.getByTestId('card-1').props.style);
+      return { borderWidth, borderColor };
+    };
+    const before = border();
+    fireEvent.press(screen.getByTestId('card-1'));
+    expect(useSedes.getState().selectedSede?.id).toBe(1);
+    expect(border()).toEqual({ borderWidth: before.borderWidth, borderColor: theme.colors.secondary });
+    expect(before.borderColor).not.toBe(theme.colors.secondary);
   });
 
   test('the distance shows only with both the user’s and the venue’s position', () => {
