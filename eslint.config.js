@@ -6,6 +6,7 @@ const prettier = require('eslint-config-prettier');
 const nativeModules = [
   'expo-application',
   'expo-camera',
+  'expo-clipboard',
   'expo-device',
   'expo-image-picker',
   'expo-linking',

@@ -36,6 +36,7 @@ jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fa
 jest.mock('@/platform/animation', () => require('@/platform/animation/fake'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
 jest.mock('@/platform/crashReports', () => require('@/platform/crashReports/fake'));
 jest.mock('@/platform/deviceAuth', () => require('@/platform/deviceAuth/fake'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo/fake'));

@@ -185,4 +185,11 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   await expect(page.getByRole('button', { name: 'https://verde-bowl.example.com/tienda' })).toBeVisible();
   await settle(page);
   await screenshot(page, 'beneficios-member-online');
+
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Copiar cupón VERDE25' }).click();
+  await expect(text(page, 'Copiado')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VERDE25');
+  await screenshot(page, 'beneficios-cupon-copiado');
+  await expect(page.getByRole('button', { name: 'Copiar cupón VERDE25' })).toBeVisible();
 });

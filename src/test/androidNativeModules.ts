@@ -24,6 +24,9 @@ modules.NotificationsServerRegistrationModule = asyncFunctions({
   setRegistrationInfoAsync: undefined,
 });
 
+// jest-expo has no mock of the clipboard module; it answers as the Kotlin module does on a phone.
+modules.ExpoClipboard = asyncFunctions({ setStringAsync: true, getStringAsync: '', hasStringAsync: false });
+
 // The app runs as its own build, never inside Expo Go (whose module jest-expo mocks too).
 const { NativeModulesProxy } = jest.requireActual<{ NativeModulesProxy: Record<string, unknown> }>(
   'expo-modules-core',

@@ -1,9 +1,10 @@
-import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { logoImages } from '@/assets';
 import { settings } from '@/lib/settings';
 import { paramsOf } from '@/platform/analytics/fake';
+import { copiedTexts, setClipboardRefuses } from '@/platform/clipboard/fake';
 import { system } from '@/platform/system/fake';
 import type { Beneficio } from '@/stores/useBeneficiosStore';
 import { renderWithProviders } from '@/test/render';
@@ -178,6 +179,36 @@ test('online outlets: one row each, even with a repeated coupon; only web links 
       beneficioNombre: 'Kinesia Centro de Rehabilitación',
     },
   ]);
+});
+
+test.each([
+  ['copies it and says so', false, 'Copiado', ['KINE10']],
+  ['says when the clipboard refused it', true, 'No se pudo copiar', []],
+])('"Copiar" beside a coupon %s, then offers it again', async (_case, refuses, answer, copied) => {
+  jest.useFakeTimers();
+  setClipboardRefuses(refuses);
+  renderDetail(envelope(RECORD));
+  await screen.findByText('Salud y bienestar', {}, SLOW);
+  // One per coupon, none where there is none.
+  expect(screen.getAllByRole('button', { name: 'Copiar cupón KINE10' })).toHaveLength(2);
+
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Copiar cupón KINE10' })[0]!);
+  });
+  expect(screen.getByText(answer)).toBeOnTheScreen();
+  expect(copiedTexts()).toEqual(copied);
+  expect(paramsOf('tap_beneficios')).toEqual([
+    expect.objectContaining({
+      componentType: 'button',
+      descriptiveActionText: 'Copiar cupon KINE10',
+      beneficioId: 107,
+    }),
+  ]);
+
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.queryByText(answer)).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Copiar cupón KINE10' })).toHaveLength(2);
+  jest.useRealTimers();
 });
 
 test('a benefit without outlets shows no link rows', async () => {

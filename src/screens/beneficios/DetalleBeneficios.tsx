@@ -17,6 +17,7 @@ import {
   type Sucursal,
 } from '@/stores/useBeneficiosStore';
 
+import { CopiarCupon } from './CopiarCupon';
 import { DiasDisponibles } from './DiasDisponibles';
 import { isWebLink, nombreCategoria } from './formato';
 import { SucursalesBeneficio } from './SucursalesBeneficio';
@@ -69,7 +70,12 @@ const Ecommerce = memo(function Ecommerce({
           <StyledText text={link} extraStyles={styles.shrinks} />
         )}
       </View>
-      {!!sucursal.cupon && <StyledText text={`(Cupon: ${sucursal.cupon})`} />}
+      {!!sucursal.cupon && (
+        <View style={styles.couponLine}>
+          <StyledText text={`(Cupon: ${sucursal.cupon})`} extraStyles={styles.shrinks} />
+          <CopiarCupon cupon={sucursal.cupon} id={id} comercio={comercio} />
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -173,6 +179,7 @@ const styles = StyleSheet.create({
   ecommerce: { gap: 2 },
   // The link keeps its 48-point target, laid over the block's spacing rather than adding to it.
   linkLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginVertical: -10 },
+  couponLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   shrinks: { flexShrink: 1 },
   link: {
     flexShrink: 1,
