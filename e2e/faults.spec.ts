@@ -27,7 +27,12 @@ import {
 const MARTIN = demoSocio(1002); // Plus
 const FLORENCIA = demoSocio(1009); // no valid medical certificate
 
-type Fault = { mode: 'slow' | 'html500' | 'nonjson' | 'error'; status?: number; delayMs?: number };
+type Fault = {
+  mode: 'slow' | 'html500' | 'nonjson' | 'error' | 'malformed';
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+};
 const BROKEN: Fault[] = [{ mode: 'html500' }, { mode: 'nonjson' }, { mode: 'error', status: 500 }];
 const SLOW: Fault = { mode: 'slow', delayMs: 1500 };
 
@@ -479,6 +484,43 @@ for (const road of roads) {
     }
   });
 }
+
+test('a reply of the wrong shape from the content, benefits or venues service ends in the failure state, the other tabs working', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, MARTIN.email!);
+  const malformed: { service: string; path: string; body: unknown; tab: string; failures: number }[] = [
+    { service: 'content', path: '/admin/*', body: { component: 'ninguno' }, tab: 'Home', failures: 2 },
+    {
+      service: 'benefits',
+      path: '/beneficios/*',
+      body: { beneficios: 'ninguno' },
+      tab: 'Beneficios',
+      failures: 1,
+    },
+    {
+      service: 'venues',
+      path: '/sedes*',
+      body: { sedes: 'ninguna' },
+      tab: 'Sedes',
+      failures: 1,
+    },
+  ];
+  for (const road of malformed) {
+    await arm(request, road.path, { mode: 'malformed', body: road.body });
+    await page.reload();
+    if (road.tab === 'Home') {
+      await tab(page, 'Sedes').click();
+      await tab(page, 'Home').click();
+    } else await tab(page, road.tab).click();
+    await toldFailure(page, road.failures);
+    await settle(page);
+    await screenshot(page, `faults-malformed-${road.service}`);
+    await tab(page, 'Perfil').click();
+    await expect(page.getByLabel('Fecha de nacimiento', { exact: true })).toBeVisible();
+  }
+});
 
 test('the certificate sheet closed during "Enviando..." and opened again offers no second upload: the service receives one', async ({
   page,

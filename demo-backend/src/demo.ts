@@ -6,7 +6,7 @@ import { cuerpo, identificador, texto, type Cuerpo } from './input';
 import { createPushHub, type PushMessage } from './push';
 import type { AnalyticsEvent, FaultMode, ServiceOptions, State } from './state';
 
-const MODOS: readonly FaultMode[] = ['slow', 'html500', 'nonjson', 'error'];
+const MODOS: readonly FaultMode[] = ['slow', 'html500', 'nonjson', 'error', 'malformed'];
 const ZONA = 'America/Argentina/Buenos_Aires';
 
 const esObjeto = (value: unknown): value is Cuerpo =>
@@ -167,6 +167,8 @@ export default async function demo(app: FastifyInstance, { state }: ServiceOptio
       delayMs: numero(body, 'delayMs', 0, 120_000, 5000),
       status: numero(body, 'status', 100, 599, 500),
       message: texto(body, 'message', { max: 500, opcional: true }) ?? 'Error simulado del servicio.',
+      // Any JSON: the reply a service of the wrong shape would give.
+      body: 'body' in body ? body.body : null,
     });
     return envelope(200, state.faults);
   });

@@ -36,6 +36,9 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<Fas
     case 'error':
       // Sent as given, so a test can also see an `error` true with a status below 400.
       return reply.code(fault.status).send({ error: true, status: fault.status, body: fault.message });
+    case 'malformed':
+      // A plain success whose body is not of the shape the service promises.
+      return reply.code(200).send({ error: false, status: 200, body: fault.body ?? null });
   }
 }
 

@@ -60,7 +60,7 @@ export interface CrashReport {
   receivedAt: string;
 }
 
-export type FaultMode = 'slow' | 'html500' | 'nonjson' | 'error';
+export type FaultMode = 'slow' | 'html500' | 'nonjson' | 'error' | 'malformed';
 
 export interface Fault {
   // The request path without its query; a trailing "*" matches every path that starts with the rest.
@@ -72,6 +72,8 @@ export interface Fault {
   // For mode "error": the envelope's status and message.
   status: number;
   message: string;
+  // For mode "malformed": the body of an otherwise plain 200 envelope.
+  body?: unknown;
 }
 
 /** Which credentials a request carried, never their values. */

@@ -124,6 +124,16 @@ describe('faults on demand', () => {
       { status: 399, message: 'Falla simulada' },
       (r) => assert.deepEqual(JSON.parse(r.body), { error: true, status: 399, body: 'Falla simulada' }),
     ],
+    [
+      'malformed',
+      { body: [null, { id: 'x' }] },
+      (r) =>
+        assert.deepEqual(
+          [r.statusCode, JSON.parse(r.body)],
+          [200, { error: false, status: 200, body: [null, { id: 'x' }] }],
+        ),
+    ],
+    ['malformed', {}, (r) => assert.deepEqual(JSON.parse(r.body), { error: false, status: 200, body: null })],
   ];
   for (const [mode, extra, check] of modes) {
     it(`answers the next requests of a path in mode ${mode}, then normally`, async () => {
