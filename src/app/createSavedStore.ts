@@ -291,6 +291,9 @@ export function createSavedStore<S extends object>(config: SavedStoreConfig<S>):
     return true;
   };
   const partialize = config.partialize ?? pickFields;
+  // A restored record laid out for another session is written back at once, so the device no longer
+  // keeps what nobody may see.
+  let rewrite = false;
   const store = create<S>()(
     persist(config.initializer, {
       name: config.key,
@@ -300,11 +303,18 @@ export function createSavedStore<S extends object>(config: SavedStoreConfig<S>):
       merge: (record, current) => {
         const checked = checkSavedFields(config.key, config.fields, record);
         const merged = config.merge ? config.merge(checked, current) : { ...current, ...checked };
-        return restoreScoped(config.name, merged, readScopeRecord(config.key, record));
+        const scoped = restoreScoped(config.name, merged, readScopeRecord(config.key, record));
+        rewrite = scoped !== merged;
+        return scoped;
       },
     }),
   ) as unknown as SavedStore<S>;
   declareScope(store, config);
+  store.persist.onFinishHydration(() => {
+    if (!rewrite) return;
+    rewrite = false;
+    store.setState({});
+  });
   return store;
 }
 

@@ -66,6 +66,20 @@ describe('changeSession', () => {
   });
 });
 
+test('a store first made once a session is known (an area loaded later) keeps that member’s data for them', () => {
+  changeSession(ANA);
+  const late = createScopedStore<Pick<Demo, 'favoritas' | 'set'>>(
+    { name: 'demoLate', scope: 'member' },
+    (set) => ({ favoritas: [], set }),
+  );
+  late.getState().set({ favoritas: [5] });
+  changeSession(null);
+  changeSession(BETO);
+  expect(late.getState().favoritas).toEqual([]);
+  changeSession(ANA);
+  expect(late.getState().favoritas).toEqual([5]);
+});
+
 describe('tickets', () => {
   test('a session ticket dies with its session, whoever comes next', () => {
     changeSession(ANA);
@@ -81,7 +95,7 @@ describe('tickets', () => {
     ['a newer request', (round) => round.next(), false, false],
     ['a reset', (round) => round.drop(), false, false],
     ['a change of session', () => changeSession(null), false, false],
-  ])('after %s: the first request and its next page are live: %s, %s', (_name, then, first, page) => {
+  ])('after %s, the first request and its next page are live or not', (_name, then, first, page) => {
     const round = latestRequest();
     const request = round.next();
     const nextPage = round.current();
@@ -98,7 +112,12 @@ describe('saved stores across a restart', () => {
   }
 
   // A fresh copy of the modules stands for the next start of the app, over what the last one saved.
-  async function start(saved: string | null, restoredHolder: Holder, run?: (store: Saved) => void) {
+  async function start(
+    saved: string | null,
+    restoredHolder: Holder,
+    run?: (store: Saved) => void,
+    { madeLater = false } = {},
+  ) {
     let state: Omit<Saved, 'setFields'> = { pendiente: false, cards: [] };
     let written: unknown;
     await jest.isolateModulesAsync(async () => {
@@ -108,6 +127,8 @@ describe('saved stores across a restart', () => {
       const { createSavedStore, restored } = require('@/app/createSavedStore') as typeof SavedStoreModule;
       const scope = require('./sessionScope') as { settleRestoredSession: (holder: Holder) => void };
       const v = require('@/lib/schema') as typeof import('@/lib/schema');
+      // Made later, the store restores once the session is already known.
+      if (madeLater) scope.settleRestoredSession(restoredHolder);
       const store = createSavedStore<Saved>({
         key: 'demo-saved',
         name: 'demoSaved',
@@ -136,10 +157,12 @@ describe('saved stores across a restart', () => {
     const { written } = await start(null, ANA, (store) =>
       store.setFields({ pendiente: true, cards: ['de Ana'] }),
     );
-    const next = await start(written, who);
-    expect(next.state).toEqual(shown);
-    // What the next start shows nobody else is not left in the plain record either.
-    if (who !== ANA) expect(next.written).not.toContain('de Ana');
+    for (const madeLater of [false, true]) {
+      const next = await start(written, who, undefined, { madeLater });
+      expect({ madeLater, ...next.state }).toEqual({ madeLater, ...shown });
+      // What the next start shows nobody else is not left in the plain record either.
+      if (who !== ANA) expect(next.written).not.toContain('de Ana');
+    }
   });
 
   test('a member restored after someone else finds their certificate again', async () => {

@@ -91,8 +91,9 @@ export function declareScope<S extends object>(store: StoreApi<S>, declaration: 
     store: store as StoreApi<object>,
     scopes,
     onReset: declaration.onReset,
+    // A store first made once the session is known (an area loaded later) starts as that session's.
     session: holderKnown ? holder : undefined,
-    owner: known?.owner ?? (holderKnown ? null : undefined),
+    owner: known?.owner ?? (holderKnown ? holder : undefined),
     kept: known?.kept ?? new Map(),
   });
 }
@@ -189,7 +190,8 @@ export function scopeRecord(name: string): ScopeRecord | undefined {
 
 /**
  * Lays a saved store's restored state under its scopes: once the session is known, session data saved
- * in another session and member data saved for another member do not reach the screens.
+ * in another session and member data saved for another member do not reach the screens. The state
+ * comes back as given when it stands as saved.
  */
 export function restoreScoped<S extends object>(
   name: string,
@@ -205,7 +207,7 @@ export function restoreScoped<S extends object>(
   if (!holderKnown) return restored;
   const { changes, ended } = changesFor(entry, restored, holder, false);
   if (ended) entry.onReset?.();
-  return { ...restored, ...changes };
+  return Object.keys(changes).length === 0 ? restored : { ...restored, ...changes };
 }
 
 /**
