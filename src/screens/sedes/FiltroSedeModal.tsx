@@ -56,20 +56,103 @@ const renderCategoria = (entry: DropdownOption, selected: boolean) => (
   <CategoriaOption entry={entry as CategoriaSede} selected={selected} />
 );
 
-/** The filter sheet: plans or categories, search text, province, activity and service. */
-export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalProps) {
-  const filtro = useSedes((s) => s.filtroSedes);
+type FilterLoad = Omit<FiltroSedeModalProps, 'sheet'> & { close: () => void };
+
+/** "Aplicar": the list and the map of the filter, the map over the chosen province. */
+async function applyFilter({ mapRef, loadHandle, close }: FilterLoad, onSearched: (nombre: string) => void) {
+  const sedes = useSedes.getState();
+  const current = sedes.filtroSedes;
+  sedes.resetSedes();
+  if (cancelLoad(loadHandle)) sedes.setLoadingSedes(true);
+  const controller = replaceLoad(loadHandle);
+  close();
+  const provincia = PROVINCIAS.find((row) => row.value === current.provincia);
+  if (provincia) mapRef.current?.animateToRegion(regionAround(provincia, PROVINCE_SPAN));
+  sedes.setLoadingSedes(true);
+  const nombre = current.nombre ? current.nombre : current.provincia;
+  await loadListAndMap({
+    controller,
+    position: useLocationStore.getState().location,
+    filtro: {
+      nombre,
+      actividad: current.actividad,
+      servicio: current.servicio,
+      plan: current.plan,
+      flex: current.flex,
+    },
+    source: 'FiltroSedeModal',
+    operation: 'handleGetSedesFilter',
+    errorLine: 'FiltroSedeModal -> handleGetSedesFilter - error',
+    afterMap: () => {
+      if (current.nombre) onSearched(current.nombre);
+    },
+  });
+}
+
+/** "Limpiar filtros": the empty filter's list and map, the map back over the user. */
+async function resetFilters({ mapRef, loadHandle, close }: FilterLoad) {
+  const controller = replaceLoad(loadHandle);
+  close();
+  const { location } = useLocationStore.getState();
+  if (location.latitude !== null && location.longitude !== null) {
+    mapRef.current?.animateToRegion(
+      regionAround({ latitude: location.latitude, longitude: location.longitude }, VENUE_SPAN),
+    );
+  }
+  const sedes = useSedes.getState();
+  sedes.setFiltroSedes(FILTRO_VACIO);
+  sedes.setLoadingSedes(true);
+  await loadListAndMap({
+    controller,
+    position: location,
+    source: 'FiltroSedeModal',
+    operation: 'handleResetFilters',
+    errorLine: 'FiltroSedeModal -> handleResetFilters - error',
+  });
+}
+
+/** The plan chips; a pressed chip joins the plans asked for or leaves them. */
+function PlanChips({
+  plan,
+  onChip,
+}: {
+  plan: FiltroSedes['plan'];
+  onChip: (chip: (typeof PLANES)[number]) => void;
+}) {
+  return (
+    <View style={styles.chips} role="tablist">
+      {PLANES.map((chip) => {
+        const on = chipOn(plan, chip.value);
+        return (
+          <Pressable
+            key={chip.value}
+            style={[styles.chip, on && styles.chipOn]}
+            onPress={() => onChip(chip)}
+            role="tab"
+            aria-selected={on}
+          >
+            <StyledText
+              text={chip.label}
+              color={on ? 'tertiary' : 'secondary'}
+              extraStyles={styles.chipText}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The province, activity and service lists; the last two are asked for as the sheet is drawn. */
+function LugarYOfertas({
+  filtro,
+  onChange,
+}: {
+  filtro: FiltroSedes;
+  onChange: (name: string, option: DropdownOption) => void;
+}) {
   const servicios = useSedes((s) => s.servicios);
   const actividades = useSedes((s) => s.actividades);
-  const categorias = useSedes((s) => s.infosedes.infosedes);
-  const nivel = useAuth((s) => s.user.nivel_acceso);
-  const { handleLogTapSedes, handleLogSearch } = useAnalytics();
-  const flex = isFlex(nivel);
-  const planSet = memberPlanSet(nivel);
-  // "Aplicar" and "Limpiar filtros" close the sheet: a second press while it closes loads nothing.
-  const closing = useRef(false);
-  const tap = (componentType: string, descriptiveText: string, subSection: string) =>
-    handleLogTapSedes({ componentType, descriptiveText, subSection });
 
   useEffect(() => {
     const { getServicios, getActividades } = useSedes.getState();
@@ -80,6 +163,46 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
       log.errorLine('FiltroSedeModal -> getActividades -> error', error),
     );
   }, []);
+
+  return (
+    <>
+      <StyledDropdown
+        name="provincia"
+        placeholder="Provincia"
+        options={PROVINCIAS}
+        value={filtro.provincia}
+        handleChange={onChange}
+      />
+      <StyledDropdown
+        name="actividad"
+        placeholder="Actividades"
+        options={actividades}
+        value={filtro.actividad}
+        handleChange={onChange}
+      />
+      <StyledDropdown
+        name="servicio"
+        placeholder="Servicios"
+        options={servicios}
+        value={filtro.servicio}
+        handleChange={onChange}
+      />
+    </>
+  );
+}
+
+/** The filter sheet: plans or categories, search text, province, activity and service. */
+export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalProps) {
+  const filtro = useSedes((s) => s.filtroSedes);
+  const categorias = useSedes((s) => s.infosedes.infosedes);
+  const nivel = useAuth((s) => s.user.nivel_acceso);
+  const { handleLogTapSedes, handleLogSearch } = useAnalytics();
+  const flex = isFlex(nivel);
+  const planSet = memberPlanSet(nivel);
+  // "Aplicar" and "Limpiar filtros" close the sheet: a second press while it closes loads nothing.
+  const closing = useRef(false);
+  const tap = (componentType: string, descriptiveText: string, subSection: string) =>
+    handleLogTapSedes({ componentType, descriptiveText, subSection });
 
   const handleDropdown = (name: string, option: DropdownOption) => {
     tap('dropdown', option.label, `dropdown${name}-filtroSedes`);
@@ -101,61 +224,20 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
     }
   };
 
+  const load = { mapRef, loadHandle, close: () => sheet.current?.close() };
+
   const handleAplicar = async () => {
     if (closing.current) return;
     closing.current = true;
     tap('button', 'Aplicar filtros', 'filtro-sedes');
-    const sedes = useSedes.getState();
-    const current = sedes.filtroSedes;
-    sedes.resetSedes();
-    if (cancelLoad(loadHandle)) sedes.setLoadingSedes(true);
-    const controller = replaceLoad(loadHandle);
-    sheet.current?.close();
-    const provincia = PROVINCIAS.find((row) => row.value === current.provincia);
-    if (provincia) mapRef.current?.animateToRegion(regionAround(provincia, PROVINCE_SPAN));
-    sedes.setLoadingSedes(true);
-    const nombre = current.nombre ? current.nombre : current.provincia;
-    await loadListAndMap({
-      controller,
-      position: useLocationStore.getState().location,
-      filtro: {
-        nombre,
-        actividad: current.actividad,
-        servicio: current.servicio,
-        plan: current.plan,
-        flex: current.flex,
-      },
-      source: 'FiltroSedeModal',
-      operation: 'handleGetSedesFilter',
-      errorLine: 'FiltroSedeModal -> handleGetSedesFilter - error',
-      afterMap: () => {
-        if (current.nombre) void handleLogSearch({ search_term: current.nombre });
-      },
-    });
+    await applyFilter(load, (nombre) => void handleLogSearch({ search_term: nombre }));
   };
 
   const handleLimpiar = async () => {
     if (closing.current) return;
     closing.current = true;
     tap('button', 'Limpiar filtros', 'filtro-sedes');
-    const controller = replaceLoad(loadHandle);
-    sheet.current?.close();
-    const { location } = useLocationStore.getState();
-    if (location.latitude !== null && location.longitude !== null) {
-      mapRef.current?.animateToRegion(
-        regionAround({ latitude: location.latitude, longitude: location.longitude }, VENUE_SPAN),
-      );
-    }
-    const sedes = useSedes.getState();
-    sedes.setFiltroSedes(FILTRO_VACIO);
-    sedes.setLoadingSedes(true);
-    await loadListAndMap({
-      controller,
-      position: location,
-      source: 'FiltroSedeModal',
-      operation: 'handleResetFilters',
-      errorLine: 'FiltroSedeModal -> handleResetFilters - error',
-    });
+    await resetFilters(load);
   };
 
   return (
@@ -170,26 +252,7 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
               toggleCheckBox={handleCheckbox}
             />
           ) : null}
-          <View style={styles.chips} role="tablist">
-            {PLANES.map((chip) => {
-              const on = chipOn(filtro.plan, chip.value);
-              return (
-                <Pressable
-                  key={chip.value}
-                  style={[styles.chip, on && styles.chipOn]}
-                  onPress={() => handleChip(chip)}
-                  role="tab"
-                  aria-selected={on}
-                >
-                  <StyledText
-                    text={chip.label}
-                    color={on ? 'tertiary' : 'secondary'}
-                    extraStyles={styles.chipText}
-                  />
-                </Pressable>
-              );
-            })}
-          </View>
+          <PlanChips plan={filtro.plan} onChip={handleChip} />
         </>
       ) : null}
       <StyledSearchInputBS
@@ -208,27 +271,7 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
           handleItemCustomRender={renderCategoria}
         />
       ) : null}
-      <StyledDropdown
-        name="provincia"
-        placeholder="Provincia"
-        options={PROVINCIAS}
-        value={filtro.provincia}
-        handleChange={handleDropdown}
-      />
-      <StyledDropdown
-        name="actividad"
-        placeholder="Actividades"
-        options={actividades}
-        value={filtro.actividad}
-        handleChange={handleDropdown}
-      />
-      <StyledDropdown
-        name="servicio"
-        placeholder="Servicios"
-        options={servicios}
-        value={filtro.servicio}
-        handleChange={handleDropdown}
-      />
+      <LugarYOfertas filtro={filtro} onChange={handleDropdown} />
       <StyledButton styleType="filled" text="Aplicar" handleOnPress={() => void handleAplicar()} />
       <StyledButton text="Limpiar filtros" handleOnPress={() => void handleLimpiar()} />
     </BottomSheetScrollView>
