@@ -94,28 +94,9 @@ function useButtonAboveKeyboard(scroll: RefObject<ScrollView | null>) {
   return { onViewportLayout, onButtonLayout };
 }
 
-/** A member signs in with e-mail or document and password, after accepting the terms. */
-export function LoginSocio() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const insets = useSafeAreaInsets();
-  const login = useAuth((state) => state.login);
-  const getDeviceToken = useDeviceStore((state) => state.getDeviceToken);
-  const { handleLogTap, handleLogLogin } = useAnalytics();
-
-  const [form, setForm] = useState<Form>({ userauth: '', password: '' });
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [required, setRequired] = useState(false);
+/** When the app was installed, sent with the login; unknown until the device answers. */
+function useInstallTime(): string | undefined {
   const [installTime, setInstallTime] = useState<string | undefined>(undefined);
-  const [documento, setDocumento] = useState<Documento | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-
-  const createSheet = useRef<StyledBottomSheetHandle>(null);
-  const recoverSheet = useRef<StyledBottomSheetHandle>(null);
-  const documentSheet = useRef<StyledBottomSheetHandle>(null);
-  const scroll = useRef<ScrollView>(null);
-  const keyboard = useButtonAboveKeyboard(scroll);
-
   useEffect(() => {
     let live = true;
     deviceInfo
@@ -128,10 +109,18 @@ export function LoginSocio() {
       live = false;
     };
   }, []);
+  return installTime;
+}
 
-  const handleText = useCallback((name: string, text: string) => {
-    setForm((current) => ({ ...current, [name]: text }));
-  }, []);
+/** The check of the form, then the login and its dialog; a second press while one is underway does nothing. */
+function useLoginSubmit(form: Form, termsAccepted: boolean) {
+  const login = useAuth((state) => state.login);
+  const getDeviceToken = useDeviceStore((state) => state.getDeviceToken);
+  const { handleLogLogin } = useAnalytics();
+  const installTime = useInstallTime();
+  const [required, setRequired] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
 
   const isFormValid = () => {
     if (isEmptyField(form.userauth) || isEmptyField(form.password)) {
@@ -181,6 +170,171 @@ export function LoginSocio() {
     }
   };
 
+  return { required, busy, handleLogin };
+}
+
+/** Back to first use, and help. */
+function LoginTopBar({ onBack, onHelp }: { onBack: () => void; onHelp: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={hidingKeyboard(onBack)}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={24} color={theme.colors.secondary} />
+      </Pressable>
+      <StyledButton
+        text="Ayuda"
+        styleType="text"
+        iconComponent={() => <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} />}
+        handleOnPress={hidingKeyboard(onHelp)}
+        extraStyles={styles.help}
+      />
+    </View>
+  );
+}
+
+type TermsCheckProps = {
+  accepted: boolean;
+  onToggle: () => void;
+  onOpenDocument: (which: Documento) => void;
+};
+
+/** The terms' checkbox, with the links to the two documents in its text. */
+function TermsCheck({ accepted, onToggle, onOpenDocument }: TermsCheckProps) {
+  return (
+    <View style={styles.terms}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Acepto los términos y condiciones"
+        aria-checked={accepted}
+        onPress={onToggle}
+        style={styles.boxTarget}
+      >
+        <View style={[styles.box, accepted && styles.boxChecked]}>
+          {accepted && <Ionicons name="checkmark" size={12} color={theme.colors.tertiary} />}
+        </View>
+      </Pressable>
+      <StyledText
+        styleType="captionM"
+        handleOnPress={onToggle}
+        extraStyles={styles.termsText}
+        text={[
+          'Al ingresar aceptás los ',
+          <StyledText
+            key="terms"
+            text="Términos y condiciones"
+            styleType="captionM"
+            color="blue"
+            extraStyles={styles.underline}
+            handleOnPress={() => onOpenDocument('terms')}
+          />,
+          ' y ',
+          <StyledText
+            key="privacy"
+            text="Políticas de privacidad."
+            styleType="captionM"
+            color="blue"
+            extraStyles={styles.underline}
+            handleOnPress={() => onOpenDocument('privacy')}
+          />,
+        ]}
+      />
+    </View>
+  );
+}
+
+type LoginFieldsProps = {
+  form: Form;
+  required: boolean;
+  onText: (name: string, text: string) => void;
+  onCrear: () => void;
+};
+
+/** The account and password fields, and the way to create a password. */
+function LoginFields({ form, required, onText, onCrear }: LoginFieldsProps) {
+  return (
+    <View style={styles.fields}>
+      <StyledTextInput
+        label="Correo electrónico o documento"
+        name="userauth"
+        value={form.userauth}
+        handleText={onText}
+        keyboardType="email-address"
+        required={required}
+      />
+      <StyledTextInput
+        label="Contraseña"
+        name="password"
+        value={form.password}
+        handleText={onText}
+        secureTextEntry
+        required={required}
+      />
+      <StyledButton
+        text="Crear contraseña"
+        styleType="text"
+        handleOnPress={onCrear}
+        extraStyles={styles.link}
+      />
+    </View>
+  );
+}
+
+type SheetRef = RefObject<StyledBottomSheetHandle | null>;
+type LoginSheetsProps = {
+  createSheet: SheetRef;
+  recoverSheet: SheetRef;
+  documentSheet: SheetRef;
+  shownDocument: { title: string; uri: string } | null;
+};
+
+/** The sheets the page opens: create and recover a password, and the document asked for. */
+function LoginSheets({ createSheet, recoverSheet, documentSheet, shownDocument }: LoginSheetsProps) {
+  return (
+    <>
+      <StyledBottomSheet
+        modalizeRef={createSheet}
+        component={<CrearContrasenia modalizeRef={createSheet} />}
+      />
+      <StyledBottomSheet
+        modalizeRef={recoverSheet}
+        component={<RecuperarContrasenia modalizeRef={recoverSheet} />}
+      />
+      <StyledBottomSheet
+        modalizeRef={documentSheet}
+        enableDynamicSizing={false}
+        component={
+          shownDocument && <WebViewTerminos title={shownDocument.title} document={shownDocument.uri} />
+        }
+      />
+    </>
+  );
+}
+
+/** A member signs in with e-mail or document and password, after accepting the terms. */
+export function LoginSocio() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { handleLogTap } = useAnalytics();
+
+  const [form, setForm] = useState<Form>({ userauth: '', password: '' });
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [documento, setDocumento] = useState<Documento | null>(null);
+
+  const createSheet = useRef<StyledBottomSheetHandle>(null);
+  const recoverSheet = useRef<StyledBottomSheetHandle>(null);
+  const documentSheet = useRef<StyledBottomSheetHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  const keyboard = useButtonAboveKeyboard(scroll);
+  const { required, busy, handleLogin } = useLoginSubmit(form, termsAccepted);
+
+  const handleText = useCallback((name: string, text: string) => {
+    setForm((current) => ({ ...current, [name]: text }));
+  }, []);
+
   const openSheet = (sheet: typeof createSheet, descriptiveText: string) => {
     Keyboard.dismiss();
     sheet.current?.present();
@@ -209,26 +363,13 @@ export function LoginSocio() {
       imageStyle={styles.cover}
     >
       <View style={[styles.flex, { paddingTop: insets.top }]}>
-        <View style={styles.topBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Volver"
-            onPress={hidingKeyboard(() => navigation.navigate(ROUTES.FIRSTUSE))}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={24} color={theme.colors.secondary} />
-          </Pressable>
-          <StyledButton
-            text="Ayuda"
-            styleType="text"
-            iconComponent={() => <Ionicons name="help-circle-outline" size={20} color={theme.colors.blue} />}
-            handleOnPress={hidingKeyboard(() => {
-              void handleLogTap({ componentType: 'button', descriptiveText: 'Ayuda', subSection: 'top-bar' });
-              navigation.navigate(ROUTES.AYUDA);
-            })}
-            extraStyles={styles.help}
-          />
-        </View>
+        <LoginTopBar
+          onBack={() => navigation.navigate(ROUTES.FIRSTUSE)}
+          onHelp={() => {
+            void handleLogTap({ componentType: 'button', descriptiveText: 'Ayuda', subSection: 'top-bar' });
+            navigation.navigate(ROUTES.AYUDA);
+          }}
+        />
         <KeyboardAvoidingView behavior="padding" style={styles.flex}>
           {/* A tap that no control takes hides the keyboard. */}
           <ScrollView
@@ -243,30 +384,12 @@ export function LoginSocio() {
               style={styles.logo}
               accessibilityLabel="Tarvelo"
             />
-            <View style={styles.fields}>
-              <StyledTextInput
-                label="Correo electrónico o documento"
-                name="userauth"
-                value={form.userauth}
-                handleText={handleText}
-                keyboardType="email-address"
-                required={required}
-              />
-              <StyledTextInput
-                label="Contraseña"
-                name="password"
-                value={form.password}
-                handleText={handleText}
-                secureTextEntry
-                required={required}
-              />
-              <StyledButton
-                text="Crear contraseña"
-                styleType="text"
-                handleOnPress={() => openSheet(createSheet, 'Crear contraseña')}
-                extraStyles={styles.link}
-              />
-            </View>
+            <LoginFields
+              form={form}
+              required={required}
+              onText={handleText}
+              onCrear={() => openSheet(createSheet, 'Crear contraseña')}
+            />
             <View onLayout={keyboard.onButtonLayout} testID="login-submit">
               <StyledButton
                 text="Ingresar"
@@ -276,44 +399,7 @@ export function LoginSocio() {
                 extraStyles={styles.fullWidth}
               />
             </View>
-            <View style={styles.terms}>
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityLabel="Acepto los términos y condiciones"
-                aria-checked={termsAccepted}
-                onPress={toggleTerms}
-                style={styles.boxTarget}
-              >
-                <View style={[styles.box, termsAccepted && styles.boxChecked]}>
-                  {termsAccepted && <Ionicons name="checkmark" size={12} color={theme.colors.tertiary} />}
-                </View>
-              </Pressable>
-              <StyledText
-                styleType="captionM"
-                handleOnPress={toggleTerms}
-                extraStyles={styles.termsText}
-                text={[
-                  'Al ingresar aceptás los ',
-                  <StyledText
-                    key="terms"
-                    text="Términos y condiciones"
-                    styleType="captionM"
-                    color="blue"
-                    extraStyles={styles.underline}
-                    handleOnPress={() => openDocument('terms')}
-                  />,
-                  ' y ',
-                  <StyledText
-                    key="privacy"
-                    text="Políticas de privacidad."
-                    styleType="captionM"
-                    color="blue"
-                    extraStyles={styles.underline}
-                    handleOnPress={() => openDocument('privacy')}
-                  />,
-                ]}
-              />
-            </View>
+            <TermsCheck accepted={termsAccepted} onToggle={toggleTerms} onOpenDocument={openDocument} />
             <View style={styles.recover}>
               <StyledText text="¿Olvidaste tu contraseña? " styleType="bodyL" />
               <StyledButton
@@ -326,20 +412,11 @@ export function LoginSocio() {
           </ScrollView>
         </KeyboardAvoidingView>
       </View>
-      <StyledBottomSheet
-        modalizeRef={createSheet}
-        component={<CrearContrasenia modalizeRef={createSheet} />}
-      />
-      <StyledBottomSheet
-        modalizeRef={recoverSheet}
-        component={<RecuperarContrasenia modalizeRef={recoverSheet} />}
-      />
-      <StyledBottomSheet
-        modalizeRef={documentSheet}
-        enableDynamicSizing={false}
-        component={
-          shownDocument && <WebViewTerminos title={shownDocument.title} document={shownDocument.uri} />
-        }
+      <LoginSheets
+        createSheet={createSheet}
+        recoverSheet={recoverSheet}
+        documentSheet={documentSheet}
+        shownDocument={shownDocument}
       />
       {busy && <LoaderLayout />}
     </ImageBackground>
