@@ -37,6 +37,10 @@ const valibotThroughSchema = {
   group: ['valibot'],
   message: 'Import valibot through @/lib/schema: a namespace import keeps the whole library.',
 };
+const wholeIconSets = {
+  regex: '^@expo/vector-icons(?!/createIconSet$)',
+  message: 'Draw icons with @/components/icons: the packaged sets carry every glyph of their font.',
+};
 
 // An import of src/<folder>, through the alias or climbing out with ../; `folders` is a regex alternation.
 const inSrc = (folders) => `^(@/|(\\.\\./)+)(${folders})`;
@@ -44,7 +48,7 @@ const refuse = (folders, message) => ({ regex: inSrc(folders), message });
 
 // The layers of docs/architecture.md, each with what it may not import. ESLint keeps only the last
 // options given for a rule, so each file falls in one layer's block and that block repeats the
-// native-module and valibot rules.
+// native-module, valibot and icon rules.
 const servicesForScreens =
   'Screens take from src/services only failed, RequestError and types; the stores make the calls.';
 const screensOwnRules = [
@@ -157,13 +161,18 @@ module.exports = defineConfig([
       'e2e/**',
       'scripts/**',
     ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, valibotThroughSchema] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nativeOnly, valibotThroughSchema, wholeIconSets] }],
+    },
   },
   ...layers.map(({ files, ignores = [], refused }) => ({
     files,
     ignores: [...ignores, '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [nativeOnly, valibotThroughSchema, ...refused] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [nativeOnly, valibotThroughSchema, wholeIconSets, ...refused] },
+      ],
     },
   })),
   {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons } from './icons';
 import { StyledButton } from './StyledButton';
 import { StyledText } from './StyledText';
 import { theme } from './theme';

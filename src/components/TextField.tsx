@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentType } from 'react';
 import {
   Platform,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from './icons';
 import { StyledText, withFontFamily } from './StyledText';
 import { useSurfaceColor } from './Surface';
 import { theme, TOUCH_TARGET, touchTarget } from './theme';

@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 
 import { log } from '@/lib/log';
+
+import { Entypo, Ionicons } from './icons';
 
 let loading: Promise<void> | null = null;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoImages } from '@/assets';
 import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
+import { Ionicons } from '@/components/icons';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoImages } from '@/assets';
+import { Ionicons } from '@/components/icons';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledText } from '@/components/StyledText';
 import { theme, touchTarget } from '@/components/theme';

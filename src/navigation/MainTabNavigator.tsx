@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
   type BottomTabBarProps,
@@ -8,6 +7,7 @@ import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 import { useNotificationPermission } from '@/hooks/useNotificationPermission';

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
+
+import { Ionicons } from '@/components/icons';
 
 import { LoadingArea } from './AreaPlaceholder';
 import type { DrawerIcon } from './ItemCustomDrawer';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/icons';
 import { log } from '@/lib/log';
 import { loginImages, logoImages } from '@/assets';
 import { LoaderLayout } from '@/components/LoaderLayout';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onboardingSlides, type OnboardingSlide } from '@/assets';
 import { AnimatedFade, AnimatedTranslateY } from '@/components/animations';
+import { Ionicons } from '@/components/icons';
 import { StyledButton } from '@/components/StyledButton';
 import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 import { DocumentWebView } from '@/platform/webView';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { FailureState } from '@/components/FailureState';
+import { Ionicons } from '@/components/icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';

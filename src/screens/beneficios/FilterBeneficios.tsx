@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledButton } from '@/components/StyledButton';
 import { useBeneficiosStore, type CategoriaGeneral } from '@/stores/useBeneficiosStore';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BottomSheetTextInput } from '@/components/BottomSheetTextInput';
+import { Ionicons } from '@/components/icons';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { theme } from '@/components/theme';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AnimatedColorFade, AnimatedRotate, AnimatedTranslateY } from '@/components/animations';
+import { Ionicons } from '@/components/icons';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { logoImages } from '@/assets';
 import { AnimatedHeight, AnimatedRotate } from '@/components/animations';
 import { capitalizeFirstLetter, isFlex, toDDMMYY } from '@/components/helpers';
+import { Ionicons } from '@/components/icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';

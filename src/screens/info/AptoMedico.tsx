@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { retryImport } from '@/lib/retryImport';
 import { toDDMMYY, toLocalDate } from '@/components/helpers';
 import { StyledText } from '@/components/StyledText';

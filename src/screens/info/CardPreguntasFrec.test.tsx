@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from '@/components/icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CardPreguntasFrec } from './CardPreguntasFrec';

@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, View } from 'react-native';
 
+import { Entypo } from '@/components/icons';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 

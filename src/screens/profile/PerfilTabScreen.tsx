@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { retryImport } from '@/lib/retryImport';
 import { logoImages } from '@/assets';
 import { LoaderLayout } from '@/components/LoaderLayout';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { logoImages } from '@/assets';
+import { Ionicons } from '@/components/icons';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';

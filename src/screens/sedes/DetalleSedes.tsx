@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel, type CarouselItem } from '@/components/Carousel';
 import { FailureState } from '@/components/FailureState';
 import { isFlex } from '@/components/helpers';
+import { Ionicons } from '@/components/icons';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { theme, touchTarget } from '@/components/theme';
 
 /** A member's bookmark of a venue: filled in the primary colour while it is a favourite. */

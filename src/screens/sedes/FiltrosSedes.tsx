@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { StyledText } from '@/components/StyledText';
 import { theme, touchTarget } from '@/components/theme';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, useCallback, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { retryImport } from '@/lib/retryImport';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { FailureState } from '@/components/FailureState';
+import { Ionicons } from '@/components/icons';
 import { LoaderLayout } from '@/components/LoaderLayout';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledText } from '@/components/StyledText';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 

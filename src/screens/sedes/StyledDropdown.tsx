@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { StyledText } from '@/components/StyledText';
 import { theme } from '@/components/theme';
 

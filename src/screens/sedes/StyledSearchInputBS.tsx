@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetTextInput } from '@/components/BottomSheetTextInput';
+import { Ionicons } from '@/components/icons';
 import { theme } from '@/components/theme';
 
 /** The sheet's search field, with a magnifying glass at its right edge. */
