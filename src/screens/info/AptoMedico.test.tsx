@@ -251,6 +251,7 @@ describe('sending', () => {
     );
     await waitFor(() => expect(fecha).toHaveLength(1));
     expect(new URL(received(fecha).url).pathname).toBe('/app/autenticaciones/apto/38999000');
+    expect(received(fecha).headers.authorization).toBe('Bearer acc-1');
     expect(received(fecha).body).toEqual({
       date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
     });

@@ -217,6 +217,21 @@ describe('outcome', () => {
     },
   );
 
+  it('after a refused press and then a send, a field emptied later is not told missing before the next press', async () => {
+    const seen = stub('post', URL, envelope('Consulta recibida.'));
+    renderForm();
+    fillVisitor({ Consulta: 'Muy corta' });
+    pressEnviar();
+    expect(screen.getByText('Mínimo 15 carácteres.')).toBeTruthy();
+
+    fillVisitor();
+    pressEnviar();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Enviando consulta')).toBeNull());
+    type('Nombre', '');
+    expect(screen.queryByText('Este campo es obligatorio.')).toBeNull();
+  });
+
   it('logs a request that did not complete', async () => {
     stub('post', URL, 'network-error');
     renderForm();

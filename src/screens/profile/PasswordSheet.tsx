@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { BottomSheetTextInput } from '@/components/BottomSheetTextInput';
@@ -38,6 +38,22 @@ type Props = PasswordSheetProps & {
 export const replyText = (reply: ApiResponse<unknown>): string =>
   typeof reply.body === 'string' ? reply.body : '';
 
+// One password request at a time, whichever sheet sent it: a sheet closed mid-request and opened again
+// is drawn anew, yet the request under way is still the first one, and only its reply is told.
+let underway = false;
+const watchers = new Set<() => void>();
+function setUnderway(value: boolean): void {
+  underway = value;
+  watchers.forEach((watcher) => watcher());
+}
+const watchUnderway = (watcher: () => void) => {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+};
+const isUnderway = () => underway;
+
 /** What both password sheets share: the form, the one request at a time, the sheet closing after it. */
 export function PasswordSheet({
   modalizeRef,
@@ -52,19 +68,17 @@ export function PasswordSheet({
   onFailure,
   logAs,
 }: Props) {
-  const [loading, setLoading] = useState(false);
-  // A second press before the state redraws must not send again.
-  const underway = useRef(false);
+  const loading = useSyncExternalStore(watchUnderway, isUnderway);
 
   const handleSubmit = async () => {
     Keyboard.dismiss();
-    if (underway.current) return;
+    // Read at the press itself, so a second press before the redraw sends nothing either.
+    if (isUnderway()) return;
     if (!complete) {
       onIncomplete?.();
       return;
     }
-    underway.current = true;
-    setLoading(true);
+    setUnderway(true);
     // An answer that comes after the session ended (a sign-out meanwhile) is told to nobody.
     const ticket = sessionTicket();
     let reply: ApiResponse<unknown> | undefined;
@@ -74,8 +88,7 @@ export function PasswordSheet({
       // The error carries the request's outcome only, never the passwords.
       log.errorLine(`${logAs[0]} -> ${logAs[1]} -> error`, error);
     } finally {
-      underway.current = false;
-      setLoading(false);
+      setUnderway(false);
       modalizeRef.current?.close();
     }
     if (!ticket.isLive()) return;

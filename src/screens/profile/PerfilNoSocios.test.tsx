@@ -80,6 +80,21 @@ it('empties the four fields after a send, and the next request carries the versi
   });
 });
 
+it('after a refused press and then a send, the emptied form says nothing is missing', async () => {
+  const seen = stub('post', URL, envelope('ok'));
+  renderWithProviders(<PerfilNoSocios />);
+  fill({ Consulta: 'Muy corta' });
+  fireEvent.press(enviar());
+  expect(screen.getByText('Mínimo 15 carácteres.')).toBeTruthy();
+
+  fill();
+  fireEvent.press(enviar());
+  await waitFor(() => expect(seen).toHaveLength(1));
+  await waitFor(() => expect(value('Nombre')).toBe(''));
+  expect(screen.queryByText('Este campo es obligatorio.')).toBeNull();
+  expect(screen.queryByText('Mínimo 15 carácteres.')).toBeNull();
+});
+
 describe('checks', () => {
   it.each<[Label, string]>([
     ['Nombre', ''],

@@ -191,7 +191,42 @@ describe('CambiarPass', () => {
     expect(dialog()).toMatchObject(shown);
     expect(sheet.current.close).toHaveBeenCalledTimes(1);
     expect(received(seen).body).toEqual({ password: OTHER, newPassword: SECRET });
+    expect(received(seen).headers['x-access-token']).toBe('acc-1');
     expectNoPasswordLogged();
+  });
+
+  it('two presses within one update send one change', async () => {
+    const seen = stub('put', CHANGE, envelope('Tu contraseña fue actualizada.'));
+    renderWithProviders(<CambiarPass modalizeRef={sheet} />);
+    fill(OTHER, SECRET, SECRET);
+    const cambiar = screen.getByRole('button', { name: 'Cambiar' });
+    await act(async () => {
+      fireEvent.press(cambiar);
+      fireEvent.press(cambiar);
+    });
+    await waitFor(() => expect(screen.getByText('Contraseña actualizada')).toBeTruthy());
+    expect(seen).toHaveLength(1);
+  });
+
+  it('closed mid-request and opened again, the sheet waits for that request: one request, its reply told', async () => {
+    const held = heldAnswer(envelope('Tu contraseña fue actualizada.'));
+    const seen = stub('put', CHANGE, held.answer, envelope('La contraseña actual es incorrecta.', 400));
+    const first = renderWithProviders(<CambiarPass modalizeRef={sheet} />);
+    fill(OTHER, SECRET, SECRET);
+    press('Cambiar');
+    first.unmount();
+
+    renderWithProviders(<CambiarPass modalizeRef={sheet} />);
+    fill('equivocada', SECRET, SECRET);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    press('Cambiar');
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByText('Contraseña actualizada')).toBeTruthy());
+    await act(async () => undefined);
+
+    expect(seen).toHaveLength(1);
+    expect(screen.queryByText('La contraseña actual es incorrecta.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cambiar' })).not.toBeBusy();
   });
 
   it('a second press while the change runs sends nothing, so its refusal never replaces the success', async () => {
