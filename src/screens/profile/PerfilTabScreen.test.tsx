@@ -143,6 +143,44 @@ describe('saving the birth date', () => {
     ]);
   });
 
+  it('the field follows a reloaded record that holds another date', () => {
+    renderPerfil();
+    act(() => {
+      useAuth.setState({ user: { ...MEMBER, fecha_nacimiento: '01/01/1985' } });
+    });
+    expect(field('Fecha de nacimiento')).toHaveProp('value', '01/01/1985');
+    expect(guardar()).toBeDisabled();
+  });
+
+  it.each<[string, () => void]>([
+    ['the refresh fails', () => stub('post', `${API}/auth/refresh-token`, 'network-error')],
+    [
+      'the reloaded details fail',
+      () => {
+        stub('post', `${API}/auth/refresh-token`, envelope({ accessToken: 'acc-2' }));
+        stub('get', `${API}/auth/details`, envelope('Caído', 500));
+        stub('post', `${API}/auth/regenerate-access-token`, envelope('Caído', 500));
+      },
+    ],
+  ])(
+    'after a save, "Guardar" has nothing to send even when %s; another date enables it',
+    async (_case, reload) => {
+      stub('put', UPDATE, envelope({ user: MEMBER }));
+      reload();
+      renderPerfil();
+      typeDate('15/04/1991');
+      fireEvent.press(guardar());
+      await waitFor(() => expect(screen.getByText('Se actualizó la fecha de nacimiento')).toBeTruthy());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+      expect(useAuth.getState().user.fecha_nacimiento).toBe('14/03/1990');
+      expect(field('Fecha de nacimiento')).toHaveProp('value', '15/04/1991');
+      expect(guardar()).toBeDisabled();
+      typeDate('16/04/1991');
+      expect(guardar()).toBeEnabled();
+    },
+  );
+
   it('regenerates the tokens when the refresh after a save is refused', async () => {
     stub('put', UPDATE, envelope({ user: MEMBER }));
     stub('post', `${API}/auth/refresh-token`, envelope('Token vencido', 401));

@@ -52,10 +52,22 @@ function Caret({ color, size }: { color: string; size: number }) {
   return <Ionicons name="chevron-forward" size={size} color={color} />;
 }
 
-/** The birth-date field's text, its check and its sending; the record's date is the starting text. */
+/**
+ * The birth-date field's text, its check and its sending. The field starts from the record's date and
+ * follows it whenever the record reloads with another one.
+ */
 function useFechaNacimiento(fechaNacimiento: string) {
   const { handleLogTap } = useAnalytics();
   const [datebirth, setDatebirth] = useState(fechaNacimiento);
+  const [recordDate, setRecordDate] = useState(fechaNacimiento);
+  // The date the service took last: "Guardar" has nothing to send while the field holds it, also when
+  // the reload after the save failed and the record still holds the old date.
+  const [savedDate, setSavedDate] = useState<string | null>(null);
+  if (recordDate !== fechaNacimiento) {
+    setRecordDate(fechaNacimiento);
+    setDatebirth(fechaNacimiento);
+    setSavedDate(null);
+  }
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState('');
   // A second press before the state redraws must not send again.
@@ -87,6 +99,7 @@ function useFechaNacimiento(fechaNacimiento: string) {
         showDialog({ title: 'Ocurrio un error al actualizar la fecha de nacimiento', bodyL: TRY_AGAIN });
         return;
       }
+      setSavedDate(datebirth);
       showDialog({ title: 'Se actualizó la fecha de nacimiento' });
       void handleRefresh();
       void handleLogTap({
@@ -103,7 +116,8 @@ function useFechaNacimiento(fechaNacimiento: string) {
     }
   };
 
-  return { datebirth, saving, errorText, handleNacimientoTextChange, handleSendNacimiento };
+  const unchanged = datebirth === fechaNacimiento || datebirth === savedDate;
+  return { datebirth, unchanged, saving, errorText, handleNacimientoTextChange, handleSendNacimiento };
 }
 
 /** The member's own details: name, address and document as on record, the birth date, the password. */
@@ -115,7 +129,7 @@ export function PerfilTabScreen() {
   const fechaNacimiento = useAuth((s) => asText(s.user.fecha_nacimiento));
   const withPassword = useAuth((s) => hasSalt(s.user.salt));
   const { handleLogTap } = useAnalytics();
-  const { datebirth, saving, errorText, handleNacimientoTextChange, handleSendNacimiento } =
+  const { datebirth, unchanged, saving, errorText, handleNacimientoTextChange, handleSendNacimiento } =
     useFechaNacimiento(fechaNacimiento);
 
   const sheet = useRef<StyledBottomSheetHandle>(null);
@@ -176,7 +190,7 @@ export function PerfilTabScreen() {
             <StyledButton
               styleType="filled"
               text="Guardar"
-              disabled={datebirth === fechaNacimiento}
+              disabled={unchanged}
               busy={saving}
               handleOnPress={handleSendNacimiento}
               extraStyles={styles.fullWidth}

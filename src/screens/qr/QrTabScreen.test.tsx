@@ -6,6 +6,7 @@ import { camera, readCode, setCameraPermission } from '@/platform/camera/fake';
 import { setAppState } from '@/platform/system/fake';
 import { useAuth, type User } from '@/stores/useAuth';
 import { defaultModalData, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
+import { changeSession, socioHolder } from '@/stores/sessionScope';
 import { useScannerStore } from '@/stores/useScannerStore';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, received, stub, type Answer, type Seen } from '@/test/stubService';
@@ -477,7 +478,7 @@ describe('the Flex path', () => {
 
   test.each<[string, () => void]>([
     ['the member signs out', () => useAuth.getState().logout()],
-    ['another member signs in', () => useAuth.setState({ user: PLUS })],
+    ['another member signs in', () => changeSession(socioHolder(PLUS.id!))],
   ])(
     '%s: the confirmation goes, so nobody accepts the price asked of the last member',
     async (_name, change) => {

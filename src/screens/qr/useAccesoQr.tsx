@@ -9,8 +9,8 @@ import { log } from '@/lib/log';
 import { isRecord, textAt } from '@/lib/records';
 import { ROUTES, type MainTabParamList } from '@/navigation/routes';
 import type { ReadCode } from '@/platform/camera';
-import { useAuth, type AuthState } from '@/stores/useAuth';
-import { hideDialog, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
+import { useAuth } from '@/stores/useAuth';
+import { showDialog, usePopUpStore } from '@/stores/usePopUpStore';
 import { useScannerStore, type PrestadorData } from '@/stores/useScannerStore';
 import { sessionTicket } from '@/stores/sessionScope';
 import { readSedeEscaneo, useSedes } from '@/stores/useSedes';
@@ -72,9 +72,6 @@ function showAccessResult(reply: Record<string, unknown>, label: string): void {
       });
   }
 }
-
-/** Who the session is for: a token renewal keeps it, a sign-out or another member changes it. */
-const sessionOf = ({ isAuth, user }: AuthState) => `${String(isAuth)}:${String(user.id)}`;
 
 type SedeScanning = { nombre: string; categoria: string; precio: number | string; circleIcon?: string };
 
@@ -165,17 +162,12 @@ export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code
           void handleSendAcceso(payload, documento, label);
         },
       });
-      // The price was asked of this session's member: once the session changes, nobody may accept it.
-      const asked = sessionOf(useAuth.getState());
-      const stopSession = useAuth.subscribe((state) => {
-        if (sessionOf(state) !== asked && usePopUpStore.getState().modalData === confirmation) hideDialog();
-      });
       // The dialog closes before it runs a button's handler, so the decision waits for that handler:
-      // closed by itself after its 7 minutes, or replaced by another dialog, the lock is cleared too.
+      // closed by itself after its 7 minutes, replaced by another dialog or closed by a change of
+      // session (the price was asked of the member who is gone), the lock is cleared too.
       const stop = usePopUpStore.subscribe((state) => {
         if (state.modalData === confirmation) return;
         stop();
-        stopSession();
         queueMicrotask(() => {
           if (!accepted) unlock();
         });
