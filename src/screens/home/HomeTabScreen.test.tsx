@@ -116,6 +116,15 @@ describe('content', () => {
     expect(seen.map((request) => request.authorization)).toEqual(['Bearer acc-1', 'Bearer acc-1']);
   });
 
+  test('the credential stays pinned under the header: only the promotional content scrolls', async () => {
+    stubHome([component([card(1, 1)])]);
+    await renderHome();
+    const scroll = screen.getByTestId('home-scroll');
+    expect(within(scroll).getByText('Descubrí tu membresía')).toBeTruthy();
+    expect(within(scroll).queryByTestId('credencial')).toBeNull();
+    expect(screen.getByTestId('credencial')).toBeTruthy();
+  });
+
   test('an order sent as text still sorts as a number', async () => {
     stubHome([component([card(10, '10'), card(9, '9')])]);
     await renderHome();
