@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, screenshot, test } from './fixtures';
 import { analyticsEvents, button, demoSocio, resetStandIn, settle, signIn, text } from './steps';
 
@@ -69,4 +71,21 @@ test('a visitor sees the carousel and the banners but no credential', async ({ p
   await expect(page.getByTestId('credencial')).toHaveCount(0);
   await settle(page);
   await screenshot(page, 'home-visitor');
+});
+
+test('the credential stays under the header while the content scrolls to its end', async ({ page }) => {
+  await signIn(page, FLORENCIA.email!);
+  const credencial = page.getByTestId('credencial');
+  await expect(text(page, 'Ver planes')).toBeVisible();
+  const top = async (locator: ReturnType<Page['getByTestId']>) => (await locator.boundingBox())?.y;
+  const credencialAt = await top(credencial);
+  const carouselAt = await top(page.getByTestId('carrusel-membresia'));
+
+  await page.getByText('Ver planes').hover();
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => top(page.getByTestId('carrusel-membresia'))).toBeLessThan(carouselAt! - 50);
+  expect(await top(credencial)).toBe(credencialAt);
+  await expect(credencial).toBeInViewport();
+  await settle(page);
+  await screenshot(page, 'home-scrolled');
 });

@@ -61,9 +61,15 @@ test('a member corrects the birth date and still sees it after a reload', async 
   await settle(page);
   await screenshot(page, 'perfil-member');
 
+  // The message under the date takes no width from either field.
+  const documento = page.getByLabel('Documento', { exact: true });
+  const widths = () =>
+    Promise.all([documento, fecha].map(async (field) => (await field.boundingBox())?.width));
   await fecha.fill('31/02/2001');
+  const before = await widths();
   await button(page, 'Guardar').click();
   await expect(text(page, 'Ingrese una fecha válida')).toBeVisible();
+  expect(await widths()).toEqual(before);
   await screenshot(page, 'perfil-invalid-date');
 
   await fecha.fill('');

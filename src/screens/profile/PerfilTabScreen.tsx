@@ -184,7 +184,11 @@ export function PerfilTabScreen() {
                   placeholder="DD/MM/AAAA"
                   error={errorText !== ''}
                 />
-                {errorText !== '' && <StyledText text={errorText} styleType="captionM" color="error" />}
+                {errorText !== '' && (
+                  <View style={styles.message}>
+                    <StyledText text={errorText} styleType="captionM" color="error" />
+                  </View>
+                )}
               </View>
             </View>
             <StyledButton
@@ -221,6 +225,8 @@ const styles = StyleSheet.create({
   // Side by side while both values fit; at a large font scale the second field goes below.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   half: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', gap: 4 },
+  // Its own width is none, so the message wraps within the field's width instead of widening it.
+  message: { width: 0, minWidth: '100%' },
   fullWidth: { width: '100%' },
   sheetLoading: { paddingVertical: 32 },
 });
