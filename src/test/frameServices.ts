@@ -18,4 +18,9 @@ export function stubFrameServices(): void {
   stub('get', `${settings.API_SEDES}/sedes/near-location`, envelope(NO_VENUES));
   stub('get', `${settings.API_SEDES}/sedes`, envelope(NO_VENUES));
   stub('get', `${settings.API_BENEFICIOS}/categoria-general`, envelope([]));
+  stub(
+    'get',
+    `${settings.API_BENEFICIOS}/beneficios/priority-rated`,
+    envelope({ beneficios: [], currentPage: 1, totalPages: 0, nextPage: null, prevPage: null }),
+  );
 }

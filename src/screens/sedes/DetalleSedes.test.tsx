@@ -6,7 +6,7 @@ import { paramsOf } from '@/platform/analytics/fake';
 import { system } from '@/platform/system/fake';
 import { useAuth } from '@/stores/useAuth';
 import { useSedes } from '@/stores/useSedes';
-import { envelope, stub, type Answer } from '@/test/stubService';
+import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
 
 import DetalleSedes, { bodyMaxHeight, contactLink, horarios } from './DetalleSedes';
 
@@ -186,13 +186,17 @@ describe('favourite', () => {
   });
 
   test('added before the detail has loaded, it has no address and no coordinates', async () => {
-    stub('get', DETAIL, () => new Promise<Response>(() => undefined));
+    const detail = heldAnswer(envelope({ sede: SEDE }));
+    stub('get', DETAIL, detail.answer);
     render(<DetalleSedes id={7} nombre="Palermo Centro" />);
     fireEvent.press(screen.getByRole('button', { name: 'Agregar a favoritos' }));
     const [favorito] = useSedes.getState().sedesFavorites;
     expect(favorito).toMatchObject({ id: 7, nombre: 'Palermo Centro' });
     expect(favorito?.direccion).toBeUndefined();
     expect(favorito?.coordenadas).toBeUndefined();
+    // The detail still arrives: a request left waiting would hold the Jest worker open for its time limit.
+    detail.release();
+    expect(await screen.findByText('Av. Santa Fe 3200, Palermo, CABA.')).toBeTruthy();
   });
 });
 
