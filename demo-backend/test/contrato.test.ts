@@ -14,6 +14,9 @@ type Modulos = {
   admin: typeof import('../../src/services/admin');
   mails: typeof import('../../src/services/mails');
   acceso: typeof import('../../src/services/acceso');
+  sedes: typeof import('../../src/services/sedes');
+  beneficios: typeof import('../../src/services/beneficios');
+  schema: typeof import('../../src/lib/schema');
 };
 
 let s: Servidor;
@@ -45,6 +48,9 @@ before(async () => {
     admin: await import('../../src/services/admin'),
     mails: await import('../../src/services/mails'),
     acceso: await import('../../src/services/acceso'),
+    sedes: await import('../../src/services/sedes'),
+    beneficios: await import('../../src/services/beneficios'),
+    schema: await import('../../src/lib/schema'),
   };
 });
 after(() => s.app.close());
@@ -224,5 +230,98 @@ describe('access-control service, as the app calls it', () => {
     );
     assert.equal(httpStatus, 401);
     assert.notEqual(reply.status, 'autorizado');
+  });
+});
+
+describe('venues service, as the app calls it', () => {
+  it('lists the venues a page at a time, each entry read whole by the app, the next page followed', async () => {
+    const primera = await m.sedes.getSedesList({}, {});
+    const pagina = m.schema.readReply(m.sedes.SedesPageSchema, primera.body, 'contrato');
+    assert.ok(pagina?.sedes && pagina.sedes.length > 0);
+    assert.equal(pagina.sedes.length, (primera.body as { sedes: unknown[] }).sedes.length);
+    assert.ok(pagina.nextPage, 'the first page names the next one');
+    const segunda = m.schema.readReply(
+      m.sedes.SedesPageSchema,
+      (await m.sedes.getPage(pagina.nextPage)).body,
+      'contrato',
+    );
+    assert.equal(segunda?.currentPage, 2);
+    assert.notDeepEqual(segunda?.sedes?.[0]?.id, pagina.sedes[0]?.id);
+  });
+
+  it('gives the detail and the scanning form the app reads, for the venue a code names', async () => {
+    const detalle = m.schema.readReply(
+      m.sedes.DetalleReplySchema,
+      (await m.sedes.getSedeById(2)).body,
+      'contrato',
+    );
+    assert.equal(detalle?.sede.id, 2);
+    const escaneo = m.schema.readReply(
+      m.sedes.EscaneoReplySchema,
+      (await m.sedes.getSedeBySlug('palermo-alto-2')).body,
+      'contrato',
+    );
+    assert.equal(escaneo?.sede.nombre, detalle?.sede.nombre);
+  });
+
+  it("serves the filter's options and a plan's categories in the shapes the app reads", async () => {
+    for (const reply of [await m.sedes.getServicios(), await m.sedes.getActividades()]) {
+      const opciones = m.schema.readReply(m.sedes.OpcionesReplySchema, reply.body, 'contrato');
+      assert.ok(opciones && opciones.length > 0);
+    }
+    const categorias = m.schema.readReply(
+      m.sedes.CategoriasReplySchema,
+      (await m.sedes.getInfoSedes('total')).body,
+      'contrato',
+    );
+    assert.ok(categorias?.sedes && categorias.sedes.length > 0);
+  });
+});
+
+describe('benefits service, as the app calls it', () => {
+  const destacados = { buscador: '', categoria: '', orderBy: 'destacados' as const };
+
+  it('lists the benefits in featured order, the next page followed on its own origin', async () => {
+    const primera = m.schema.readReply(
+      m.beneficios.BeneficiosPageSchema,
+      (await m.beneficios.getBeneficios(destacados, null)).body,
+      'contrato',
+    );
+    assert.ok(primera?.beneficios && primera.beneficios.length > 0);
+    assert.ok(primera.nextPage && m.beneficios.isBeneficiosAddress(primera.nextPage));
+    const segunda = m.schema.readReply(
+      m.beneficios.BeneficiosPageSchema,
+      (await m.beneficios.getPage(primera.nextPage)).body,
+      'contrato',
+    );
+    assert.equal(segunda?.currentPage, 2);
+  });
+
+  it("gives the categories, a benefit's detail and its branches near a position", async () => {
+    const categorias = m.schema.readReply(
+      m.beneficios.CategoriasReplySchema,
+      (await m.beneficios.getCategoriasGenerales()).body,
+      'contrato',
+    );
+    assert.ok(categorias?.categoriaGenerales && categorias.categoriaGenerales.length > 0);
+    const lista = m.schema.readReply(
+      m.beneficios.BeneficiosPageSchema,
+      (await m.beneficios.getBeneficios(destacados, null)).body,
+      'contrato',
+    );
+    const primero = lista?.beneficios?.[0];
+    assert.ok(primero);
+    const detalle = m.schema.readReply(
+      m.beneficios.BeneficioSchema,
+      (await m.beneficios.getBeneficioById(primero.id)).body,
+      'contrato',
+    );
+    assert.equal(detalle?.id, primero.id);
+    const sucursales = m.schema.readReply(
+      m.beneficios.SucursalesPageSchema,
+      (await m.beneficios.getSucursales(primero.id, '', { latitude: -34.6037, longitude: -58.3816 })).body,
+      'contrato',
+    );
+    assert.ok(sucursales?.sucursales && sucursales.sucursales.length > 0);
   });
 });

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { beneficiosSeed, CATEGORIAS_BENEFICIO } from '../src/data/beneficios';
 import { sedesSeed } from '../src/data/sedes';
 import { SOCIOS } from '../src/data/socios';
 import { instantanea } from './instantanea';
@@ -137,5 +138,38 @@ describe('determinism', () => {
     assert.equal(otra.status, 0, otra.stderr);
     assert.match(otra.stdout, /^[0-9a-f]{64}$/);
     assert.equal(otra.stdout, await instantanea());
+  });
+});
+
+// The venues README.md and the e2e roads name: another draw added to the seed must not move them.
+describe('the examples the README gives', () => {
+  const venues: [string, string, number, string][] = [
+    ['palermo-1', 'Palermo', 0, 'rojo'],
+    ['palermo-alto-2', 'Palermo Alto', 0, 'azul'],
+    ['palermo-estacion-3', 'Palermo Estación', 2, 'azul'],
+    ['villa-urquiza-sur-16', 'Villa Urquiza Sur', 0, 'elite'],
+    ['boedo-25', 'Boedo', 0, 'verde'],
+  ];
+  for (const [codigo, nombre, puertas, color] of venues) {
+    test(`${codigo} is ${nombre}, with ${puertas || 'no'} doors of its own`, () => {
+      const sede = sedesSeed().find((s) => s.prestador === codigo);
+      assert.ok(sede, codigo);
+      assert.deepEqual([sede.nombre, sede.puntosAcceso, sede.categoria.color], [nombre, puertas, color]);
+    });
+  }
+
+  test('127 venues in 13 provinces, Boedo closed for maintenance; 102 shops in 8 categories, up to 23 branches', () => {
+    const sedes = sedesSeed();
+    assert.deepEqual([sedes.length, new Set(sedes.map((s) => s.provincia)).size], [127, 13]);
+    assert.deepEqual(
+      sedes.filter((s) => s.enMantenimiento).map((s) => s.prestador),
+      ['boedo-25'],
+    );
+    const tiendas = beneficiosSeed();
+    assert.deepEqual(
+      [tiendas.length, new Set(tiendas.map((b) => b.categoria)).size, CATEGORIAS_BENEFICIO.length],
+      [102, 8, 8],
+    );
+    assert.equal(Math.max(...tiendas.map((b) => b.locales.length)), 23);
   });
 });
