@@ -43,6 +43,17 @@ async function navigate(name: string) {
   });
 }
 
+/** The login reached from first use, with the tour already passed. */
+async function openLoginFromFirstUse() {
+  act(() => {
+    useOnboardingStore.setState({ passTour: 'pass' });
+  });
+  renderRoot();
+  await untilRoute(ROUTES.FIRSTUSE);
+  await navigate(ROUTES.LOGIN);
+  await untilRoute(ROUTES.LOGIN);
+}
+
 /** The phone's back button; true when the app took the press. */
 function pressBack(): boolean {
   let taken = false;
@@ -132,13 +143,7 @@ describe('signed-out stack', () => {
   });
 
   it('back on the login returns to first use, takes nothing there, and goes nowhere under the dialog', async () => {
-    act(() => {
-      useOnboardingStore.setState({ passTour: 'pass' });
-    });
-    renderRoot();
-    await untilRoute(ROUTES.FIRSTUSE);
-    await navigate(ROUTES.LOGIN);
-    await untilRoute(ROUTES.LOGIN);
+    await openLoginFromFirstUse();
 
     act(() => {
       showDialog({ title: 'Atención', bodyL: 'Completá los campos.' });
@@ -157,13 +162,7 @@ describe('signed-out stack', () => {
   });
 
   it('leaves no back press of the login behind once the member is in', async () => {
-    act(() => {
-      useOnboardingStore.setState({ passTour: 'pass' });
-    });
-    renderRoot();
-    await untilRoute(ROUTES.FIRSTUSE);
-    await navigate(ROUTES.LOGIN);
-    await untilRoute(ROUTES.LOGIN);
+    await openLoginFromFirstUse();
     act(() => {
       useAuth.setState({ isAuth: true });
     });
