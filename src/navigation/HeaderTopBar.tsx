@@ -80,7 +80,11 @@ export const HeaderTopBar = memo(function HeaderTopBar({ title }: { title: strin
           <UnreadBadge />
         </Pressable>
       </View>
-      <StyledBottomSheet modalizeRef={panel} component={<NotificacionesPanel />} />
+      <StyledBottomSheet
+        modalizeRef={panel}
+        component={<NotificacionesPanel />}
+        enableDynamicSizing={false}
+      />
     </>
   );
 });
