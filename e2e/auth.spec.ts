@@ -339,3 +339,16 @@ test('Escape and the browser back on the login return to first use, and back nev
   await expect(button(page, 'Socios')).toBeVisible();
   expect(page.url()).toBe(appPage);
 });
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the login keeps a phone’s width, centred', async ({ page }) => {
+    await openLogin(page);
+    const field = await page.getByLabel('Correo electrónico o documento').boundingBox();
+    expect(field!.width).toBeLessThanOrEqual(480 - 2 * 32);
+    expect(Math.abs(field!.x + field!.width / 2 - 400)).toBeLessThan(2);
+    await settle(page);
+    await screenshot(page, 'login-tablet');
+  });
+});

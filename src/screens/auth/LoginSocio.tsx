@@ -423,6 +423,8 @@ export function LoginSocio() {
   );
 }
 
+const CONTENT_MAX_WIDTH = 480;
+
 const styles = StyleSheet.create({
   // Without a size the picture keeps its own on the web instead of covering the page.
   cover: { width: '100%', height: '100%' },
@@ -437,7 +439,17 @@ const styles = StyleSheet.create({
   },
   back: touchTarget,
   help: { minWidth: 0, paddingHorizontal: 12 },
-  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 16, gap: 48 },
+  // On a tablet the form keeps a phone's width, centred, instead of fields as wide as the screen.
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingTop: 16,
+    gap: 48,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   logo: { height: 52, width: '100%' },
   fields: { alignItems: 'flex-end', gap: 12 },
   link: {
