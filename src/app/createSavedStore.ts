@@ -93,14 +93,49 @@ async function roomFromOthers(self: SpaceDonor): Promise<boolean> {
   return giving.length > 0;
 }
 
-function savedStorage<S extends object>(
-  config: SavedStoreConfig<S>,
-  shrink: () => boolean,
-): PersistStorage<Partial<S>> {
-  const secrets = config.secretFields ?? [];
+async function removeRecord(key: string): Promise<void> {
+  try {
+    await storage.removeItem(key);
+  } catch (error) {
+    log.errorLine(`${SOURCE} -> remove ${key} -> error`, error);
+  }
+}
+
+async function readPlain(key: string): Promise<Record<string, unknown>> {
+  let raw: string | null;
+  try {
+    raw = await storage.getItem(key);
+  } catch (error) {
+    log.errorLine(`${SOURCE} -> read ${key} -> error`, error);
+    return {};
+  }
+  if (raw === null) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    log.line(`${SOURCE} -> restore ${key} - saved record is not JSON, defaults kept`);
+    // A record that cannot be read is of no use, and would keep its room in the storage for good.
+    await removeRecord(key);
+    return {};
+  }
+  if (!isRecord(parsed)) {
+    log.line(`${SOURCE} -> restore ${key} - saved record is not an object, defaults kept`);
+    await removeRecord(key);
+    return {};
+  }
+  // Records written before the storage envelope existed are the bare state.
+  if (!('state' in parsed)) return parsed;
+  if (!isRecord(parsed.state)) return {};
+  // The scope rides beside the state and is read with it; no field can take its name.
+  return SCOPE_KEY in parsed ? { ...parsed.state, [SCOPE_KEY]: parsed[SCOPE_KEY] } : parsed.state;
+}
+
+/** The fields a store keeps in secure storage, each under its own key, with what was last written there. */
+function secretStorage(secrets: readonly string[]) {
   const lastSecretWrite = new Map<string, string>();
 
-  async function readSecrets(key: string): Promise<Record<string, unknown>> {
+  async function read(key: string): Promise<Record<string, unknown>> {
     const found: Record<string, unknown> = {};
     for (const field of secrets) {
       try {
@@ -115,47 +150,9 @@ function savedStorage<S extends object>(
     return found;
   }
 
-  // A record that cannot be read is of no use, and would keep its room in the storage for good.
-  async function removeDamaged(key: string): Promise<void> {
-    try {
-      await storage.removeItem(key);
-    } catch (error) {
-      log.errorLine(`${SOURCE} -> remove ${key} -> error`, error);
-    }
-  }
-
-  async function readPlain(key: string): Promise<Record<string, unknown>> {
-    let raw: string | null;
-    try {
-      raw = await storage.getItem(key);
-    } catch (error) {
-      log.errorLine(`${SOURCE} -> read ${key} -> error`, error);
-      return {};
-    }
-    if (raw === null) return {};
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      log.line(`${SOURCE} -> restore ${key} - saved record is not JSON, defaults kept`);
-      await removeDamaged(key);
-      return {};
-    }
-    if (!isRecord(parsed)) {
-      log.line(`${SOURCE} -> restore ${key} - saved record is not an object, defaults kept`);
-      await removeDamaged(key);
-      return {};
-    }
-    // Records written before the storage envelope existed are the bare state.
-    if (!('state' in parsed)) return parsed;
-    if (!isRecord(parsed.state)) return {};
-    // The scope rides beside the state and is read with it; no field can take its name.
-    return SCOPE_KEY in parsed ? { ...parsed.state, [SCOPE_KEY]: parsed[SCOPE_KEY] } : parsed.state;
-  }
-
   // A secret counts as written only once its write has resolved; a failed one is tried again at the
   // next change, since the value held then differs from the last one written.
-  async function writeSecret(key: string, field: string, value: unknown): Promise<boolean> {
+  async function write(key: string, field: string, value: unknown): Promise<boolean> {
     const raw = value === undefined || value === null || value === '' ? null : JSON.stringify(value);
     if ((lastSecretWrite.get(field) ?? null) === raw) return true;
     try {
@@ -171,6 +168,37 @@ function savedStorage<S extends object>(
     return true;
   }
 
+  return { read, write };
+}
+
+/**
+ * One write at a time, in order of the changes: a slow secret write must never let an older record
+ * land after a newer one. A write that a newer one has replaced before its turn is skipped, so a burst
+ * of changes costs one write, not one per change.
+ */
+function writeQueue(key: string) {
+  let pending: Promise<void> = Promise.resolve();
+  let latest = 0;
+  // A write that fails is logged and never stops the ones after it.
+  const inOrder = (run: () => Promise<void>): Promise<void> => {
+    const ticket = ++latest;
+    return (pending = pending
+      .then(() => (ticket === latest ? run() : undefined))
+      .catch((error: unknown) => log.errorLine(`${SOURCE} -> write ${key} -> error`, error)));
+  };
+  return { inOrder, settled: () => pending };
+}
+
+function savedStorage<S extends object>(
+  config: SavedStoreConfig<S>,
+  shrink: () => boolean,
+): PersistStorage<Partial<S>> {
+  const secrets = config.secretFields ?? [];
+  const secret = secretStorage(secrets);
+  const queue = writeQueue(config.key);
+  const donor: SpaceDonor = { shrink, settled: queue.settled };
+  if (config.shrink) donors.add(donor);
+
   async function write(
     key: string,
     value: StorageValue<Partial<S>>,
@@ -179,7 +207,7 @@ function savedStorage<S extends object>(
     let plain: Partial<S> = { ...value.state };
     let secretsSaved = true;
     for (const field of secrets) {
-      if (!(await writeSecret(key, field, plain[field]))) secretsSaved = false;
+      if (!(await secret.write(key, field, plain[field]))) secretsSaved = false;
       delete plain[field];
     }
     // The plain record must not claim what the secure store does not hold.
@@ -202,42 +230,22 @@ function savedStorage<S extends object>(
   }
 
   async function remove(key: string): Promise<void> {
-    try {
-      await storage.removeItem(key);
-    } catch (error) {
-      log.errorLine(`${SOURCE} -> remove ${key} -> error`, error);
-    }
-    for (const field of secrets) await writeSecret(key, field, null);
+    await removeRecord(key);
+    for (const field of secrets) await secret.write(key, field, null);
   }
-
-  // One write at a time, in order of the changes: a slow secret write must never let an older
-  // record land after a newer one. A write that a newer one has replaced before its turn is skipped,
-  // so a burst of changes costs one write, not one per change.
-  let pending: Promise<void> = Promise.resolve();
-  let latest = 0;
-  // A write that fails is logged and never stops the ones after it.
-  const inOrder = (run: () => Promise<void>): Promise<void> => {
-    const ticket = ++latest;
-    return (pending = pending
-      .then(() => (ticket === latest ? run() : undefined))
-      .catch((error: unknown) => log.errorLine(`${SOURCE} -> write ${config.key} -> error`, error)));
-  };
-
-  const donor: SpaceDonor = { shrink, settled: () => pending };
-  if (config.shrink) donors.add(donor);
 
   return {
     async getItem(key) {
-      const state = { ...(await readPlain(key)), ...(await readSecrets(key)) };
+      const state = { ...(await readPlain(key)), ...(await secret.read(key)) };
       // Always the current version: older records restore field by field through `merge`.
       return { state: state as Partial<S>, version: config.version ?? 1 };
     },
     // Whose data the record holds is taken with the change, not when its turn to be written comes.
     setItem: (key, value) => {
       const scope = scopeRecord(config.name);
-      return inOrder(() => write(key, value, scope));
+      return queue.inOrder(() => write(key, value, scope));
     },
-    removeItem: (key) => inOrder(() => remove(key)),
+    removeItem: (key) => queue.inOrder(() => remove(key)),
   };
 }
 
