@@ -101,6 +101,178 @@ function mergeSaved(saved: Partial<SessionData> | undefined, current: AuthState)
   return member || nobody ? record : { ...record, ...SIGNED_OUT };
 }
 
+/** What the action groups share: the store's set and get, and the steps every session road takes. */
+interface SessionSteps {
+  set: (changes: Partial<AuthState>) => void;
+  get: () => AuthState;
+  /** The request of this ticket still speaks for the session in place. */
+  isCurrent: (ticket: Ticket) => boolean;
+  endSession: (changes?: Partial<AuthState>) => void;
+  withLoader: <T>(run: () => Promise<T>) => Promise<T>;
+}
+
+function sessionSteps(set: SessionSteps['set'], get: SessionSteps['get']): SessionSteps {
+  const isCurrent = (ticket: Ticket) => ticket.isLive() && get().isAuth;
+
+  // Every way a session ends goes through the one session-change step.
+  const endSession = (changes: Partial<AuthState> = {}) => {
+    const { passToHome, loaderUser } = get();
+    changeSession(null);
+    // Ending the session alone leaves the visitor flag to its caller and the loader to its request.
+    set({ passToHome, loaderUser, ...changes });
+  };
+
+  // Cleared on every way out, a network failure included.
+  const withLoader = async <T>(run: () => Promise<T>): Promise<T> => {
+    set({ loaderUser: true });
+    try {
+      return await run();
+    } finally {
+      set({ loaderUser: false });
+    }
+  };
+
+  return { set, get, isCurrent, endSession, withLoader };
+}
+
+/** Signing in and out, and a visitor's entry. */
+function sessionActions({
+  set,
+  endSession,
+  withLoader,
+}: SessionSteps): Pick<AuthState, 'login' | 'logout' | 'requestLogin' | 'setPassToHome'> {
+  return {
+    login: (data) =>
+      withLoader(async () => {
+        const ticket = sessionTicket();
+        const reply = await socios.login(data);
+        if (reply.error === true) return reply;
+        // The details are asked with the access token the login gave, whatever else its body lacks.
+        const accessToken = socios.readAccessToken(reply.body) ?? '';
+        const refreshToken = socios.readRefreshToken(reply.body) ?? '';
+        const details = await socios.getDetails(accessToken);
+        const user = details.error === true ? undefined : socios.readUser(details.body);
+        if (user && ticket.isLive()) {
+          changeSession(holderOf({ user, passToHome: false }));
+          set({ user, accessToken, refreshToken, isAuth: true });
+        }
+        return details;
+      }),
+
+    logout: endSession,
+
+    requestLogin: () => {
+      endSession({ loginRequested: true });
+      set({ passToHome: false });
+    },
+
+    setPassToHome: (flag) => {
+      // A visitor's entry starts a session of its own: nothing of the last one is shown.
+      if (flag) changeSession(VISITANTE);
+      set({ passToHome: flag });
+    },
+  };
+}
+
+/** Keeping the session's tokens and device binding valid. */
+function tokenActions({
+  set,
+  get,
+  isCurrent,
+  endSession,
+  withLoader,
+}: SessionSteps): Pick<AuthState, 'refreshTokenUser' | 'regenerateToken' | 'validateSesionDeviceToken'> {
+  return {
+    refreshTokenUser: ({ refreshToken }) =>
+      withLoader(async () => {
+        const ticket = sessionTicket();
+        const reply = await socios.refreshAccessToken(refreshToken, get().accessToken);
+        const accessToken = failed(reply) ? undefined : socios.readAccessToken(reply.body);
+        if (!accessToken) {
+          log.errorLine('useAuth --> refreshTokenUser, error', reply);
+          return refused(reply);
+        }
+        if (!isCurrent(ticket)) return reply;
+        set({ accessToken });
+        const details = await socios.getDetails(accessToken);
+        const user = failed(details) ? undefined : socios.readUser(details.body);
+        if (!user) {
+          log.errorLine('useAuth --> refreshTokenUser, error', details);
+          return refused(details);
+        }
+        if (isCurrent(ticket)) set({ user });
+        return details;
+      }),
+
+    regenerateToken: ({ userId }) =>
+      withLoader(async () => {
+        const ticket = sessionTicket();
+        // The service grants a new pair only to the access token held, even an expired one.
+        const reply = await socios.regenerateAccessToken(userId, get().accessToken);
+        const tokens = failed(reply) ? undefined : socios.readTokenPair(reply.body);
+        if (!tokens) {
+          log.errorLine('useAuth --> regenerateToken, error', reply);
+          // A network failure or a 5xx says nothing of the tokens: the session is kept for the next try.
+          if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(ticket)) endSession({ sessionExpired: true });
+          return undefined;
+        }
+        if (!isCurrent(ticket)) return undefined;
+        set(tokens);
+        const details = await socios.getDetails(tokens.accessToken);
+        const renewed = failed(details) ? undefined : socios.readUser(details.body);
+        if (!isCurrent(ticket)) return undefined;
+        if (renewed) {
+          set({ user: renewed });
+          return reply;
+        }
+        log.errorLine('useAuth --> regenerateToken, error', details);
+        // A failing service says nothing of the new pair: the member and what they kept stay.
+        if (!isServiceFailure(details.status)) endSession();
+        return undefined;
+      }),
+
+    validateSesionDeviceToken: ({ deviceToken, userDeviceToken }) => {
+      if (!deviceToken || !userDeviceToken) return undefined;
+      if (deviceToken === userDeviceToken) return true;
+      endSession();
+      return false;
+    },
+  };
+}
+
+/** The member's account calls: passwords, birth date, app version, favourite venues. */
+const accountActions: Pick<
+  AuthState,
+  | 'recoveryPassword'
+  | 'createNewPassword'
+  | 'changePassword'
+  | 'createPassword'
+  | 'updateBirthdate'
+  | 'sendAppVersion'
+  | 'updateSedeFavorite'
+  | 'deleteSedeFavorite'
+> = {
+  recoveryPassword: ({ auth }) => socios.resetPassword(auth),
+
+  createNewPassword: ({ auth }) => socios.requestPasswordCreation(auth),
+
+  changePassword: async ({ id, accessToken, password, newPassword }) =>
+    hasId(id) ? socios.changePassword(id, accessToken, { password, newPassword }) : undefined,
+
+  createPassword: async ({ id, accessToken, password }) =>
+    hasId(id) ? socios.createPassword(id, accessToken, password) : undefined,
+
+  updateBirthdate: async ({ id, fecha_nacimiento, accessToken }) =>
+    hasId(id) ? socios.updateSocio(id, accessToken, { fecha_nacimiento }) : undefined,
+
+  sendAppVersion: ({ app_version, id, accessToken }) => socios.updateSocio(id, accessToken, { app_version }),
+
+  updateSedeFavorite: ({ id_sede, socioId, accessToken }) =>
+    socios.addSedeFavorita(id_sede, socioId, accessToken),
+
+  deleteSedeFavorite: ({ id_sede, accessToken }) => socios.deleteSedeFavorita(id_sede, accessToken),
+};
+
 export const useAuth = createSavedStore<AuthState>({
   key: 'auth-storage',
   name: 'useAuth',
@@ -119,138 +291,16 @@ export const useAuth = createSavedStore<AuthState>({
   withoutSecrets: (plain) => ({ ...plain, user: {}, isAuth: false }),
   merge: mergeSaved,
   initializer: (set, get) => {
-    const isCurrent = (ticket: Ticket) => ticket.isLive() && get().isAuth;
-
-    // Every way a session ends goes through the one session-change step.
-    const endSession = (changes: Partial<AuthState> = {}) => {
-      const { passToHome, loaderUser } = get();
-      changeSession(null);
-      // Ending the session alone leaves the visitor flag to its caller and the loader to its request.
-      set({ passToHome, loaderUser, ...changes });
-    };
-
-    // Cleared on every way out, a network failure included.
-    const withLoader = async <T>(run: () => Promise<T>): Promise<T> => {
-      set({ loaderUser: true });
-      try {
-        return await run();
-      } finally {
-        set({ loaderUser: false });
-      }
-    };
-
+    const steps = sessionSteps(set, get);
     return {
       ...SIGNED_OUT,
       loaderUser: false,
       passToHome: false,
       sessionExpired: false,
       loginRequested: false,
-
-      login: (data) =>
-        withLoader(async () => {
-          const ticket = sessionTicket();
-          const reply = await socios.login(data);
-          if (reply.error === true) return reply;
-          // The details are asked with the access token the login gave, whatever else its body lacks.
-          const accessToken = socios.readAccessToken(reply.body) ?? '';
-          const refreshToken = socios.readRefreshToken(reply.body) ?? '';
-          const details = await socios.getDetails(accessToken);
-          const user = details.error === true ? undefined : socios.readUser(details.body);
-          if (user && ticket.isLive()) {
-            changeSession(holderOf({ user, passToHome: false }));
-            set({ user, accessToken, refreshToken, isAuth: true });
-          }
-          return details;
-        }),
-
-      logout: endSession,
-
-      requestLogin: () => {
-        endSession({ loginRequested: true });
-        set({ passToHome: false });
-      },
-
-      setPassToHome: (flag) => {
-        // A visitor's entry starts a session of its own: nothing of the last one is shown.
-        if (flag) changeSession(VISITANTE);
-        set({ passToHome: flag });
-      },
-
-      refreshTokenUser: ({ refreshToken }) =>
-        withLoader(async () => {
-          const ticket = sessionTicket();
-          const reply = await socios.refreshAccessToken(refreshToken, get().accessToken);
-          const accessToken = failed(reply) ? undefined : socios.readAccessToken(reply.body);
-          if (!accessToken) {
-            log.errorLine('useAuth --> refreshTokenUser, error', reply);
-            return refused(reply);
-          }
-          if (!isCurrent(ticket)) return reply;
-          set({ accessToken });
-          const details = await socios.getDetails(accessToken);
-          const user = failed(details) ? undefined : socios.readUser(details.body);
-          if (!user) {
-            log.errorLine('useAuth --> refreshTokenUser, error', details);
-            return refused(details);
-          }
-          if (isCurrent(ticket)) set({ user });
-          return details;
-        }),
-
-      regenerateToken: ({ userId }) =>
-        withLoader(async () => {
-          const ticket = sessionTicket();
-          // The service grants a new pair only to the access token held, even an expired one.
-          const reply = await socios.regenerateAccessToken(userId, get().accessToken);
-          const tokens = failed(reply) ? undefined : socios.readTokenPair(reply.body);
-          if (!tokens) {
-            log.errorLine('useAuth --> regenerateToken, error', reply);
-            // A network failure or a 5xx says nothing of the tokens: the session is kept for the next try.
-            if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(ticket)) endSession({ sessionExpired: true });
-            return undefined;
-          }
-          if (!isCurrent(ticket)) return undefined;
-          set(tokens);
-          const details = await socios.getDetails(tokens.accessToken);
-          const renewed = failed(details) ? undefined : socios.readUser(details.body);
-          if (!isCurrent(ticket)) return undefined;
-          if (renewed) {
-            set({ user: renewed });
-            return reply;
-          }
-          log.errorLine('useAuth --> regenerateToken, error', details);
-          // A failing service says nothing of the new pair: the member and what they kept stay.
-          if (!isServiceFailure(details.status)) endSession();
-          return undefined;
-        }),
-
-      validateSesionDeviceToken: ({ deviceToken, userDeviceToken }) => {
-        if (!deviceToken || !userDeviceToken) return undefined;
-        if (deviceToken === userDeviceToken) return true;
-        endSession();
-        return false;
-      },
-
-      recoveryPassword: ({ auth }) => socios.resetPassword(auth),
-
-      createNewPassword: ({ auth }) => socios.requestPasswordCreation(auth),
-
-      changePassword: async ({ id, accessToken, password, newPassword }) =>
-        hasId(id) ? socios.changePassword(id, accessToken, { password, newPassword }) : undefined,
-
-      createPassword: async ({ id, accessToken, password }) =>
-        hasId(id) ? socios.createPassword(id, accessToken, password) : undefined,
-
-      updateBirthdate: async ({ id, fecha_nacimiento, accessToken }) =>
-        hasId(id) ? socios.updateSocio(id, accessToken, { fecha_nacimiento }) : undefined,
-
-      sendAppVersion: ({ app_version, id, accessToken }) =>
-        socios.updateSocio(id, accessToken, { app_version }),
-
-      updateSedeFavorite: ({ id_sede, socioId, accessToken }) =>
-        socios.addSedeFavorita(id_sede, socioId, accessToken),
-
-      deleteSedeFavorite: ({ id_sede, accessToken }) => socios.deleteSedeFavorita(id_sede, accessToken),
+      ...sessionActions(steps),
+      ...tokenActions(steps),
+      ...accountActions,
     };
   },
 });
