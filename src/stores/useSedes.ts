@@ -3,6 +3,7 @@ import { log } from '@/lib/log';
 import { readReply } from '@/lib/schema';
 import { failed, RequestError, type ApiResponse } from '@/services/request';
 import * as service from '@/services/sedes';
+import type { StoreApi } from 'zustand';
 import type { FiltroConsulta, Posicion, Sede, SedeDetalle, SedeEscaneo, SedeId } from '@/services/sedes';
 
 import { createScopedStore, latestRequest, sessionTicket, type Ticket } from './sessionScope';
@@ -156,6 +157,144 @@ const query = latestRequest();
 const categorias = latestRequest();
 let pendingPage: { address: string; ticket: Ticket; reply: Promise<Reply | undefined> } | null = null;
 
+type Actions<K extends keyof SedesState> = (
+  set: StoreApi<SedesState>['setState'],
+  get: StoreApi<SedesState>['getState'],
+) => Pick<SedesState, K>;
+
+/** The venues list and the map: one query at a time, its pages, and the reset when the tab is left. */
+const listActions: Actions<'getSedesList' | 'getAllSedesMap' | 'getNextPage' | 'resetSedes'> = (
+  set,
+  get,
+) => ({
+  getSedesList: async ({ latitude, longitude, signal, ...filtro }) => {
+    const ticket = query.next();
+    set({ sedesListFailed: false });
+    let reply: Reply;
+    try {
+      reply = await service.getSedesList({ latitude, longitude }, consulta(filtro), signal);
+    } catch (error) {
+      if (ticket.isLive() && !isAborted(error)) {
+        set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
+      }
+      throw error;
+    }
+    if (!ticket.isLive()) return undefined;
+    const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesList');
+    if (!page) {
+      set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
+      return undefined;
+    }
+    set({ sedesList: page.sedes ?? [], ...pagingOf(page) });
+    return reply;
+  },
+
+  getAllSedesMap: async ({ signal, ...filtro }) => {
+    const ticket = query.current();
+    const reply = await service.getAllSedesMap(consulta(filtro), get().totalSedes, signal);
+    if (!ticket.isLive()) return undefined;
+    // The list's rows stay, so its paging stays with them.
+    const page = failed(reply) ? undefined : pageOf(reply.body, 'getAllSedesMap');
+    set({ sedesMap: page?.sedes ?? [] });
+    return page ? reply : undefined;
+  },
+
+  getNextPage: () => {
+    const address = get().nextPage;
+    if (address === null) return Promise.resolve(undefined);
+    const ticket = query.current();
+    // A second call for the page already coming waits for it instead of asking again; a page asked
+    // for an earlier list (one left or replaced since) is not joined, as it will write nothing.
+    if (pendingPage?.address === address && pendingPage.ticket.isLive()) return pendingPage.reply;
+    const reply = service
+      .getPage(address)
+      .then((page) => {
+        if (!ticket.isLive() || failed(page)) return undefined;
+        const body = pageOf(page.body, 'getNextPage');
+        if (!body) return undefined;
+        set((state) => ({
+          sedesList: joinPages(state.sedesList, body.sedes ?? []),
+          ...pagingOf(body),
+        }));
+        return page;
+      })
+      .finally(() => {
+        if (pendingPage?.reply === reply) pendingPage = null;
+      });
+    pendingPage = { address, ticket, reply };
+    return reply;
+  },
+
+  resetSedes: () => {
+    query.drop();
+    set({ selectedSede: null, sedesMap: [], sedesList: [], ...PAGING_RESET, sedesListFailed: false });
+  },
+});
+
+/** The member's favourite venues. */
+const favoriteActions: Actions<'getSedesFavorites' | 'setSedeFavorite' | 'removeSedeFavorite'> = (set) => ({
+  getSedesFavorites: async ({ sedes_id, accessToken }) => {
+    if (sedes_id.length === 0) {
+      set({ sedesFavorites: [] });
+      return undefined;
+    }
+    const ticket = sessionTicket();
+    const reply = await service.getSedesFavorites(sedes_id, accessToken);
+    if (!ticket.isLive()) return undefined;
+    const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesFavorites');
+    set({ sedesFavorites: page?.sedes ?? [] });
+    return page ? reply : undefined;
+  },
+
+  setSedeFavorite: (sede) => set((state) => ({ sedesFavorites: [...state.sedesFavorites, sede] })),
+
+  removeSedeFavorite: (id) =>
+    set((state) => ({ sedesFavorites: state.sedesFavorites.filter((sede) => sede.id !== id) })),
+});
+
+/** What the filter offers: services, activities and the plan's categories. */
+const optionActions: Actions<'getServicios' | 'getActividades' | 'getInfoSedes'> = (set) => ({
+  getServicios: async () => {
+    const ticket = sessionTicket();
+    const reply = await service.getServicios();
+    if (ticket.isLive()) set({ servicios: failed(reply) ? [] : opcionesOf(reply.body, 'getServicios') });
+  },
+
+  getActividades: async () => {
+    const ticket = sessionTicket();
+    const reply = await service.getActividades();
+    if (ticket.isLive()) set({ actividades: failed(reply) ? [] : opcionesOf(reply.body, 'getActividades') });
+  },
+
+  getInfoSedes: async (plan) => {
+    const ticket = categorias.next();
+    try {
+      const reply = await service.getInfoSedes(infoPlan(plan));
+      if (!ticket.isLive()) return;
+      if (reply.error === true) {
+        log.line('infosedes -> getInfoSedes - error', reply);
+        set(categoriesFailed);
+        return;
+      }
+      const body = readReply(service.CategoriasReplySchema, reply.body, 'useSedes -> getInfoSedes');
+      // A body of another shape says nothing of the plan's categories: the last ones stay.
+      if (!body) {
+        set(categoriesFailed);
+        return;
+      }
+      const categorias = (body.sedes ?? []).map((item) => ({
+        ...item,
+        label: capitalizeFirstLetter(item.color),
+        value: item.color,
+      }));
+      set({ infosedes: { infosedes: categorias, disclamer: body.disclamer }, infosedesFailed: false });
+    } catch (error) {
+      log.line('infosedes -> getInfoSedes - error', error);
+      if (ticket.isLive()) set(categoriesFailed);
+    }
+  },
+});
+
 export const useSedes = createScopedStore<SedesState>(
   // Favourites are the member's: kept for them, never shown to the next person.
   { name: 'useSedes', scope: 'session', fieldScopes: { sedesFavorites: 'member' } },
@@ -173,121 +312,13 @@ export const useSedes = createScopedStore<SedesState>(
     sedesListFailed: false,
     infosedesFailed: false,
 
-    getSedesList: async ({ latitude, longitude, signal, ...filtro }) => {
-      const ticket = query.next();
-      set({ sedesListFailed: false });
-      let reply: Reply;
-      try {
-        reply = await service.getSedesList({ latitude, longitude }, consulta(filtro), signal);
-      } catch (error) {
-        if (ticket.isLive() && !isAborted(error)) {
-          set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
-        }
-        throw error;
-      }
-      if (!ticket.isLive()) return undefined;
-      const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesList');
-      if (!page) {
-        set({ sedesList: [], ...PAGING_RESET, sedesListFailed: true });
-        return undefined;
-      }
-      set({ sedesList: page.sedes ?? [], ...pagingOf(page) });
-      return reply;
-    },
-
-    getAllSedesMap: async ({ signal, ...filtro }) => {
-      const ticket = query.current();
-      const reply = await service.getAllSedesMap(consulta(filtro), get().totalSedes, signal);
-      if (!ticket.isLive()) return undefined;
-      // The list's rows stay, so its paging stays with them.
-      const page = failed(reply) ? undefined : pageOf(reply.body, 'getAllSedesMap');
-      set({ sedesMap: page?.sedes ?? [] });
-      return page ? reply : undefined;
-    },
-
-    getNextPage: () => {
-      const address = get().nextPage;
-      if (address === null) return Promise.resolve(undefined);
-      const ticket = query.current();
-      // A second call for the page already coming waits for it instead of asking again; a page asked
-      // for an earlier list (one left or replaced since) is not joined, as it will write nothing.
-      if (pendingPage?.address === address && pendingPage.ticket.isLive()) return pendingPage.reply;
-      const reply = service
-        .getPage(address)
-        .then((page) => {
-          if (!ticket.isLive() || failed(page)) return undefined;
-          const body = pageOf(page.body, 'getNextPage');
-          if (!body) return undefined;
-          set((state) => ({
-            sedesList: joinPages(state.sedesList, body.sedes ?? []),
-            ...pagingOf(body),
-          }));
-          return page;
-        })
-        .finally(() => {
-          if (pendingPage?.reply === reply) pendingPage = null;
-        });
-      pendingPage = { address, ticket, reply };
-      return reply;
-    },
+    ...listActions(set, get),
+    ...favoriteActions(set, get),
+    ...optionActions(set, get),
 
     getSedeById: (id) => service.getSedeById(id),
 
     getSedeBySlug: (slug) => service.getSedeBySlug(slug),
-
-    getSedesFavorites: async ({ sedes_id, accessToken }) => {
-      if (sedes_id.length === 0) {
-        set({ sedesFavorites: [] });
-        return undefined;
-      }
-      const ticket = sessionTicket();
-      const reply = await service.getSedesFavorites(sedes_id, accessToken);
-      if (!ticket.isLive()) return undefined;
-      const page = failed(reply) ? undefined : pageOf(reply.body, 'getSedesFavorites');
-      set({ sedesFavorites: page?.sedes ?? [] });
-      return page ? reply : undefined;
-    },
-
-    getServicios: async () => {
-      const ticket = sessionTicket();
-      const reply = await service.getServicios();
-      if (ticket.isLive()) set({ servicios: failed(reply) ? [] : opcionesOf(reply.body, 'getServicios') });
-    },
-
-    getActividades: async () => {
-      const ticket = sessionTicket();
-      const reply = await service.getActividades();
-      if (ticket.isLive())
-        set({ actividades: failed(reply) ? [] : opcionesOf(reply.body, 'getActividades') });
-    },
-
-    getInfoSedes: async (plan) => {
-      const ticket = categorias.next();
-      try {
-        const reply = await service.getInfoSedes(infoPlan(plan));
-        if (!ticket.isLive()) return;
-        if (reply.error === true) {
-          log.line('infosedes -> getInfoSedes - error', reply);
-          set(categoriesFailed);
-          return;
-        }
-        const body = readReply(service.CategoriasReplySchema, reply.body, 'useSedes -> getInfoSedes');
-        // A body of another shape says nothing of the plan's categories: the last ones stay.
-        if (!body) {
-          set(categoriesFailed);
-          return;
-        }
-        const categorias = (body.sedes ?? []).map((item) => ({
-          ...item,
-          label: capitalizeFirstLetter(item.color),
-          value: item.color,
-        }));
-        set({ infosedes: { infosedes: categorias, disclamer: body.disclamer }, infosedesFailed: false });
-      } catch (error) {
-        log.line('infosedes -> getInfoSedes - error', error);
-        if (ticket.isLive()) set(categoriesFailed);
-      }
-    },
 
     setLoadingSedes: (flag) => set({ loadingSedes: flag }),
 
@@ -295,15 +326,5 @@ export const useSedes = createScopedStore<SedesState>(
     setFiltroSedes: (filtro) => set({ filtroSedes: filtro }),
 
     setSedeSelected: (sede) => set({ selectedSede: sede }),
-
-    setSedeFavorite: (sede) => set((state) => ({ sedesFavorites: [...state.sedesFavorites, sede] })),
-
-    removeSedeFavorite: (id) =>
-      set((state) => ({ sedesFavorites: state.sedesFavorites.filter((sede) => sede.id !== id) })),
-
-    resetSedes: () => {
-      query.drop();
-      set({ selectedSede: null, sedesMap: [], sedesList: [], ...PAGING_RESET, sedesListFailed: false });
-    },
   }),
 );
