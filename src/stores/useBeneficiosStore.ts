@@ -11,8 +11,15 @@ import type {
   Sucursal,
 } from '@/services/beneficios';
 import { failed, RequestError, type ApiResponse } from '@/services/request';
+import type { StoreApi } from 'zustand';
 
-import { createScopedStore, latestRequest, sessionTicket, type Ticket } from './sessionScope';
+import {
+  createScopedStore,
+  latestRequest,
+  sessionTicket,
+  type LatestRequest,
+  type Ticket,
+} from './sessionScope';
 
 export type {
   Beneficio,
@@ -170,6 +177,201 @@ function oncePerAddress() {
   };
 }
 
+type SetState = StoreApi<BeneficiosState>['setState'];
+type GetState = StoreApi<BeneficiosState>['getState'];
+
+/** What the tab shows around the list: the banners, the categories, one benefit's detail. */
+function contentActions(
+  set: SetState,
+): Pick<BeneficiosState, 'getBannerBeneficios' | 'getCategoriasGenerales' | 'getBeneficioById'> {
+  return {
+    getBannerBeneficios: async ({ id, token, signal }) => {
+      const socio = id !== undefined && id !== null && id !== '';
+      const ticket = sessionTicket();
+      const reply = await getBannerComponent(socio ? 'carrusel-socio' : 'banner-nosocio', token, signal);
+      if (signal?.aborted || !ticket.isLive()) return undefined;
+      const body = failed(reply)
+        ? undefined
+        : readReply(BannersReplySchema, reply.body, 'useBeneficiosStore -> getBannerBeneficios');
+      set({ bannerBeneficios: body?.component.banners ?? [] });
+      return body ? reply : undefined;
+    },
+
+    getCategoriasGenerales: async (signal) => {
+      const ticket = sessionTicket();
+      const reply = await service.getCategoriasGenerales(signal);
+      if (signal?.aborted || !ticket.isLive()) return undefined;
+      const body = failed(reply)
+        ? undefined
+        : readReply(
+            service.CategoriasReplySchema,
+            reply.body,
+            'useBeneficiosStore -> getCategoriasGenerales',
+          );
+      set({ categoriasGenerales: body?.categoriaGenerales ?? [] });
+      return body ? reply : undefined;
+    },
+
+    getBeneficioById: async (id) => {
+      try {
+        const reply = await service.getBeneficioById(id);
+        if (failed(reply)) return undefined;
+        const body = readReply(service.BeneficioSchema, reply.body, 'useBeneficiosStore -> getBeneficioById');
+        return body ? { ...reply, body } : undefined;
+      } catch (error) {
+        log.errorLine('useBeneficiosStore -> getBeneficioById - error', error);
+        return undefined;
+      }
+    },
+  };
+}
+
+/** The benefits list: its first page, the pages after it and the filter it answers. */
+function listActions(
+  set: SetState,
+  get: GetState,
+  list: LatestRequest,
+): Pick<
+  BeneficiosState,
+  'getBeneficios' | 'getNextPage' | 'setFiltroBeneficios' | 'setLoadingBeneficiosList'
+> {
+  const nextPage = oncePerAddress();
+  return {
+    getBeneficios: async ({ buscador, categoria, orderBy, location, signal }) => {
+      const ticket = list.next();
+      set({ loadingBeneficiosList: true, beneficiosListFailed: false });
+      let reply: Reply;
+      try {
+        reply = await service.getBeneficios({ buscador, categoria, orderBy }, location, signal);
+      } catch (error) {
+        if (ticket.isLive() && !isAborted(error)) {
+          set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
+        }
+        throw error;
+      }
+      if (!ticket.isLive() || signal?.aborted) return undefined;
+      // The first page alone takes any status above 200 as failed.
+      const body =
+        reply.error === true || reply.status > 200
+          ? undefined
+          : readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getBeneficios');
+      if (!body) {
+        set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
+        return reply;
+      }
+      const beneficios = body.beneficios ?? [];
+      set({
+        beneficiosList: beneficios,
+        ...listPaging(body),
+        loadingBeneficiosList: false,
+      });
+      return beneficios;
+    },
+
+    getNextPage: () =>
+      nextPage(get().nextPage, list.current(), async (url) => {
+        const ticket = list.current();
+        const reply = await service.getPage(url);
+        if (!ticket.isLive() || failed(reply)) return undefined;
+        const body = readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getNextPage');
+        if (!body) return undefined;
+        set({
+          beneficiosList: joinById(get().beneficiosList, body.beneficios ?? []),
+          ...listPaging(body),
+        });
+        return reply;
+      }),
+
+    setFiltroBeneficios: (filtro) => {
+      // A next page of the old filter must not land in the new list, even before it loads.
+      list.drop();
+      set({ filtroBeneficios: filtro, nextPage: null });
+    },
+
+    setLoadingBeneficiosList: (flag) => set({ loadingBeneficiosList: flag }),
+  };
+}
+
+/** The branches of the benefit open: their first page, the pages after it, and those a detail brings. */
+function branchActions(
+  set: SetState,
+  get: GetState,
+  branches: LatestRequest,
+): Pick<BeneficiosState, 'getSucursalesByBeneficioId' | 'getNextPageSucursales' | 'setBeneficioSucursales'> {
+  const nextPageSucursales = oncePerAddress();
+  return {
+    getSucursalesByBeneficioId: async ({ id, buscador, location, signal }) => {
+      const ticket = branches.next();
+      set({ sucursalesFailed: false });
+      let reply: Reply;
+      try {
+        reply = await service.getSucursales(id, buscador, location, signal);
+      } catch (error) {
+        if (ticket.isLive() && !isAborted(error)) set({ sucursalesFailed: true });
+        throw error;
+      }
+      if (!ticket.isLive() || signal?.aborted) return undefined;
+      const body = failed(reply)
+        ? undefined
+        : readReply(
+            service.SucursalesPageSchema,
+            reply.body,
+            'useBeneficiosStore -> getSucursalesByBeneficioId',
+          );
+      if (!body) {
+        set({ ...EMPTY_BRANCHES, sucursalesFailed: true });
+        return reply;
+      }
+      set({
+        sucursales: body.sucursales ?? [],
+        ...branchPaging(body),
+        totalSucursales: body.totalSucursales ?? 0,
+      });
+      return reply;
+    },
+
+    getNextPageSucursales: () =>
+      nextPageSucursales(get().nextPageSucursales, branches.current(), async (url) => {
+        const ticket = branches.current();
+        const reply = await service.getPage(url);
+        if (!ticket.isLive()) return undefined;
+        const body = failed(reply)
+          ? undefined
+          : readReply(
+              service.SucursalesPageSchema,
+              reply.body,
+              'useBeneficiosStore -> getNextPageSucursales',
+            );
+        if (!body) {
+          // Unlike the benefits, a failed page of branches empties the list; the total stays, and the
+          // emptied list is told as a failure, not as "no branches".
+          const { totalSucursales } = get();
+          set({ ...EMPTY_BRANCHES, totalSucursales, sucursalesFailed: true });
+          return undefined;
+        }
+        set({
+          sucursales: joinById(get().sucursales, body.sucursales ?? []),
+          ...branchPaging(body),
+          totalSucursales: body.totalSucursales ?? get().totalSucursales,
+        });
+        return reply;
+      }),
+
+    setBeneficioSucursales: (fields) => {
+      branches.drop();
+      set({
+        sucursales: fields.sucursales,
+        currentPageSucursales: fields.currentPageSucursales,
+        nextPageSucursales: fields.nextPageSucursales,
+        totalPagesSucursales: fields.totalPagesSucursales,
+        prevPageSucursales: fields.prevPageSucursales,
+        totalSucursales: fields.totalSucursales,
+        sucursalesFailed: false,
+      });
+    },
+  };
+}
+
 export const useBeneficiosStore = createScopedStore<BeneficiosState>(
   { name: 'useBeneficiosStore', scope: 'session' },
   (set, get) => {
@@ -177,181 +379,12 @@ export const useBeneficiosStore = createScopedStore<BeneficiosState>(
     // branch search or closing of a detail the branches'), as does a change of session.
     const list = latestRequest();
     const branches = latestRequest();
-    const nextPage = oncePerAddress();
-    const nextPageSucursales = oncePerAddress();
 
     return {
       ...START,
-
-      getBannerBeneficios: async ({ id, token, signal }) => {
-        const socio = id !== undefined && id !== null && id !== '';
-        const ticket = sessionTicket();
-        const reply = await getBannerComponent(socio ? 'carrusel-socio' : 'banner-nosocio', token, signal);
-        if (signal?.aborted || !ticket.isLive()) return undefined;
-        const body = failed(reply)
-          ? undefined
-          : readReply(BannersReplySchema, reply.body, 'useBeneficiosStore -> getBannerBeneficios');
-        set({ bannerBeneficios: body?.component.banners ?? [] });
-        return body ? reply : undefined;
-      },
-
-      getBeneficios: async ({ buscador, categoria, orderBy, location, signal }) => {
-        const ticket = list.next();
-        set({ loadingBeneficiosList: true, beneficiosListFailed: false });
-        let reply: Reply;
-        try {
-          reply = await service.getBeneficios({ buscador, categoria, orderBy }, location, signal);
-        } catch (error) {
-          if (ticket.isLive() && !isAborted(error)) {
-            set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
-          }
-          throw error;
-        }
-        if (!ticket.isLive() || signal?.aborted) return undefined;
-        // The first page alone takes any status above 200 as failed.
-        const body =
-          reply.error === true || reply.status > 200
-            ? undefined
-            : readReply(service.BeneficiosPageSchema, reply.body, 'useBeneficiosStore -> getBeneficios');
-        if (!body) {
-          set({ ...EMPTY_LIST, loadingBeneficiosList: false, beneficiosListFailed: true });
-          return reply;
-        }
-        const beneficios = body.beneficios ?? [];
-        set({
-          beneficiosList: beneficios,
-          ...listPaging(body),
-          loadingBeneficiosList: false,
-        });
-        return beneficios;
-      },
-
-      getNextPage: () =>
-        nextPage(get().nextPage, list.current(), async (url) => {
-          const ticket = list.current();
-          const reply = await service.getPage(url);
-          if (!ticket.isLive() || failed(reply)) return undefined;
-          const body = readReply(
-            service.BeneficiosPageSchema,
-            reply.body,
-            'useBeneficiosStore -> getNextPage',
-          );
-          if (!body) return undefined;
-          set({
-            beneficiosList: joinById(get().beneficiosList, body.beneficios ?? []),
-            ...listPaging(body),
-          });
-          return reply;
-        }),
-
-      getBeneficioById: async (id) => {
-        try {
-          const reply = await service.getBeneficioById(id);
-          if (failed(reply)) return undefined;
-          const body = readReply(
-            service.BeneficioSchema,
-            reply.body,
-            'useBeneficiosStore -> getBeneficioById',
-          );
-          return body ? { ...reply, body } : undefined;
-        } catch (error) {
-          log.errorLine('useBeneficiosStore -> getBeneficioById - error', error);
-          return undefined;
-        }
-      },
-
-      getCategoriasGenerales: async (signal) => {
-        const ticket = sessionTicket();
-        const reply = await service.getCategoriasGenerales(signal);
-        if (signal?.aborted || !ticket.isLive()) return undefined;
-        const body = failed(reply)
-          ? undefined
-          : readReply(
-              service.CategoriasReplySchema,
-              reply.body,
-              'useBeneficiosStore -> getCategoriasGenerales',
-            );
-        set({ categoriasGenerales: body?.categoriaGenerales ?? [] });
-        return body ? reply : undefined;
-      },
-
-      getSucursalesByBeneficioId: async ({ id, buscador, location, signal }) => {
-        const ticket = branches.next();
-        set({ sucursalesFailed: false });
-        let reply: Reply;
-        try {
-          reply = await service.getSucursales(id, buscador, location, signal);
-        } catch (error) {
-          if (ticket.isLive() && !isAborted(error)) set({ sucursalesFailed: true });
-          throw error;
-        }
-        if (!ticket.isLive() || signal?.aborted) return undefined;
-        const body = failed(reply)
-          ? undefined
-          : readReply(
-              service.SucursalesPageSchema,
-              reply.body,
-              'useBeneficiosStore -> getSucursalesByBeneficioId',
-            );
-        if (!body) {
-          set({ ...EMPTY_BRANCHES, sucursalesFailed: true });
-          return reply;
-        }
-        set({
-          sucursales: body.sucursales ?? [],
-          ...branchPaging(body),
-          totalSucursales: body.totalSucursales ?? 0,
-        });
-        return reply;
-      },
-
-      getNextPageSucursales: () =>
-        nextPageSucursales(get().nextPageSucursales, branches.current(), async (url) => {
-          const ticket = branches.current();
-          const reply = await service.getPage(url);
-          if (!ticket.isLive()) return undefined;
-          const body = failed(reply)
-            ? undefined
-            : readReply(
-                service.SucursalesPageSchema,
-                reply.body,
-                'useBeneficiosStore -> getNextPageSucursales',
-              );
-          if (!body) {
-            // Unlike the benefits, a failed page of branches empties the list; the total stays, and the
-            // emptied list is told as a failure, not as "no branches".
-            const { totalSucursales } = get();
-            set({ ...EMPTY_BRANCHES, totalSucursales, sucursalesFailed: true });
-            return undefined;
-          }
-          set({
-            sucursales: joinById(get().sucursales, body.sucursales ?? []),
-            ...branchPaging(body),
-            totalSucursales: body.totalSucursales ?? get().totalSucursales,
-          });
-          return reply;
-        }),
-
-      setFiltroBeneficios: (filtro) => {
-        // A next page of the old filter must not land in the new list, even before it loads.
-        list.drop();
-        set({ filtroBeneficios: filtro, nextPage: null });
-      },
-
-      setBeneficioSucursales: (fields) => {
-        branches.drop();
-        set({
-          sucursales: fields.sucursales,
-          currentPageSucursales: fields.currentPageSucursales,
-          nextPageSucursales: fields.nextPageSucursales,
-          totalPagesSucursales: fields.totalPagesSucursales,
-          prevPageSucursales: fields.prevPageSucursales,
-          totalSucursales: fields.totalSucursales,
-          sucursalesFailed: false,
-        });
-      },
-
-      setLoadingBeneficiosList: (flag) => set({ loadingBeneficiosList: flag }),
+      ...contentActions(set),
+      ...listActions(set, get, list),
+      ...branchActions(set, get, branches),
 
       resetStore: () => {
         list.drop();
