@@ -111,6 +111,113 @@ function CostoPorAcceso({ precio }: { precio: number | string }) {
   );
 }
 
+/** Asks the access service and shows its answer; the scan lock is cleared whatever the outcome. */
+async function sendAcceso(payload: PrestadorData, documento: string, label: string, unlock: () => void) {
+  const { setLoadingAccess, getAccessQR } = useScannerStore.getState();
+  // Whatever comes after the session changed is nobody's to see.
+  const ticket = sessionTicket();
+  setLoadingAccess(true);
+  try {
+    const reply = await getAccessQR({ prestadorData: payload, documento });
+    if (reply) showAccessResult(reply, label);
+  } catch (error) {
+    log.errorLine(LOG_LINE, error);
+    if (ticket.isLive()) showAccessError('Error en el acceso', label);
+  } finally {
+    unlock();
+    setLoadingAccess(false);
+  }
+}
+
+/** Shows the price of the visit; the lock stays set until the dialog goes, whichever way it goes. */
+function confirmCost(
+  sede: SedeScanning,
+  payload: PrestadorData,
+  documento: string,
+  label: string,
+  unlock: () => void,
+) {
+  let accepted = false;
+  const confirmation = showDialog({
+    imageLogo: sede.circleIcon ? { uri: sede.circleIcon } : undefined,
+    title: sede.nombre,
+    bodyL: <CostoPorAcceso precio={sede.precio} />,
+    disclaimer: '* El monto se cargará a tu próxima factura.',
+    timeLapse: COST_CONFIRMATION_MS,
+    handleCancelar: unlock,
+    handleAceptar: () => {
+      accepted = true;
+      void sendAcceso(payload, documento, label, unlock);
+    },
+  });
+  // The dialog closes before it runs a button's handler, so the decision waits for that handler:
+  // closed by itself after its 7 minutes, replaced by another dialog or closed by a change of
+  // session (the price was asked of the member who is gone), the lock is cleared too.
+  const stop = usePopUpStore.subscribe((state) => {
+    if (state.modalData === confirmation) return;
+    stop();
+    queueMicrotask(() => {
+      if (!accepted) unlock();
+    });
+  });
+}
+
+/**
+ * A Flex member's road: the venue is looked up by its operator code, and the price of the visit is
+ * asked unless it is an elite venue. True when the price question is shown, and holds the lock.
+ */
+async function flexRoad(
+  payload: PrestadorData,
+  documento: string,
+  label: string,
+  unlock: () => void,
+): Promise<boolean> {
+  let sede: SedeScanning | undefined;
+  const ticket = sessionTicket();
+  try {
+    const reply = await useSedes.getState().getSedeBySlug(payload.prestador);
+    sede = reply.error === true ? undefined : readSede(reply.body);
+  } catch (error) {
+    log.errorLine(LOG_LINE, error);
+    if (ticket.isLive()) showAccessError('Error en el acceso', label);
+    return false;
+  }
+  // The price is asked of the member who scanned, never of whoever holds the phone now.
+  if (!ticket.isLive()) return false;
+  if (!sede) {
+    showAccessError('Error en el acceso flex', label);
+    return false;
+  }
+  if (sede.categoria.toLowerCase() === 'elite') {
+    await sendAcceso(payload, documento, label, unlock);
+    return false;
+  }
+  confirmCost(sede, payload, documento, label, unlock);
+  return true;
+}
+
+/** From a read code to the access answer; the lock is cleared on every way out but the price question. */
+async function road(payload: unknown, goHome: () => void, unlock: () => void) {
+  let awaitingConfirmation = false;
+  try {
+    goHome();
+    if (!isPrestadorData(payload)) {
+      showAccessError('Error en el acceso', undefined);
+      return;
+    }
+    const label = locationLabel(payload.prestador);
+    const { user } = useAuth.getState();
+    const documento = user.documento ?? '';
+    if (isFlex(user.nivel_acceso)) awaitingConfirmation = await flexRoad(payload, documento, label, unlock);
+    else await sendAcceso(payload, documento, label, unlock);
+  } catch (error) {
+    log.errorLine(LOG_LINE, error);
+    showAccessError('Error en el acceso', undefined);
+  } finally {
+    if (!awaitingConfirmation) unlock();
+  }
+}
+
 /**
  * The road from a read code to the access answer. The scan lock is a ref set synchronously on the
  * first code, so codes reported in quick succession never send a second request (a Flex member would
@@ -126,104 +233,6 @@ export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code
     setIsScanned(false);
   }, []);
 
-  const handleSendAcceso = useCallback(
-    async (payload: PrestadorData, documento: string, label: string) => {
-      const { setLoadingAccess, getAccessQR } = useScannerStore.getState();
-      // Whatever comes after the session changed is nobody's to see.
-      const ticket = sessionTicket();
-      setLoadingAccess(true);
-      try {
-        const reply = await getAccessQR({ prestadorData: payload, documento });
-        if (reply) showAccessResult(reply, label);
-      } catch (error) {
-        log.errorLine(LOG_LINE, error);
-        if (ticket.isLive()) showAccessError('Error en el acceso', label);
-      } finally {
-        unlock();
-        setLoadingAccess(false);
-      }
-    },
-    [unlock],
-  );
-
-  /** Shows the price of the visit; the lock stays set until the dialog goes, whichever way it goes. */
-  const confirmCost = useCallback(
-    (sede: SedeScanning, payload: PrestadorData, documento: string, label: string) => {
-      let accepted = false;
-      const confirmation = showDialog({
-        imageLogo: sede.circleIcon ? { uri: sede.circleIcon } : undefined,
-        title: sede.nombre,
-        bodyL: <CostoPorAcceso precio={sede.precio} />,
-        disclaimer: '* El monto se cargará a tu próxima factura.',
-        timeLapse: COST_CONFIRMATION_MS,
-        handleCancelar: unlock,
-        handleAceptar: () => {
-          accepted = true;
-          void handleSendAcceso(payload, documento, label);
-        },
-      });
-      // The dialog closes before it runs a button's handler, so the decision waits for that handler:
-      // closed by itself after its 7 minutes, replaced by another dialog or closed by a change of
-      // session (the price was asked of the member who is gone), the lock is cleared too.
-      const stop = usePopUpStore.subscribe((state) => {
-        if (state.modalData === confirmation) return;
-        stop();
-        queueMicrotask(() => {
-          if (!accepted) unlock();
-        });
-      });
-    },
-    [handleSendAcceso, unlock],
-  );
-
-  const road = useCallback(
-    async (payload: unknown) => {
-      let awaitingConfirmation = false;
-      try {
-        navigation.navigate(ROUTES.HOME);
-        if (!isPrestadorData(payload)) {
-          showAccessError('Error en el acceso', undefined);
-          return;
-        }
-        const label = locationLabel(payload.prestador);
-        const { user } = useAuth.getState();
-        const documento = user.documento ?? '';
-        if (!isFlex(user.nivel_acceso)) {
-          await handleSendAcceso(payload, documento, label);
-          return;
-        }
-        let sede: SedeScanning | undefined;
-        const ticket = sessionTicket();
-        try {
-          const reply = await useSedes.getState().getSedeBySlug(payload.prestador);
-          sede = reply.error === true ? undefined : readSede(reply.body);
-        } catch (error) {
-          log.errorLine(LOG_LINE, error);
-          if (ticket.isLive()) showAccessError('Error en el acceso', label);
-          return;
-        }
-        // The price is asked of the member who scanned, never of whoever holds the phone now.
-        if (!ticket.isLive()) return;
-        if (!sede) {
-          showAccessError('Error en el acceso flex', label);
-          return;
-        }
-        if (sede.categoria.toLowerCase() === 'elite') {
-          await handleSendAcceso(payload, documento, label);
-          return;
-        }
-        confirmCost(sede, payload, documento, label);
-        awaitingConfirmation = true;
-      } catch (error) {
-        log.errorLine(LOG_LINE, error);
-        showAccessError('Error en el acceso', undefined);
-      } finally {
-        if (!awaitingConfirmation) unlock();
-      }
-    },
-    [confirmCost, handleSendAcceso, navigation, unlock],
-  );
-
   const handleBarCodeScanned = useCallback(
     ({ data }: ReadCode) => {
       if (lock.current) return;
@@ -237,9 +246,9 @@ export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code
         return;
       }
       setIsScanned(true);
-      void road(payload);
+      void road(payload, () => navigation.navigate(ROUTES.HOME), unlock);
     },
-    [road],
+    [navigation, unlock],
   );
 
   return { isScanned, handleBarCodeScanned };
