@@ -72,16 +72,20 @@ function leerEvento(value: unknown, recibido: string): AnalyticsEvent {
   return { name: texto(value, 'name', { max: 100 }), params, receivedAt: recibido };
 }
 
-export default async function demo(app: FastifyInstance, { state }: ServiceOptions) {
-  const hub = createPushHub();
-  let enviados = 0;
-  app.addHook('preClose', async () => hub.closeAll());
-
+// The demo's own pages: its start, the join page and the entrance codes to scan.
+function paginas(app: FastifyInstance) {
   app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(paginaInicio()));
   app.get('/asociate', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(paginaAsociate()),
   );
   app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await paginaQr()));
+}
+
+// Pushes sent to the web build over its stream, and the record of what was sent.
+function pushes(app: FastifyInstance, state: State) {
+  const hub = createPushHub();
+  let enviados = 0;
+  app.addHook('preClose', async () => hub.closeAll());
 
   app.get('/push/stream', (request, reply) => {
     const { deviceId } = request.query as { deviceId?: string };
@@ -106,7 +110,10 @@ export default async function demo(app: FastifyInstance, { state }: ServiceOptio
 
   // What was sent and to which device: for tests and the demo's operator, never for the app's key holders.
   app.get('/notificaciones/enviadas', async () => envelope(200, state.pushes));
+}
 
+// What the app sent beside the services: analytics events, crashes, mails, every request.
+function registros(app: FastifyInstance, state: State) {
   app.post('/analytics', async (request) => {
     const recibido = new Date(state.now()).toISOString();
     const eventos = Array.isArray(request.body) ? request.body : [cuerpo(request)];
@@ -147,7 +154,10 @@ export default async function demo(app: FastifyInstance, { state }: ServiceOptio
       path ? state.requests.filter((entry) => entry.path.startsWith(path)) : state.requests,
     );
   });
+}
 
+// The state's reset and the faults a test asks the services to make.
+function fallas(app: FastifyInstance, state: State) {
   app.post('/reset', async () => {
     state.reset();
     return envelope(200, 'Estado reiniciado.');
@@ -179,4 +189,11 @@ export default async function demo(app: FastifyInstance, { state }: ServiceOptio
     state.faults.length = 0;
     return envelope(200, state.faults);
   });
+}
+
+export default async function demo(app: FastifyInstance, { state }: ServiceOptions) {
+  paginas(app);
+  pushes(app, state);
+  registros(app, state);
+  fallas(app, state);
 }
