@@ -314,26 +314,13 @@ function LoginSheets({ createSheet, recoverSheet, documentSheet, shownDocument }
   );
 }
 
-/** A member signs in with e-mail or document and password, after accepting the terms. */
-export function LoginSocio() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const insets = useSafeAreaInsets();
+/** The login's three sheets (create and recover a password, a legal document) and how each opens. */
+function useLoginSheets() {
   const { handleLogTap } = useAnalytics();
-
-  const [form, setForm] = useState<Form>({ userauth: '', password: '' });
-  const [termsAccepted, setTermsAccepted] = useState(false);
   const [documento, setDocumento] = useState<Documento | null>(null);
-
   const createSheet = useRef<StyledBottomSheetHandle>(null);
   const recoverSheet = useRef<StyledBottomSheetHandle>(null);
   const documentSheet = useRef<StyledBottomSheetHandle>(null);
-  const scroll = useRef<ScrollView>(null);
-  const keyboard = useButtonAboveKeyboard(scroll);
-  const { required, busy, handleLogin } = useLoginSubmit(form, termsAccepted);
-
-  const handleText = useCallback((name: string, text: string) => {
-    setForm((current) => ({ ...current, [name]: text }));
-  }, []);
 
   const openSheet = (sheet: typeof createSheet, descriptiveText: string) => {
     Keyboard.dismiss();
@@ -352,8 +339,28 @@ export function LoginSocio() {
     documentSheet.current?.present();
   };
 
-  const toggleTerms = hidingKeyboard(() => setTermsAccepted((current) => !current));
   const shownDocument = documento ? DOCUMENTS[documento] : null;
+  return { createSheet, recoverSheet, documentSheet, shownDocument, openSheet, openDocument };
+}
+
+/** A member signs in with e-mail or document and password, after accepting the terms. */
+export function LoginSocio() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { handleLogTap } = useAnalytics();
+
+  const [form, setForm] = useState<Form>({ userauth: '', password: '' });
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const sheets = useLoginSheets();
+  const scroll = useRef<ScrollView>(null);
+  const keyboard = useButtonAboveKeyboard(scroll);
+  const { required, busy, handleLogin } = useLoginSubmit(form, termsAccepted);
+
+  const handleText = useCallback((name: string, text: string) => {
+    setForm((current) => ({ ...current, [name]: text }));
+  }, []);
+
+  const toggleTerms = hidingKeyboard(() => setTermsAccepted((current) => !current));
 
   return (
     <ImageBackground
@@ -388,7 +395,7 @@ export function LoginSocio() {
               form={form}
               required={required}
               onText={handleText}
-              onCrear={() => openSheet(createSheet, 'Crear contraseña')}
+              onCrear={() => sheets.openSheet(sheets.createSheet, 'Crear contraseña')}
             />
             <View onLayout={keyboard.onButtonLayout} testID="login-submit">
               <StyledButton
@@ -399,13 +406,17 @@ export function LoginSocio() {
                 extraStyles={styles.fullWidth}
               />
             </View>
-            <TermsCheck accepted={termsAccepted} onToggle={toggleTerms} onOpenDocument={openDocument} />
+            <TermsCheck
+              accepted={termsAccepted}
+              onToggle={toggleTerms}
+              onOpenDocument={sheets.openDocument}
+            />
             <View style={styles.recover}>
               <StyledText text="¿Olvidaste tu contraseña? " styleType="bodyL" />
               <StyledButton
                 text="Recuperar"
                 styleType="text"
-                handleOnPress={() => openSheet(recoverSheet, 'Recuperar contraseña')}
+                handleOnPress={() => sheets.openSheet(sheets.recoverSheet, 'Recuperar contraseña')}
                 extraStyles={styles.link}
               />
             </View>
@@ -413,10 +424,10 @@ export function LoginSocio() {
         </KeyboardAvoidingView>
       </View>
       <LoginSheets
-        createSheet={createSheet}
-        recoverSheet={recoverSheet}
-        documentSheet={documentSheet}
-        shownDocument={shownDocument}
+        createSheet={sheets.createSheet}
+        recoverSheet={sheets.recoverSheet}
+        documentSheet={sheets.documentSheet}
+        shownDocument={sheets.shownDocument}
       />
       {busy && <LoaderLayout />}
     </ImageBackground>
