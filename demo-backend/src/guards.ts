@@ -6,6 +6,7 @@ import { buscarSocio } from './services/socios';
 import type { State } from './state';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOCAL_NAMES = [...LOCAL_HOSTS];
 const MUTATIONS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 export const MAX_LOGIN_FAILURES = 5;
@@ -21,6 +22,39 @@ export function isLocalOrigin(origin: string): boolean {
   } catch {
     return false;
   }
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
+
+/**
+ * The Host values that name this server: its origin's host, and this machine's own names on the port it
+ * listens on. A default port may be written or left out, as clients do either.
+ */
+export function ownHosts(origin: string, listeningPort: number | undefined): Set<string> {
+  const url = new URL(origin);
+  const defaultPort = DEFAULT_PORTS[url.protocol];
+  const port = listeningPort === undefined ? url.port || defaultPort : String(listeningPort);
+  const named = (hostname: string, onPort: string | undefined) =>
+    onPort === undefined || onPort === defaultPort
+      ? [hostname, `${hostname}:${defaultPort}`]
+      : [`${hostname}:${onPort}`];
+  return new Set(
+    [
+      ...named(url.hostname, url.port || defaultPort),
+      ...LOCAL_NAMES.flatMap((hostname) => named(hostname, port)),
+    ].map((host) => host.toLowerCase()),
+  );
+}
+
+/**
+ * A page on another site whose name is made to point at this machine (DNS rebinding) reaches the server
+ * as its own origin, out of reach of CORS, and could read the mails and the request log; its requests
+ * still name that site in Host, so only this server's own names are answered.
+ */
+function guardHost(request: FastifyRequest, reply: FastifyReply, own: () => Set<string>) {
+  const host = request.headers.host?.toLowerCase();
+  if (host !== undefined && own().has(host)) return undefined;
+  return reply.code(421).send(envelope(421, 'Este servidor no atiende ese nombre de host.'));
 }
 
 const hasBody = (request: FastifyRequest): boolean =>
@@ -83,8 +117,12 @@ function loginLimit(state: State) {
   };
 }
 
-/** Guards that sit in front of every service: the demo's own changes and the login's rate limit. */
-export function addGuards(server: FastifyInstance, state: State): void {
+/**
+ * Guards that sit in front of every service: the Host named, the demo's own changes and the login's
+ * rate limit.
+ */
+export function addGuards(server: FastifyInstance, state: State, own: () => Set<string>): void {
+  server.addHook('onRequest', async (request, reply) => guardHost(request, reply, own));
   server.addHook('onRequest', async (request, reply) => guardDemoChanges(request, reply));
   const limit = loginLimit(state);
   server.addHook('preHandler', async (request, reply) => limit.before(request, reply));

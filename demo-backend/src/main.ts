@@ -1,4 +1,5 @@
 import { DESCRIPCION_SOCIOS, SOCIOS } from './data/socios';
+import { ORIGEN } from './data/texto';
 import { buildServer } from './server';
 import { DEFAULT_TOKEN_TTL_SECONDS } from './state';
 
@@ -28,7 +29,15 @@ async function main(): Promise<void> {
   );
   // 0.0.0.0 lets a tester's phone on the same network reach it; the default keeps it on this machine.
   const host = process.env.DEMO_HOST || '127.0.0.1';
-  const server = buildServer({ stateOptions: { tokenTtlSeconds }, logger: { level: 'warn' } });
+  if (new URL(ORIGEN).origin !== ORIGEN) {
+    throw new Error(`DEMO_ORIGIN debe ser un origen como http://192.168.0.10:8787: ${ORIGEN}`);
+  }
+  // The pictures of the seeded data name the same origin.
+  const server = buildServer({
+    stateOptions: { tokenTtlSeconds },
+    logger: { level: 'warn' },
+    origin: ORIGEN,
+  });
   await server.listen({ host, port });
   const cuentas = SOCIOS.map(
     (socio) =>
@@ -37,6 +46,7 @@ async function main(): Promise<void> {
   console.log(
     [
       `Servicios de demostración en http://${host}:${port} (tokens de ${tokenTtlSeconds} s)`,
+      `Enlaces y nombre atendido: ${ORIGEN} (y 127.0.0.1, localhost y [::1] en el puerto ${port})`,
       `Página de la demo: http://127.0.0.1:${port}/demo`,
       'Cuentas de prueba (correo / documento  contraseña):',
       ...cuentas,

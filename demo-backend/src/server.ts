@@ -13,7 +13,7 @@ import Fastify, {
 
 import demo from './demo';
 import { ApiError, envelope } from './envelope';
-import { addGuards, isLocalOrigin } from './guards';
+import { addGuards, isLocalOrigin, ownHosts } from './guards';
 import { applyFault, credencialesDe, pathOf, takeFault } from './hooks';
 import acceso from './services/acceso';
 import admin from './services/admin';
@@ -28,6 +28,8 @@ import { createState, type State, type StateOptions } from './state';
 declare module 'fastify' {
   interface FastifyInstance {
     state: State;
+    /** The origin its replies' links name. */
+    ownOrigin: () => string;
   }
 }
 
@@ -36,6 +38,11 @@ export interface ServerOptions {
   state?: State;
   stateOptions?: StateOptions;
   logger?: FastifyServerOptions['logger'];
+  /**
+   * The origin its replies' links name and whose host it answers (`DEMO_ORIGIN`); by default this machine
+   * on the port it listens on.
+   */
+  origin?: string;
 }
 
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -78,10 +85,25 @@ function replyError(error: FastifyError, request: FastifyRequest, reply: Fastify
   return reply.code(500).send(envelope(500, 'Error interno del servicio.'));
 }
 
+// Fastify's inject, which listens nowhere, reaches the server as localhost on port 80.
+const NOT_LISTENING_ORIGIN = 'http://localhost';
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = options.state ?? createState(options.stateOptions);
   const server = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_BODY_BYTES });
+  const listeningPort = (): number | undefined => {
+    const address = server.server.address();
+    return typeof address === 'object' && address !== null ? address.port : undefined;
+  };
+  const ownOrigin = () => {
+    if (options.origin !== undefined) return options.origin;
+    const port = listeningPort();
+    return port === undefined ? NOT_LISTENING_ORIGIN : `http://127.0.0.1:${port}`;
+  };
   server.decorate('state', state);
+  server.decorate('ownOrigin', ownOrigin);
+  // Before CORS, so a page that reached the server under another site's name learns nothing at all.
+  addGuards(server, state, () => ownHosts(ownOrigin(), listeningPort()));
 
   // The app sends "Content-Type: application/json" on some body-less calls (a DELETE); read those as no body.
   const defaultJson = server.getDefaultJsonParser('error', 'error');
@@ -99,7 +121,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 21 },
   });
   server.register(fastifyStatic, { root: STATIC_ROOT, prefix: '/demo/static/', index: false });
-  addGuards(server, state);
 
   // After CORS (an onRequest hook), so a faulted reply still reaches the browser page.
   server.addHook('preHandler', async (request, reply) => {

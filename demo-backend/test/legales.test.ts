@@ -18,18 +18,17 @@ describe('legal documents', () => {
     });
   }
 
-  it('links each document to a page the server serves, on the address it was reached at', async () => {
+  it('links each document to a page the server serves, on its own origin', async () => {
     const s = servidor();
-    const headers = { host: '10.0.2.2:8787' };
-    const unicos = (await s.pedir({ method: 'GET', url: '/legales/legales?multi=false', headers })).json.body;
-    const grupos = (await s.pedir({ method: 'GET', url: '/legales/legales?multi=true', headers })).json.body;
+    const unicos = (await s.pedir({ method: 'GET', url: '/legales/legales?multi=false' })).json.body;
+    const grupos = (await s.pedir({ method: 'GET', url: '/legales/legales?multi=true' })).json.body;
     const links: string[] = [...unicos, ...grupos.flatMap((g: { legals: unknown[] }) => g.legals)].map(
       (doc: { fileLink: string }) => doc.fileLink,
     );
     assert.equal(links.length, ARCHIVOS_LEGALES.length);
     for (const link of links) {
       const url = new URL(link);
-      assert.equal(url.host, '10.0.2.2:8787');
+      assert.equal(url.origin, s.app.ownOrigin());
       const page = await s.app.inject({ method: 'GET', url: url.pathname });
       assert.equal(page.statusCode, 200, link);
       assert.match(page.headers['content-type'] as string, /text\/html/);

@@ -27,7 +27,9 @@ export function servidor(tokenTtlSeconds = 120): Servidor {
   const state = createState({ tokenTtlSeconds, now: () => ahora });
   const app = buildServer({ state });
   const pedir: Servidor['pedir'] = async (options) => {
-    const reply = await app.inject(options);
+    // As a client that reached it by its own address names it, listening or not.
+    const host = new URL(app.ownOrigin()).host;
+    const reply = await app.inject({ ...options, headers: { host, ...options.headers } });
     return { code: reply.statusCode, json: reply.json() };
   };
   return {

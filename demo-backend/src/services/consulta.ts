@@ -72,9 +72,10 @@ export interface Pagina<T> {
   prevPage: string | null;
 }
 
-// Page links are complete addresses on the origin the request came to, carrying the same query.
+// Page links are complete addresses on the server's own origin, whatever Host the request named,
+// carrying the same query.
 function enlace(request: FastifyRequest, page: number): string {
-  const url = new URL(request.url, `${request.protocol}://${request.host}`);
+  const url = new URL(request.url, request.server.ownOrigin());
   url.searchParams.set('page', String(page));
   return url.toString();
 }

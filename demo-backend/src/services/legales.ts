@@ -43,9 +43,9 @@ export const ARCHIVOS_LEGALES = [...UNICOS, ...GRUPOS.flatMap((grupo) => grupo.l
 );
 
 // Public content: no credential is checked, so visitors' bare "Bearer " is served like a member's token.
-// Links are absolute and point back at whichever address the app reached this service on.
+// Links are absolute, on the server's own origin whatever Host the request named.
 const enlace = (request: FastifyRequest, archivo: string) =>
-  `${request.protocol}://${request.host}${CARPETA}/${archivo}`;
+  `${request.server.ownOrigin()}${CARPETA}/${archivo}`;
 
 export default async function legales(app: FastifyInstance, _options: ServiceOptions) {
   app.get('/legales', async (request) => {
