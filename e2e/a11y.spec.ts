@@ -4,7 +4,8 @@ import { expect, screenshot, test } from './fixtures';
 import {
   button,
   closeSheet,
-  demoSocio,
+  DRAWER_SHEETS,
+  LUCIA,
   openFirstUse,
   openLogin,
   resetStandIn,
@@ -12,8 +13,6 @@ import {
   signIn,
   text,
 } from './steps';
-
-const LUCIA = demoSocio(1001);
 
 // Words of the libraries' own English names and hints; none is a Spanish word.
 const ENGLISH = new Set(
@@ -151,7 +150,7 @@ test('every name a screen reader speaks on the signed-out screens and the visito
   await closeSheet(page);
   await pressTopBar(page, 'Abrir menú');
   await look('visitor drawer');
-  for (const sheet of ['Preguntas frecuentes', 'Acerca de Tarvelo', 'Legales', 'Soporte']) {
+  for (const sheet of [...DRAWER_SHEETS.visitor, 'Soporte']) {
     await entry(page, sheet).click();
     await look(`visitor ${sheet}`);
     await closeSheet(page);
@@ -168,7 +167,7 @@ test('every name a screen reader speaks in the member area is Spanish', async ({
   await page.getByRole('tab', { name: /Home$/ }).click();
   await pressTopBar(page, 'Abrir menú');
   await look('member drawer');
-  for (const sheet of ['Tu plan', 'Tus favoritos', 'Tu apto médico', 'Soporte']) {
+  for (const sheet of [...DRAWER_SHEETS.membersOnly, 'Soporte']) {
     await entry(page, sheet).click();
     await look(`member ${sheet}`);
     await closeSheet(page);

@@ -7,9 +7,8 @@ import {
   button,
   closeDialog,
   demoBody,
-  demoSocio,
-  type Evento,
   fillLogin,
+  LUCIA,
   openLogin,
   requestCounts,
   resetStandIn,
@@ -17,9 +16,9 @@ import {
   settle,
   standInRequests,
   text,
+  type Evento,
 } from './steps';
 
-const LUCIA = demoSocio(1001);
 // The slides change 200 ms after the scroll and then animate for 700 ms.
 const SLIDE_SETTLE_MS = 1000;
 const tapsOf = (eventos: Evento[]) =>

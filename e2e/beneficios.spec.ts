@@ -9,6 +9,7 @@ import {
   resetStandIn,
   settle,
   signIn,
+  SOFIA,
   standInRequests,
   tab,
   text,
@@ -142,7 +143,7 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   page.on('request', (pedido) => {
     if (/\/DetalleBeneficios-[^/]*\.js$/.test(pedido.url())) detailChunks.push(pedido.url());
   });
-  await signIn(page, 'sofia.rodriguez@demo.tarvelo.com.ar');
+  await signIn(page, SOFIA.email!);
   await openBeneficios(page);
   await search(page).fill('Farmacias');
   await expect(cards(page)).toHaveCount(1);

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import {
-  button,
-  demoBody,
-  demoSocio,
-  failOnPageErrors,
-  resetStandIn,
-  settle,
-  signIn,
-  tab,
-  text,
-} from './steps';
+import { button, demoBody, failOnPageErrors, MARTIN, resetStandIn, settle, signIn, tab, text } from './steps';
 
-const MARTIN = demoSocio(1002);
 // A benefit category's chip, which the benefits tab upper-cases as it draws the filter bar.
 const CATEGORY = 'salud y bienestar';
 

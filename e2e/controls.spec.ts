@@ -4,27 +4,20 @@ import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   button,
-  demoSocio,
+  DRAWER_SHEETS,
   fillLogin,
   openLogin,
   resetStandIn,
   sendPush,
   settle,
   signIn,
+  SOFIA,
   tab,
   text,
 } from './steps';
 
-const SOFIA = demoSocio(1003);
 // The drawer entries that open a sheet, for a member of a full plan.
-const DRAWER_SHEETS = [
-  'Tu plan',
-  'Tu apto médico',
-  'Preguntas frecuentes',
-  'Acerca de Tarvelo',
-  'Legales',
-  'Soporte',
-];
+const MEMBER_SHEETS = [...DRAWER_SHEETS.member, 'Soporte'];
 const ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'textbox', 'switch', 'combobox'];
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -177,7 +170,7 @@ test('every control a member meets has a name and a finger-sized target', async 
 
   await page.getByLabel('Abrir menú').last().click();
   faults.push(...(await faultsOf(page, 'drawer')));
-  for (const entry of DRAWER_SHEETS) {
+  for (const entry of MEMBER_SHEETS) {
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
     faults.push(...(await faultsOf(page, entry)));
     await closeSheet(page);
@@ -454,7 +447,7 @@ test.describe('at the largest font scale', () => {
 
     await page.getByLabel('Abrir menú').last().click();
     await look('drawer');
-    for (const entry of DRAWER_SHEETS) {
+    for (const entry of MEMBER_SHEETS) {
       await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
       await look(entry.toLowerCase().replaceAll(' ', '-'));
       await closeSheet(page);

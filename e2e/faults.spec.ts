@@ -8,9 +8,10 @@ import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   button,
   closeDialog,
-  demoSocio,
   fillLogin,
+  FLORENCIA,
   iconButton,
+  MARTIN,
   openFirstUse,
   openLogin,
   resetStandIn,
@@ -23,9 +24,6 @@ import {
   tab,
   text,
 } from './steps';
-
-const MARTIN = demoSocio(1002); // Plus
-const FLORENCIA = demoSocio(1009); // no valid medical certificate
 
 type Fault = {
   mode: 'slow' | 'html500' | 'nonjson' | 'error' | 'malformed';

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { SOCIOS } from '../demo-backend/src/data/socios';
 import { expect, screenshot, test } from './fixtures';
 import {
   button,
+  DRAWER_SHEETS,
   failOnPageErrors,
   fillLogin,
+  LUCIA,
   openFirstUse,
   openLogin,
   resetStandIn,
@@ -13,8 +14,6 @@ import {
   signIn,
   tab,
 } from './steps';
-
-const LUCIA = SOCIOS.find((socio) => socio.id === 1001)!;
 
 failOnPageErrors();
 test.beforeEach(({ request }) => resetStandIn(request));
@@ -98,16 +97,13 @@ async function exposedNames(page: Page): Promise<string[]> {
 }
 
 const TAB_BAR = ['tab: Home', 'tab: Sedes', 'tab: QR', 'tab: Beneficios', 'tab: Perfil'];
+// An entry the closed drawer must keep out of reach and the open one must show.
+const FIRST_SHEET = DRAWER_SHEETS.member[0]!;
 const DRAWER_MEMBER = [
   'button: Cerrar menú',
   'button: Editar perfil',
   'button: Inicio',
-  'button: Tu plan',
-  'button: Tus favoritos',
-  'button: Tu apto médico',
-  'button: Preguntas frecuentes',
-  'button: Acerca de Tarvelo',
-  'button: Legales',
+  ...DRAWER_SHEETS.member.map((title) => `button: ${title}`),
   'button: Soporte',
   'button: Cerrar sesión',
 ];
@@ -159,7 +155,7 @@ test.describe('Tab follows each screen from top to bottom', () => {
     ]);
     expect(home.slice(-5)).toEqual(TAB_BAR);
     expect(home).toContain('link: Ver planes');
-    expect(await exposedNames(page)).not.toContain('Tu plan');
+    expect(await exposedNames(page)).not.toContain(FIRST_SHEET);
 
     await tab(page, 'Beneficios').click();
     await expect(page.getByRole('tab', { name: 'GASTRONOMIA' })).toBeVisible();
@@ -221,14 +217,14 @@ test.describe('a layer that opens holds focus and gives it back', () => {
     await page.getByLabel('Cerrar menú').focus();
     expect(await stops(page, 2, 'Shift+Tab')).toEqual(['button: Cerrar sesión', 'button: Soporte']);
     const exposed = await exposedNames(page);
-    expect(exposed).toContain('Tu plan');
+    expect(exposed).toContain(FIRST_SHEET);
     expect(exposed.filter((name) => ['Abrir notificaciones', 'Home', 'Perfil'].includes(name))).toEqual([]);
     expect(await insideInert(page, 'Abrir notificaciones')).toBe(true);
 
     await page.keyboard.press('Escape');
     await expect.poll(() => focused(page)).toBe('button: Abrir menú');
     expect(await insideInert(page, 'Abrir notificaciones')).toBe(false);
-    expect(await exposedNames(page)).not.toContain('Tu plan');
+    expect(await exposedNames(page)).not.toContain(FIRST_SHEET);
   });
 
   for (const way of ['Escape', 'the browser back'] as const) {

@@ -6,7 +6,7 @@ import {
   badge,
   button,
   closeSheet,
-  demoSocio,
+  MARTIN,
   openFirstUse,
   requestCounts,
   resetStandIn,
@@ -14,12 +14,10 @@ import {
   sendPush,
   settle,
   signIn,
+  SOFIA,
   tab,
   text,
 } from './steps';
-
-const SOFIA = demoSocio(1003);
-const MARTIN = demoSocio(1002);
 
 /** Requests the members service received, counted per method and path. */
 const porCamino = (request: APIRequestContext) => requestCounts(request, '/socios');

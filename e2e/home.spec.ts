@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { analyticsEvents, button, demoSocio, resetStandIn, settle, signIn, text } from './steps';
-
-const FLORENCIA = demoSocio(1009);
+import { analyticsEvents, button, FLORENCIA, resetStandIn, settle, signIn, text } from './steps';
 
 test.beforeEach(({ request }) => resetStandIn(request));
 

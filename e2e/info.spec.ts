@@ -7,9 +7,9 @@ import {
   closeDialog,
   closeSheet,
   demoBody,
-  demoSocio,
   failOnPageErrors,
   iconButton,
+  LUCIA,
   openFirstUse,
   requestCounts,
   resetStandIn,
@@ -20,7 +20,6 @@ import {
 
 type Mail = { kind: string; data: Record<string, string> };
 
-const LUCIA = demoSocio(1001);
 const PREGUNTA = 'Quisiera saber si puedo congelar mi plan durante las vacaciones.';
 
 const soporteMails = (request: APIRequestContext) => demoBody<Mail[]>(request, '/demo/mails?kind=soporte');

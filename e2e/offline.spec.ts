@@ -5,16 +5,15 @@ import {
   button,
   closeDialog,
   closeSheet,
-  demoSocio,
   resetStandIn,
   sendPush,
   settle,
   signIn,
+  SOFIA,
   tab,
   text,
 } from './steps';
 
-const SOFIA = demoSocio(1003);
 const PREGUNTA = 'Quisiera saber si puedo congelar mi plan durante las vacaciones.';
 
 // Every visited tab keeps its header; the home tab's comes first.

@@ -8,10 +8,11 @@ import {
   button,
   closeDialog,
   demoBody,
-  demoSocio,
   failOnPageErrors,
   fillLogin,
+  FLORENCIA,
   iconButton,
+  MARTIN,
   openFirstUse,
   openLogin,
   resetStandIn,
@@ -20,13 +21,11 @@ import {
   standInRequests,
   tab,
   text,
+  TOMAS,
 } from './steps';
 
 type Mail = { kind: string; data: Record<string, unknown> };
 
-const MARTIN = demoSocio(1002);
-const TOMAS = demoSocio(1006);
-const FLORENCIA = demoSocio(1009);
 const CERTIFICADO = join(__dirname, '../demo-backend/static/img/sedes/recepcion.png');
 
 const mails = (request: APIRequestContext, kind: string) =>

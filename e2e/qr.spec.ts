@@ -6,18 +6,16 @@ import { entranceContent, writeQrCamera } from '../scripts/qr-camera';
 import { DEMO, WEB, expect, screenshot, test } from './fixtures';
 import {
   button,
-  demoSocio,
+  DIEGO,
+  LUCIA,
+  MARTIN,
   resetStandIn,
   settle,
   signIn,
-  type StandInRequest,
   standInRequests,
   text,
+  type StandInRequest,
 } from './steps';
-
-const MARTIN = demoSocio(1002); // Plus
-const LUCIA = demoSocio(1001); // Flex
-const DIEGO = demoSocio(1008); // membership expired
 
 // Chromium's fake camera plays the entrance code of Palermo Alto (a Plus venue, $3500 a Flex visit),
 // drawn from the stand-in's own QR content. The file is made before the browser starts.

@@ -7,7 +7,7 @@ import {
   closeSheet,
   countRequests,
   demoBody,
-  demoSocio,
+  MARTIN,
   openFirstUse,
   resetStandIn,
   settle,
@@ -17,7 +17,6 @@ import {
   text,
 } from './steps';
 
-const MARTIN = demoSocio(1002);
 // Obelisco, Buenos Aires.
 const CABA = { latitude: -34.6037, longitude: -58.3816 };
 

@@ -6,20 +6,18 @@ import {
   badge,
   button,
   closeDialog,
-  demoSocio,
   fillLogin,
+  MARTIN,
   requestCounts,
   resetStandIn,
   savedNotifications,
   sendPush,
   settle,
   signIn,
+  SOFIA,
   tab,
   text,
 } from './steps';
-
-const SOFIA = demoSocio(1003);
-const MARTIN = demoSocio(1002);
 
 /** How many posts the members service received on this path since the stand-in was reset. */
 const pedidos = async (request: APIRequestContext, path: string): Promise<number> =>

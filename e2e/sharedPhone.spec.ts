@@ -8,9 +8,10 @@ import {
   badge,
   button,
   closeDialog,
-  demoSocio,
   fillLogin,
   iconButton,
+  LUCIA,
+  MARTIN,
   resetStandIn,
   sendPush,
   settle,
@@ -19,9 +20,8 @@ import {
   text,
 } from './steps';
 
-// A Flex member and a Plus member take turns on one phone, with a visitor in between.
-const LUCIA = demoSocio(1001);
-const MARTIN = demoSocio(1002);
+// LUCIA (Flex) and MARTIN (Plus) take turns on one phone, with a visitor in between.
+
 const CERTIFICADO = join(__dirname, '../demo-backend/static/img/sedes/recepcion.png');
 const AVISO_FLEX =
   'Cada acceso con costo se carga en tu próxima factura. Los precios pueden cambiar sin previo aviso.';

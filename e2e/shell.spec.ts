@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { demoSocio, resetStandIn, savedNotifications, sendPush, signIn } from './steps';
+import { resetStandIn, savedNotifications, sendPush, signIn, SOFIA } from './steps';
 
 /** A fresh start shows the onboarding cover of the signed-out stack. */
 async function openOnCover(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Vamos', { exact: true })).toBeVisible();
 }
-
-const SOFIA = demoSocio(1003);
 
 test.beforeEach(({ request }) => resetStandIn(request));
 

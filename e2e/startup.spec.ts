@@ -5,17 +5,15 @@ import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
 import { expect, screenshot, test } from './fixtures';
 import {
   button,
-  demoSocio,
   fillLogin,
   iconButton,
   openFirstUse,
   openLogin,
   resetStandIn,
   signIn,
+  SOFIA,
   text,
 } from './steps';
-
-const SOFIA = demoSocio(1003);
 
 // Chunks named after the signed-in area's own files; what they share with other areas is in chunks
 // of their own, fetched with them.

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, SOCIOS, type SocioSemilla } from '../demo-backend/src/data/socios';
+import { drawerEntries, type DrawerEntry } from '../src/navigation/drawerEntries';
 import { DEMO, expect, test } from './fixtures';
 
 export type Evento = { name: string; params: Record<string, unknown> };
@@ -12,11 +13,28 @@ export type SavedNotification = { messageId?: string; title?: string; fromEvent?
 export type StandInRequest = { method: string; path: string; query: string; status: number; time: string };
 
 /** The seeded demo member with this id. */
-export function demoSocio(id: number): SocioSemilla {
+function demoSocio(id: number): SocioSemilla {
   const socio = SOCIOS.find((seeded) => seeded.id === id);
   if (!socio) throw new Error(`No demo member ${id}`);
   return socio;
 }
+
+// The demo members the roads sign in as, each for what sets it apart.
+export const LUCIA = demoSocio(1001); // Flex: pays per visit
+export const MARTIN = demoSocio(1002); // Plus
+export const SOFIA = demoSocio(1003); // Total
+export const TOMAS = demoSocio(1006); // no password yet
+export const DIEGO = demoSocio(1008); // membership expired
+export const FLORENCIA = demoSocio(1009); // medical certificate under review
+
+const titles = (entries: readonly DrawerEntry[]) => entries.map((entry) => entry.title);
+
+/** The drawer's entries that open a sheet, by title, in the drawer's order ("Soporte" is not one). */
+export const DRAWER_SHEETS = {
+  member: titles(drawerEntries),
+  visitor: titles(drawerEntries.filter((entry) => entry.showAllUsers)),
+  membersOnly: titles(drawerEntries.filter((entry) => !entry.showAllUsers)),
+};
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Buttons with an icon carry the icon's glyph before their label.

@@ -3,6 +3,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Ionicons } from '@/components/icons';
 
 import { LoadingArea } from './AreaPlaceholder';
+import { drawerEntries, type DrawerEntry, type DrawerEntryId } from './drawerEntries';
 import type { DrawerIcon } from './ItemCustomDrawer';
 import { lazyArea, type LazyArea } from './lazyArea';
 import type { DrawerSheetContentProps } from './routes';
@@ -23,63 +24,47 @@ function sheetContent(
   return lazyArea(name, load, LoadingArea);
 }
 
-export type DrawerItem = {
-  id: number;
-  title: string;
+export type DrawerItem = DrawerEntry & {
   iconComponent: DrawerIcon;
   component: LazyArea<DrawerSheetContentProps>;
-  /** False: shown to members only. */
-  showAllUsers: boolean;
 };
 
-/** The drawer's sheet entries, in display order. */
-export const drawerItems: readonly DrawerItem[] = [
-  {
-    id: 2,
-    title: 'Tu plan',
+// Each entry's icon and sheet; the record's keys make a new entry name both.
+const parts: Record<DrawerEntryId, Pick<DrawerItem, 'iconComponent' | 'component'>> = {
+  2: {
     iconComponent: drawerIcon('id-card-outline'),
     component: sheetContent('TuPlan', () => import('@/screens/info/TuPlan').then((m) => m.TuPlan)),
-    showAllUsers: false,
   },
-  {
-    id: 3,
-    title: 'Tus favoritos',
+  3: {
     iconComponent: drawerIcon('bookmark-outline'),
     component: sheetContent('MisFavoritos', () =>
       import('@/screens/sedes/MisFavoritos').then((m) => m.MisFavoritos),
     ),
-    showAllUsers: false,
   },
-  {
-    id: 4,
-    title: 'Tu apto médico',
+  4: {
     iconComponent: drawerIcon('medkit-outline'),
     component: sheetContent('AptoMedico', () =>
       import('@/screens/info/AptoMedico').then((m) => m.AptoMedico),
     ),
-    showAllUsers: false,
   },
-  {
-    id: 5,
-    title: 'Preguntas frecuentes',
+  5: {
     iconComponent: drawerIcon('help-circle-outline'),
     component: sheetContent('PreguntasFrec', () =>
       import('@/screens/info/PreguntasFrec').then((m) => m.PreguntasFrec),
     ),
-    showAllUsers: true,
   },
-  {
-    id: 6,
-    title: 'Acerca de Tarvelo',
+  6: {
     iconComponent: drawerIcon('information-circle-outline'),
     component: sheetContent('AcercaDe', () => import('@/screens/info/AcercaDe').then((m) => m.AcercaDe)),
-    showAllUsers: true,
   },
-  {
-    id: 7,
-    title: 'Legales',
+  7: {
     iconComponent: drawerIcon('documents-outline'),
     component: sheetContent('Legales', () => import('@/screens/info/Legales').then((m) => m.Legales)),
-    showAllUsers: true,
   },
-];
+};
+
+/** The drawer's sheet entries, in display order. */
+export const drawerItems: readonly DrawerItem[] = drawerEntries.map((entry) => ({
+  ...entry,
+  ...parts[entry.id],
+}));
