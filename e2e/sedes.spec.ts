@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
@@ -15,6 +15,7 @@ import {
   standInRequests,
   tab,
   text,
+  VALENTINA,
 } from './steps';
 
 // Obelisco, Buenos Aires.
@@ -224,6 +225,81 @@ test.describe('a member with the position granted', () => {
     };
     await expect.poll(enMapa).toBe(esperado.totalSedes);
     expect(duplicates(queries)).toEqual([]);
+  });
+});
+
+/** Whether a press at the middle of the element reaches it: in the viewport, neither clipped nor covered. */
+const reachable = (element: Locator) =>
+  element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+
+async function openFilterSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir filtros' }).click();
+  await expect(button(page, 'Aplicar')).toBeVisible();
+  await settle(page);
+}
+
+test.describe('the filter sheet on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, geolocation: CABA, permissions: ['geolocation'] });
+
+  test('one list open at a time, each reachable to its last option from either end of the sheet', async ({
+    page,
+  }) => {
+    await signIn(page, MARTIN.email!);
+    await openSedes(page);
+    await openFilterSheet(page);
+    const field = (name: string) => page.getByRole('combobox', { name });
+    const lists = page.getByTestId(/^dropdown-list-/);
+
+    await field('Provincia').click();
+    await expect(lists).toHaveCount(1);
+    await field('Actividades').click();
+    await expect(lists).toHaveCount(1);
+    await expect(field('Provincia')).toHaveAttribute('aria-expanded', 'false');
+    await expect(field('Actividades')).toHaveAttribute('aria-expanded', 'true');
+    await settle(page);
+    await screenshot(page, 'sedes-filtro-una-lista');
+    await field('Actividades').click();
+    await expect(lists).toHaveCount(0);
+
+    for (const end of ['top', 'bottom'] as const) {
+      for (const name of ['Provincia', 'Actividades', 'Servicios']) {
+        // The sheet's own scroll at one end, then the field brought into view as a finger would.
+        const limpiar = button(page, 'Limpiar filtros');
+        await (end === 'bottom' ? limpiar : page.getByText('Filtros', { exact: true }).last()).hover();
+        await page.mouse.wheel(0, end === 'bottom' ? 2000 : -2000);
+        await settle(page);
+        await expect(field(name)).toBeInViewport({ ratio: 1 });
+        await field(name).click();
+        await settle(page);
+        const options = lists.getByRole('menuitem');
+        expect(await reachable(options.first()), `${name}, sheet at its ${end}: first option`).toBe(true);
+        await options.first().hover();
+        await page.mouse.wheel(0, 2000);
+        await settle(page);
+        const last = options.last();
+        expect(await reachable(last), `${name}, sheet at its ${end}: last option`).toBe(true);
+        const label = (await last.textContent())!;
+        await last.click();
+        await expect(lists).toHaveCount(0);
+        await expect(field(name)).toContainText(label);
+      }
+    }
+    await screenshot(page, 'sedes-filtro-elegidos');
+  });
+
+  test('a member of a plan without a chip gets the chips and no "Disponibles con tu plan" box', async ({
+    page,
+  }) => {
+    await signIn(page, VALENTINA.email!);
+    await openSedes(page);
+    await openFilterSheet(page);
+    for (const chip of ['Flex', 'Plus', 'Total', 'Elite'])
+      await expect(page.getByRole('tab', { name: chip, exact: true })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Disponibles con tu plan' })).toHaveCount(0);
+    await screenshot(page, 'sedes-filtro-local');
   });
 });
 

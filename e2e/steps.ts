@@ -23,6 +23,7 @@ function demoSocio(id: number): SocioSemilla {
 export const LUCIA = demoSocio(1001); // Flex: pays per visit
 export const MARTIN = demoSocio(1002); // Plus
 export const SOFIA = demoSocio(1003); // Total
+export const VALENTINA = demoSocio(1005); // Local: a plan without a chip of its own
 export const TOMAS = demoSocio(1006); // no password yet
 export const DIEGO = demoSocio(1008); // membership expired
 export const FLORENCIA = demoSocio(1009); // medical certificate under review

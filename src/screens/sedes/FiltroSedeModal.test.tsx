@@ -117,6 +117,33 @@ describe('what each user sees', () => {
   });
 });
 
+describe('the lists', () => {
+  const field = (name: string) => screen.getByRole('combobox', { name });
+  const openFields = () =>
+    ['Provincia', 'Actividades', 'Servicios'].filter(
+      (name) => screen.queryByRole('combobox', { name, expanded: true }) !== null,
+    );
+
+  test('one is open at a time: opening another closes it, a second press or a choice closes it', async () => {
+    await openSheet('Plus');
+    fireEvent.press(field('Provincia'));
+    expect(screen.getByRole('menuitem', { name: 'Córdoba' })).toBeTruthy();
+    fireEvent.press(field('Actividades'));
+    expect(openFields()).toEqual(['Actividades']);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    expect(screen.getByRole('menuitem', { name: 'Yoga' })).toBeTruthy();
+    fireEvent.press(field('Actividades'));
+    expect(openFields()).toEqual([]);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    fireEvent.press(field('Servicios'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Sauna' }));
+    expect(openFields()).toEqual([]);
+    expect(useSedes.getState().filtroSedes.servicio).toBe('Sauna');
+    fireEvent.press(field('Provincia'));
+    expect(openFields()).toEqual(['Provincia']);
+  });
+});
+
 describe('plans', () => {
   test('a Plus member checking the box gets flex,plus; pressing Flex then leaves plus and unchecks it', async () => {
     await openSheet('Plus');
@@ -161,14 +188,21 @@ describe('plans', () => {
     );
   });
 
-  test.each([['Local'], ['Plus']])(
-    'a %s member unchecking, or checking without a plan row, leaves an empty plan',
-    async (nivel) => {
-      await openSheet(nivel, { plan: nivel === 'Plus' ? 'flex,plus' : '' });
-      fireEvent.press(checkbox());
-      expect(plan()).toBe('');
-    },
-  );
+  test('a Plus member unchecking the box leaves an empty plan', async () => {
+    await openSheet('Plus', { plan: 'flex,plus' });
+    fireEvent.press(checkbox());
+    expect(plan()).toBe('');
+  });
+
+  test.each<[string, boolean]>([
+    ['Local', false],
+    ['Plus', true],
+    ['ELITE', true],
+  ])('a %s member gets the box: %s, and the four chips either way', async (nivel, box) => {
+    await openSheet(nivel);
+    expect(screen.queryByRole('checkbox', { name: 'Disponibles con tu plan' }) !== null).toBe(box);
+    for (const label of ['Flex', 'Plus', 'Total', 'Elite']) expect(chip(label)).toBeTruthy();
+  });
 });
 
 describe('"Aplicar"', () => {

@@ -26,7 +26,7 @@ import {
   VENUE_SPAN,
 } from './sedesData';
 import { StyledCheckbox } from './StyledCheckbox';
-import { StyledDropdown, type DropdownOption } from './StyledDropdown';
+import { DropdownGroup, StyledDropdown, type DropdownOption } from './StyledDropdown';
 import { StyledSearchInputBS } from './StyledSearchInputBS';
 
 interface FiltroSedeModalProps {
@@ -198,6 +198,7 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
   const nivel = useAuth((s) => s.user.nivel_acceso);
   const { handleLogTapSedes, handleLogSearch } = useAnalytics();
   const flex = isFlex(nivel);
+  // None for a plan without a row of its own (Local, say): its box would filter by nothing, so it has none.
   const planSet = memberPlanSet(nivel);
   // "Aplicar" and "Limpiar filtros" close the sheet: a second press while it closes loads nothing.
   const closing = useRef(false);
@@ -245,10 +246,10 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
       <StyledText text="Filtros" styleType="titleL" extraStyles={styles.title} />
       {!flex ? (
         <>
-          {nivel ? (
+          {planSet !== null ? (
             <StyledCheckbox
               title="Disponibles con tu plan"
-              isChecked={planSet !== null && filtro.plan === planSet}
+              isChecked={filtro.plan === planSet}
               toggleCheckBox={handleCheckbox}
             />
           ) : null}
@@ -261,17 +262,19 @@ export function FiltroSedeModal({ sheet, mapRef, loadHandle }: FiltroSedeModalPr
         value={filtro.nombre}
         handleTextInputSearch={(_name, text) => setFiltro({ nombre: text })}
       />
-      {flex && categorias && categorias.length > 0 ? (
-        <StyledDropdown
-          name="flex"
-          placeholder="Identificador de sede"
-          options={categorias}
-          value={filtro.flex}
-          handleChange={handleDropdown}
-          handleItemCustomRender={renderCategoria}
-        />
-      ) : null}
-      <LugarYOfertas filtro={filtro} onChange={handleDropdown} />
+      <DropdownGroup>
+        {flex && categorias && categorias.length > 0 ? (
+          <StyledDropdown
+            name="flex"
+            placeholder="Identificador de sede"
+            options={categorias}
+            value={filtro.flex}
+            handleChange={handleDropdown}
+            handleItemCustomRender={renderCategoria}
+          />
+        ) : null}
+        <LugarYOfertas filtro={filtro} onChange={handleDropdown} />
+      </DropdownGroup>
       <StyledButton styleType="filled" text="Aplicar" handleOnPress={() => void handleAplicar()} />
       <StyledButton text="Limpiar filtros" handleOnPress={() => void handleLimpiar()} />
     </BottomSheetScrollView>

@@ -71,4 +71,20 @@ describe('which way the list opens', () => {
     expect(screen.getByTestId(list)).toBeTruthy();
     expect(screen.getAllByRole('menuitem')).toHaveLength(6);
   });
+
+  test('with room below the field the list opens downwards, measured as the field alone', () => {
+    // The answer comes after the list was drawn below: the whole control is then 244 high.
+    const top = Dimensions.get('window').height - 340;
+    const many = Array.from({ length: 8 }, (_, at) => ({ label: `Opción ${at}`, value: `o${at}` }));
+    jest.spyOn(NATIVE, 'measureInWindow').mockImplementation(function (
+      this: { props?: { accessibilityRole?: string } },
+      callback,
+    ) {
+      const isField = this.props?.accessibilityRole === 'combobox';
+      callback(16, top, 358, isField ? 52 : 244);
+    });
+    renderDropdown(null, many);
+    fireEvent.press(screen.getByRole('combobox', { name: 'Provincia' }));
+    expect(screen.getByTestId('dropdown-list-down')).toBeTruthy();
+  });
 });

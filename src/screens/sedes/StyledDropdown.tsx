@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
@@ -46,6 +46,28 @@ export function opensUpwards(fieldTop: number, fieldBottom: number, windowHeight
   return below < list && fieldTop > below;
 }
 
+type OpenList = { open: string | null; setOpen: (update: (open: string | null) => string | null) => void };
+
+const OpenListContext = createContext<OpenList | null>(null);
+
+/** The dropdowns inside share one open list: opening one closes the one that was open. */
+export function DropdownGroup({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<string | null>(null);
+  const value = useMemo(() => ({ open, setOpen }), [open]);
+  return <OpenListContext.Provider value={value}>{children}</OpenListContext.Provider>;
+}
+
+/** Whether this dropdown's list is open, from its group when it is in one. */
+function useOpenList(name: string): [boolean, (open: boolean) => void] {
+  const group = useContext(OpenListContext);
+  const [own, setOwn] = useState(false);
+  const setGroup = useCallback(
+    (open: boolean) => group?.setOpen((current) => (open ? name : current === name ? null : current)),
+    [group, name],
+  );
+  return group ? [group.open === name, setGroup] : [own, setOwn];
+}
+
 /** A field that opens a list of options below it, or above it when there is no room below. */
 export function StyledDropdown<T extends DropdownOption>({
   options,
@@ -55,10 +77,10 @@ export function StyledDropdown<T extends DropdownOption>({
   placeholder,
   handleItemCustomRender,
 }: StyledDropdownProps<T>) {
-  const [focus, setFocus] = useState(false);
+  const [focus, setFocus] = useOpenList(name);
   const [labelHeight, setLabelHeight] = useState(0);
   const [upwards, setUpwards] = useState(false);
-  const wrapper = useRef<View>(null);
+  const field = useRef<View>(null);
   const { height: windowHeight } = useWindowDimensions();
   const current = options.find((option) => option.value === value);
   const choose = (option: T) => {
@@ -67,18 +89,20 @@ export function StyledDropdown<T extends DropdownOption>({
   };
   const handleToggle = () => {
     if (!focus) {
-      // Until the answer comes the list opens below, as it did.
+      // Until the answer comes the list opens below, as it did. The field alone is measured: the answer
+      // comes after the list is drawn, and the list below would count as the field's own height.
       setUpwards(false);
-      wrapper.current?.measureInWindow((_x, y, _width, height) =>
+      field.current?.measureInWindow((_x, y, _width, height) =>
         setUpwards(opensUpwards(y, y + height, windowHeight, options.length)),
       );
     }
-    setFocus((open) => !open);
+    setFocus(!focus);
   };
 
   return (
-    <View ref={wrapper} style={[styles.wrapper, focus && styles.wrapperOpen, { opacity: focus ? 1 : 0.8 }]}>
+    <View style={[styles.wrapper, focus && styles.wrapperOpen, { opacity: focus ? 1 : 0.8 }]}>
       <Pressable
+        ref={field}
         style={[styles.field, focus && styles.fieldFocus, { paddingVertical: labelRoom(labelHeight) }]}
         onPress={handleToggle}
         accessibilityRole="combobox"
