@@ -14,6 +14,8 @@ const {
 const { getCssSerialAssets } = require('@expo/metro-config/build/serializer/getCssDeps');
 const getAssets = require('@expo/metro-config/build/transform-worker/getAssets').default;
 const { isResolvedDependency } = require('@expo/metro/metro/lib/isResolvedDependency');
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { relative } = require('node:path');
 
 // Below this many bytes of code a shared group is not worth a request of its own.
 const MIN_SHARED_BYTES = 16 * 1024;
@@ -114,6 +116,55 @@ function makeChunks(entryFile, preModules, graph, options) {
   return [entry, ...areas.values(), ...shared];
 }
 
+/**
+ * What an export is made of, for the export scripts and the benchmark, added to the file named by
+ * EXPORT_GRAPH_FILE under each entry's path: the modules the entry reaches without crossing an
+ * `import()` (what runs before the first page's code is fetched) with the bytes of their code, and on
+ * the web the files each lazily loaded module fetches.
+ */
+function writeExportGraph(file, { entryFile, graph, chunks, filenamesByChunk, baseUrl, platform, root }) {
+  const path = (absolute) => relative(root, absolute).split('\\').join('/');
+  // Breadth first, so each module's importer is on a shortest road from the entry.
+  const entry = graph.dependencies.get(entryFile);
+  const importer = new Map([[entry, null]]);
+  const queue = [entry];
+  while (queue.length) {
+    const module = queue.shift();
+    for (const dependency of module.dependencies.values()) {
+      if (!isResolvedDependency(dependency) || dependency.data.data.asyncType) continue;
+      const next = graph.dependencies.get(dependency.absolutePath);
+      if (!next || importer.has(next)) continue;
+      importer.set(next, module);
+      queue.push(next);
+    }
+  }
+  const modules = [...importer].map(([module, by]) => ({
+    path: path(module.path),
+    bytes: codeSize(module),
+    importer: by && path(by.path),
+  }));
+  const files = {};
+  if (platform === 'web') {
+    for (const chunk of chunks) {
+      if (!chunk.isAsync || chunk.isVendor) continue;
+      const own = baseUrl + filenamesByChunk.get(chunk);
+      files[path(chunk.name)] = [
+        ...[...chunk.shared].map((shared) => baseUrl + filenamesByChunk.get(shared)),
+        own,
+      ];
+    }
+  }
+  const written = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+  const all = [...graph.dependencies.values()];
+  written[path(entryFile)] = {
+    platform,
+    startup: modules,
+    total: { modules: all.length, bytes: all.reduce((sum, module) => sum + codeSize(module), 0) },
+    files,
+  };
+  writeFileSync(file, JSON.stringify(written));
+}
+
 /** Each module's chunk: the chunk it starts, else the first that holds it. */
 function chunksByModulePath(chunks) {
   const byPath = new Map();
@@ -164,6 +215,17 @@ async function graphToSerialAssetsAsync(
     isHosted,
   });
   const css = getCssSerialAssets(graph.dependencies, { entryFile, projectRoot: options.projectRoot });
+  if (process.env.EXPORT_GRAPH_FILE) {
+    writeExportGraph(process.env.EXPORT_GRAPH_FILE, {
+      entryFile,
+      graph,
+      chunks,
+      filenamesByChunk,
+      baseUrl: baseUrl.replace(/\/*$/, '/'),
+      platform,
+      root: options.projectRoot,
+    });
+  }
   return { artifacts: [...jsAssets, ...css], assets };
 }
 
