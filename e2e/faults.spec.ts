@@ -627,3 +627,51 @@ test('a reload while a scanned access is checked keeps the session and the notif
   await tab(page, 'QR').click();
   await expect(text(page, 'Acceso autorizado sede Palermo Alto')).toBeVisible({ timeout: 15_000 });
 });
+
+test("a tab's code answered with an HTML page, then with broken JavaScript, is fetched again until the real file comes: the tab appears without a reload", async ({
+  page,
+}) => {
+  const answered: string[] = [];
+  let mended = false;
+  await page.route(/\/SedeTabScreen-[0-9a-f]+\.js(\?.*)?$/, async (route) => {
+    // What a server that lost the file answers (its home page), then the file cut short.
+    if (answered.length === 0) {
+      answered.push('html');
+      const home = await route.fetch({ url: new URL('/', route.request().url()).href });
+      return route.fulfill({ status: 200, contentType: 'text/html', body: await home.text() });
+    }
+    const real = await route.fetch();
+    if (mended) {
+      answered.push('real');
+      return route.fulfill({ response: real });
+    }
+    answered.push('broken');
+    const code = await real.text();
+    return route.fulfill({ response: real, body: code.slice(0, code.length / 2) });
+  });
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+  await page.evaluate(() => Object.assign(window, { samePage: true }));
+
+  await tab(page, 'Sedes').click();
+  await expect.poll(() => answered.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  expect(answered.slice(0, 2)).toEqual(['html', 'broken']);
+  await expect(page.getByTestId('area-loading')).toBeVisible();
+  await screenshot(page, 'faults-broken-chunk-placeholder');
+
+  mended = true;
+  await expect(page.getByRole('button', { name: 'Ver más' }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('area-loading')).toBeHidden();
+  expect(answered.at(-1)).toBe('real');
+  expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  await tab(page, 'Home').click();
+  await tab(page, 'Sedes').click();
+  await expect(page.getByRole('button', { name: 'Ver más' }).first()).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'faults-broken-chunk-recovered');
+
+  // The page reports each broken answer as it runs it, and nothing else.
+  expect(pageErrors).toEqual(answered.filter((answer) => answer !== 'real').map(() => expect.any(String)));
+  pageErrors = [];
+});
