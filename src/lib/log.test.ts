@@ -58,6 +58,19 @@ describe('values that refer to themselves', () => {
     expect(logged).toHaveBeenCalledWith('linea', { a: { code: 1 }, b: { code: 1 } });
   });
 
+  test('a value nested 20,000 levels deep is written down to a depth, then cut short', () => {
+    let reply: unknown = 'fondo';
+    for (let level = 0; level < 20_000; level += 1) reply = { a: reply };
+    expect(() => log.errorLine('useAuth --> refreshTokenUser, error', reply)).not.toThrow();
+    let written = errors.mock.calls[0]?.[1] as unknown;
+    let depth = 0;
+    while (typeof written === 'object' && written !== null) {
+      written = (written as { a: unknown }).a;
+      depth += 1;
+    }
+    expect({ depth, written }).toEqual({ depth: 16, written: '[too deep]' });
+  });
+
   test('an error is written by name and message', () => {
     log.errorLine('useAuth -> login -> error', new TypeError('Failed to fetch'));
     expect(errors).toHaveBeenCalledWith('useAuth -> login -> error', 'TypeError: Failed to fetch');

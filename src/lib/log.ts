@@ -7,12 +7,16 @@
 const SECRET_KEYS =
   /token|password|contrasena|contraseña|documento|dni|userauth|authorization|cookie|api[-_]?key/i;
 
+// Deeper than this a line says no more: a reply nested thousands of levels deep would overflow the stack.
+const MAX_DEPTH = 16;
+
 // `within` holds the records on the way down to this value: one met again refers to itself, and
 // following it would never end (the log runs inside error handlers, so it must not throw).
 function redact(value: unknown, within: ReadonlySet<object> = new Set()): unknown {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (!value || typeof value !== 'object') return value;
   if (within.has(value)) return '[circular]';
+  if (within.size === MAX_DEPTH) return '[too deep]';
   const inner = new Set(within).add(value);
   if (Array.isArray(value)) return value.map((item) => redact(item, inner));
   return Object.fromEntries(

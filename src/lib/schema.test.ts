@@ -66,3 +66,27 @@ describe('readReply', () => {
     expect(logged).not.toHaveBeenCalled();
   });
 });
+
+describe('savable', () => {
+  const nested = (levels: number, inner: unknown = 'fondo') => {
+    let value = inner;
+    for (let level = 0; level < levels; level += 1) value = level % 2 ? [value] : { a: value };
+    return value;
+  };
+  const Saved = v.savable(Card);
+
+  test.each<[string, unknown, boolean]>([
+    ['a record holding values 64 levels deep', { id: 1, extra: nested(63) }, true],
+    ['a record holding values 65 levels deep', { id: 1, extra: nested(64) }, false],
+    ['a record holding a value nested 20,000 levels deep', { id: 1, extra: nested(20_000) }, false],
+    ['a list nested 20,000 levels deep', nested(20_000, { id: 1 }), false],
+    ['a wide, shallow record', { id: 1, extra: Array.from({ length: 5000 }, (_, i) => ({ i })) }, true],
+  ])('%s: accepted %s', (_name, value, accepted) => {
+    expect(v.safeParse(Saved, value).success).toBe(accepted);
+  });
+
+  test('a record within the depth is still read through its own schema', () => {
+    expect(v.safeParse(Saved, { id: '' }).success).toBe(false);
+    expect(v.safeParse(Saved, { id: 'b', extra: nested(10) }).output).toEqual({ id: 'b', extra: nested(10) });
+  });
+});

@@ -53,6 +53,28 @@ export const shape = <E extends ObjectEntries>(fields: E) =>
     looseObject(fields),
   );
 
+// Far deeper than any record the services send, far within what JSON.stringify can write back.
+const MAX_DEPTH = 64;
+
+/** Whether `value` nests no deeper than MAX_DEPTH; walked without recursion, so no depth overflows it. */
+function shallowEnough(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth === MAX_DEPTH) return false;
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+  return true;
+}
+
+/**
+ * A value that can be saved as it is read: one nested deeper than a record could be written back (a
+ * reply or a saved record 20,000 levels deep) is refused, so it never reaches a store.
+ */
+export const savable = <S extends GenericSchema>(schema: S) =>
+  pipe(custom<unknown>(shallowEnough, 'a value nested too deep to be saved'), schema);
+
 /** An id as the services send it: a number or a text that is not empty. */
 export const identifier = union([number(), pipe(string(), minLength(1))]);
 

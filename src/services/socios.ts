@@ -13,22 +13,27 @@ import { settings } from '@/lib/settings';
 
 const text = v.maybe(v.string());
 
-/** The member record of the members service, kept as received; only the fields the app reads are checked. */
-export const UserSchema = v.shape({
-  id: v.maybe(v.identifier),
-  nombre: text,
-  apellido: text,
-  documento: text,
-  email: text,
-  nivel_acceso: text,
-  status: text,
-  fecha_vigencia_subsc: text,
-  apto_medico_fecha_vigencia: text,
-  fecha_nacimiento: text,
-  deviceToken: text,
-  sede_sqlid: v.maybe(v.union([v.number(), v.string()])),
-  sede_local: text,
-});
+/**
+ * The member record of the members service, kept as received and saved; only the fields the app reads
+ * are checked, and the whole record must be one that can be saved.
+ */
+export const UserSchema = v.savable(
+  v.shape({
+    id: v.maybe(v.identifier),
+    nombre: text,
+    apellido: text,
+    documento: text,
+    email: text,
+    nivel_acceso: text,
+    status: text,
+    fecha_vigencia_subsc: text,
+    apto_medico_fecha_vigencia: text,
+    fecha_nacimiento: text,
+    deviceToken: text,
+    sede_sqlid: v.maybe(v.union([v.number(), v.string()])),
+    sede_local: text,
+  }),
+);
 export type User = v.InferOutput<typeof UserSchema>;
 
 const DetailsReplySchema = v.shape({ user: UserSchema });

@@ -590,6 +590,43 @@ describe('account requests', () => {
   });
 });
 
+describe('a member record holding a value nested 20,000 levels deep', () => {
+  const DEEP = `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+  // JSON.stringify cannot write such a value, so the text is laid out by hand.
+  const withDeepField = (value: object) => JSON.stringify(value).replace('"@hondo"', DEEP);
+  const deepDetails: Answer = () =>
+    new Response(withDeepField({ error: false, status: 200, body: { user: { ...ANA, extra: '@hondo' } } }), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  const savedUser = async () =>
+    JSON.parse((await AsyncStorage.getItem('auth-storage')) ?? '{"state":{}}').state.user as unknown;
+
+  test('from the details reply of a login: refused as malformed, no session starts and nothing of it is saved', async () => {
+    useAuth.setState({ ...SIGNED_OUT, passToHome: false });
+    stub('post', `${API}/auth/login`, envelope({ accessToken: 'acc-1', refreshToken: 'ref-1' }));
+    stub('get', `${API}/auth/details`, deepDetails);
+
+    await act().login({ userauth: 'ana@correo.com', password: 'Secreta1' });
+    await settle();
+
+    expect(session()).toMatchObject({ ...SIGNED_OUT, user: {}, loaderUser: false });
+    expect(useAuth.getState().user).toEqual({});
+    expect(await savedUser()).toEqual({});
+  });
+
+  test('from the details reply of a refresh: refused and logged, the member keeps the record held', async () => {
+    stub('post', `${API}/auth/refresh-token`, envelope({ accessToken: 'acc-nuevo' }));
+    stub('get', `${API}/auth/details`, deepDetails);
+
+    await act().refreshTokenUser({ refreshToken: 'ref-viejo' });
+    await settle();
+
+    expect(session()).toEqual({ ...SIGNED_IN, accessToken: 'acc-nuevo' });
+    expect(errors).toHaveBeenCalledWith('useAuth --> refreshTokenUser, error', expect.anything());
+    expect(await savedUser()).toEqual(ANA);
+  });
+});
+
 describe('saved session', () => {
   test('the tokens go to secure storage and the rest of the record to the plain one', async () => {
     useAuth.setState({ accessToken: 'acc-guardado', refreshToken: 'ref-guardado' });
@@ -759,6 +796,15 @@ describe('saved session', () => {
       { ...SIGNED_OUT, passToHome: true },
     ],
     ['nothing saved', null, {}, { ...SIGNED_OUT, passToHome: false }],
+    [
+      'a member record holding a value nested 20,000 levels deep, beside valid tokens',
+      JSON.stringify({ state: { user: { ...ANA, extra: '@hondo' }, isAuth: true }, version: 1 }).replace(
+        '"@hondo"',
+        `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`,
+      ),
+      TOKENS,
+      { ...SIGNED_OUT, passToHome: false },
+    ],
     [
       'fields of the wrong type',
       record({ user: 'Ana', isAuth: 'yes', passToHome: 1 }),
