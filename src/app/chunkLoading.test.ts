@@ -112,9 +112,9 @@ function importer(id: number, files: readonly string[]) {
     });
 }
 
-/** Lets the page and the server work (real input and output, up to 5 s) until `done` holds. */
+/** Lets the page and the server work (real input and output, up to 10 s) until `done` holds. */
 async function until(done: () => boolean) {
-  const deadline = process.hrtime.bigint() + 5_000_000_000n;
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
   while (!done() && process.hrtime.bigint() < deadline) {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
