@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../demo-backend/src/data/socios';
+import { captions } from '../src/assets/captions';
+import { PORTADA, PRIMER_USO, type Picture } from '../src/screens/auth/pictureFrame';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   analyticsEvents,
@@ -351,3 +353,45 @@ test.describe('on a tablet', () => {
     await screenshot(page, 'login-tablet');
   });
 });
+
+/**
+ * Where a full-page picture draws the stretch it must keep in sight: its box has the picture's own
+ * aspect and spans the page's width, so the stretch's place follows from the box.
+ */
+async function keptStretch(page: Page, label: string, picture: Picture, width: number) {
+  const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(picture.size.width / picture.size.height, 2);
+  expect(box.x).toBeLessThanOrEqual(0);
+  expect(box.x + box.width).toBeGreaterThanOrEqual(width - 0.5);
+  const scale = box.height / picture.size.height;
+  return { top: box.y + picture.keep.top * scale, bottom: box.y + picture.keep.bottom * scale };
+}
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 800, height: 1280 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the cover’s words end above "Vamos"; first use shows its logo whole, above the buttons', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(button(page, 'Vamos')).toBeVisible();
+      const cover = await keptStretch(page, captions.portada, PORTADA, viewport.width);
+      expect(cover.top).toBeGreaterThanOrEqual(0);
+      expect(cover.bottom).toBeLessThanOrEqual((await button(page, 'Vamos').boundingBox())!.y);
+      await screenshot(page, `cover-${viewport.width}`);
+
+      await button(page, 'Vamos').click();
+      await button(page, 'Omitir').click();
+      await expect(button(page, 'Socios')).toBeVisible();
+      const firstUse = await keptStretch(page, captions.primerUso, PRIMER_USO, viewport.width);
+      expect(firstUse.top).toBeGreaterThanOrEqual(0);
+      expect(firstUse.bottom).toBeLessThanOrEqual((await button(page, 'Socios').boundingBox())!.y);
+      await screenshot(page, `first-use-${viewport.width}`);
+    });
+  });
+}

@@ -194,3 +194,39 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   await screenshot(page, 'beneficios-cupon-copiado');
   await expect(page.getByRole('button', { name: 'Copiar cupón VERDE25' })).toBeVisible();
 });
+
+test.describe('on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the banners scroll away with the list; the search and chips stay, two whole cards above the QR disc', async ({
+    page,
+  }) => {
+    await openFirstUse(page);
+    await button(page, 'Ingreso sin registro').click();
+    await openBeneficios(page);
+    const bannerTop = (await page.getByTestId('carousel-image').first().boundingBox())!.y;
+
+    await page.mouse.move(180, 480);
+    await page.mouse.wheel(0, 400);
+    // The search has taken the banners' place under the header, the chips below it.
+    await expect.poll(async () => (await search(page).boundingBox())!.y).toBeLessThanOrEqual(bannerTop);
+    await expect(text(page, 'GASTRONOMIA')).toBeVisible();
+    const chips = (await text(page, 'GASTRONOMIA').boundingBox())!;
+    const chipsBottom = chips.y + chips.height;
+    const discTop = (await page.getByTestId('qr-disc').boundingBox())!.y;
+    const wholeCards = (
+      await cards(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect()))
+    ).filter((box) => box.top >= chipsBottom && box.bottom <= discTop);
+    expect(wholeCards.length).toBeGreaterThanOrEqual(2);
+    await settle(page);
+    await screenshot(page, 'beneficios-360-scrolled');
+
+    // Further down the search stays where it is and still takes a search.
+    const searchTop = (await search(page).boundingBox())!.y;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+    expect((await search(page).boundingBox())!.y).toBeCloseTo(searchTop, 0);
+    await search(page).fill('cafe');
+    await expect(text(page, 'Café del Andén')).toBeVisible({ timeout: 6000 });
+  });
+});

@@ -343,3 +343,31 @@ test('with camera permission and the owner confirmed, the QR tab opens the scann
     .toContain('QR');
   await screenshot(page, 'frame-qr-scanner');
 });
+
+test.describe('on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the drawer’s entries fade at the bottom while more lie below, and not at their end', async ({
+    page,
+  }) => {
+    await signIn(page, SOFIA.email!);
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await expect(text(page, 'Inicio')).toBeVisible();
+    const fade = page.getByTestId('scroll-fade');
+    await expect(fade).toBeVisible();
+    // The fade lies over the entries' bottom edge, just above "Soporte".
+    const fadeBox = (await fade.boundingBox())!;
+    expect(fadeBox.y + fadeBox.height).toBeLessThanOrEqual((await text(page, 'Soporte').boundingBox())!.y);
+    await settle(page);
+    await screenshot(page, 'drawer-360-more-below');
+
+    await text(page, 'Legales').scrollIntoViewIfNeeded();
+    await expect(fade).toBeHidden();
+    await settle(page);
+    await screenshot(page, 'drawer-360-end');
+
+    await page.mouse.move(150, 300);
+    await page.mouse.wheel(0, -100);
+    await expect(fade).toBeVisible();
+  });
+});

@@ -31,6 +31,8 @@ export const theme = {
     drawerOverlay: 'rgba(0,0,0,0.9)',
     shadow: '#000000',
     pictureBackdrop: '#000000',
+    // The foot of the cover picture, shown below it where a short page moves it up.
+    coverFoot: '#0b0b0b',
     // Legal pages are authored for a light page; the frame behind them matches.
     documentSurface: '#ffffff',
     // The credential's membership status: active, and anything else.

@@ -280,3 +280,46 @@ describe('the drawer as a modal layer', () => {
     expect(fakeHolds()[0]!.released).toBe(true);
   });
 });
+
+describe('a list longer than the screen', () => {
+  /** Lays the entries out in a view this high over content this high, scrolled this far. */
+  function scrollEntries(view: number, content: number, offset: number) {
+    const list = screen.getByTestId('drawer-entries');
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 288, height: view } } });
+      fireEvent(list, 'contentSizeChange', 288, content);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 288, height: content },
+          layoutMeasurement: { width: 288, height: view },
+        },
+      });
+    });
+  }
+  // Drawn for the eye only: screen readers skip it.
+  const fade = () => screen.queryByTestId('scroll-fade', { includeHiddenElements: true });
+
+  it.each<[string, boolean, number, number, number]>([
+    ['all entries fit', false, 400, 380, 0],
+    ['entries lie below', true, 300, 380, 0],
+    ['scrolled part of the way', true, 300, 380, 40],
+    ['scrolled to the end', false, 300, 380, 80],
+    ['at the end but for a fraction of a point', false, 300, 380.5, 80],
+  ])('%s: the bottom edge fades: %s', (_name, fades, view, content, offset) => {
+    renderDrawer(MEMBER);
+    scrollEntries(view, content, offset);
+    if (fades) expect(fade()).toBeOnTheScreen();
+    else expect(fade()).toBeNull();
+  });
+
+  it('the fade comes back on scrolling up from the end, and goes when the screen grows tall enough', () => {
+    renderDrawer(MEMBER);
+    scrollEntries(300, 380, 80);
+    expect(fade()).toBeNull();
+    scrollEntries(300, 380, 10);
+    expect(fade()).toBeOnTheScreen();
+    scrollEntries(500, 380, 0);
+    expect(fade()).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoImages } from '@/assets';
+import { ScrollFade, useMoreBelow } from '@/components/ScrollFade';
 import { capitalizeFirstLetter, isFlex } from '@/components/helpers';
 import { Ionicons } from '@/components/icons';
 import { StyledBottomSheet, type StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
@@ -144,6 +145,8 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   // Open, the drawer is a modal layer; closed, it is out of reach of Tab and screen readers.
   const layer = useRef<View>(null);
   useFocusLayer(layer, open);
+  // On a short screen the entries scroll under the header: their bottom edge fades while more lie below.
+  const { moreBelow, scrollProps } = useMoreBelow();
 
   const openTab = (screen: typeof ROUTES.HOME | typeof ROUTES.PERFIL) => {
     navigation.navigate(ROUTES.HOME_DRAWER, { screen });
@@ -185,26 +188,29 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         onEditarPerfil={handleEditarPerfil}
       />
 
-      <ScrollView contentContainerStyle={styles.entries}>
-        <ItemCustomDrawer
-          text="Inicio"
-          iconComponent={drawerIcon('home-outline')}
-          color={theme.colors[homeFocused ? 'primary' : 'secondary']}
-          handleOnPress={handleInicio}
-          props={props}
-        />
-        {drawerItems
-          .filter((item) => socio || item.showAllUsers)
-          .map((item) => (
-            <ItemCustomDrawer
-              key={item.id}
-              text={item.title}
-              iconComponent={item.iconComponent}
-              component={item.component}
-              props={props}
-            />
-          ))}
-      </ScrollView>
+      <View style={styles.entriesBox}>
+        <ScrollView testID="drawer-entries" contentContainerStyle={styles.entries} {...scrollProps}>
+          <ItemCustomDrawer
+            text="Inicio"
+            iconComponent={drawerIcon('home-outline')}
+            color={theme.colors[homeFocused ? 'primary' : 'secondary']}
+            handleOnPress={handleInicio}
+            props={props}
+          />
+          {drawerItems
+            .filter((item) => socio || item.showAllUsers)
+            .map((item) => (
+              <ItemCustomDrawer
+                key={item.id}
+                text={item.title}
+                iconComponent={item.iconComponent}
+                component={item.component}
+                props={props}
+              />
+            ))}
+        </ScrollView>
+        <ScrollFade visible={moreBelow} />
+      </View>
 
       <DrawerFooter
         socio={socio}
@@ -234,6 +240,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', flexShrink: 1 },
   edit: { ...touchTarget, opacity: 0.7 },
   close: { ...touchTarget, position: 'absolute', top: -14, right: -14, zIndex: 1 },
+  entriesBox: { flex: 1 },
   entries: { paddingTop: 24, gap: 4 },
   footer: { gap: 12, paddingTop: 16, opacity: 0.4 },
   footerButton: { minWidth: 0, justifyContent: 'flex-start', gap: 16, paddingHorizontal: 10 },

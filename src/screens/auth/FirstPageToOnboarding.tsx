@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { captions, onboardingImages } from '@/assets';
@@ -10,21 +11,31 @@ import { useAnalytics } from '@/hooks/useAnalytics';
 import type { AuthStackParamList } from '@/navigation/routes';
 import { ROUTES } from '@/navigation/routes';
 
-/** The cover of the tour. */
+import { pictureFrame, PORTADA } from './pictureFrame';
+import { PagePicture, usePageSize } from './PagePicture';
+
+// Between the picture's last line and the button.
+const GAP = 16;
+
+/** The cover of the tour: the picture's words always end above "Vamos", however short the page. */
 export function FirstPageToOnboarding() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const insets = useSafeAreaInsets();
   const { handleLogTutorialBegin } = useAnalytics();
+  const [page, handlePageLayout] = usePageSize();
+  // Unknown until the button is laid out (its height follows the font scale).
+  const [buttonTop, setButtonTop] = useState(Infinity);
+
+  const frame = pictureFrame(page, PORTADA, { top: insets.top, bottom: buttonTop - GAP });
 
   return (
-    <ImageBackground
-      source={onboardingImages.portada}
-      resizeMode="cover"
-      style={styles.page}
-      imageStyle={styles.cover}
-      accessibilityLabel={captions.portada}
-    >
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 56 }]}>
+    <View testID="cover-page" style={styles.page} onLayout={handlePageLayout}>
+      <PagePicture source={onboardingImages.portada} label={captions.portada} frame={frame} />
+      <View
+        testID="cover-button"
+        style={[styles.bottom, { paddingBottom: insets.bottom + 56 }]}
+        onLayout={(event: LayoutChangeEvent) => setButtonTop(event.nativeEvent.layout.y)}
+      >
         <StyledButton
           text="Vamos"
           styleType="filled"
@@ -35,14 +46,12 @@ export function FirstPageToOnboarding() {
           extraStyles={styles.button}
         />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Without a size the picture keeps its own on the web instead of covering the page.
-  cover: { width: '100%', height: '100%' },
-  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.backgroundPrimary },
+  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.shades.coverFoot },
   bottom: { alignItems: 'center' },
   button: { width: '80%' },
 });

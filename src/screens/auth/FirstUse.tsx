@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/lib/log';
@@ -17,14 +17,26 @@ import { system } from '@/platform/system';
 import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 
+import { pictureFrame, PRIMER_USO } from './pictureFrame';
+import { PagePicture, usePageSize } from './PagePicture';
+
 const SUB_SECTION = 'navigate-firstuse';
+// The buttons start this far down the page; the logo keeps clear of them and of the top edge.
+const BUTTONS_AT = 0.3;
+const MARGIN = 16;
 
 /** The three ways in: sign in as a member, join on the web site, or look around as a visitor. */
 export function FirstUse() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const setPassToHome = useAuth((state) => state.setPassToHome);
   const { handleLogTap } = useAnalytics();
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
+  const [page, handlePageLayout] = usePageSize();
+  // On a page wider than the picture (a tablet) its top is not cut off with the logo.
+  const frame = pictureFrame(page, PRIMER_USO, {
+    top: top + MARGIN,
+    bottom: page.height * BUTTONS_AT - MARGIN,
+  });
 
   const logTap = (descriptiveText: string) =>
     void handleLogTap({ componentType: 'button', descriptiveText, subSection: SUB_SECTION });
@@ -40,12 +52,12 @@ export function FirstUse() {
   });
 
   return (
-    <View style={styles.page}>
-      <Image
+    <View testID="first-use-page" style={styles.page} onLayout={handlePageLayout}>
+      <PagePicture
         source={loginImages.primerUso}
-        resizeMode="cover"
-        accessibilityLabel={captions.primerUso}
-        style={[StyleSheet.absoluteFill, styles.picture]}
+        label={captions.primerUso}
+        frame={frame}
+        extraStyles={styles.backdrop}
       />
       <View style={styles.buttons}>
         <StyledButton
@@ -85,11 +97,11 @@ export function FirstUse() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.backgroundPrimary },
-  // Black shows until the picture is drawn, and wherever it leaves the page uncovered.
-  picture: { width: '100%', height: '100%', backgroundColor: theme.shades.pictureBackdrop },
+  // Black shows until the picture is drawn.
+  backdrop: { backgroundColor: theme.shades.pictureBackdrop },
   buttons: {
     position: 'absolute',
-    top: '30%',
+    top: `${BUTTONS_AT * 100}%`,
     left: 0,
     right: 0,
     alignItems: 'center',

@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { FailureState } from '@/components/FailureState';
 import { Ionicons } from '@/components/icons';
@@ -17,12 +17,25 @@ import { CardBeneficio } from './CardBeneficio';
 type Entry = Beneficio | { id: string; placeholder: true };
 
 const PLACEHOLDERS: Entry[] = ['1', '2', '3', '4', '5'].map((id) => ({ id, placeholder: true }));
+const NONE: Entry[] = [];
 
 const keyOf = (entry: Entry) => String(entry.id);
 
-const renderPlaceholder: ListRenderItem<Entry> = () => <SkeletonLoader extraStyles={styles.placeholder} />;
-const renderCard: ListRenderItem<Entry> = ({ item }) =>
-  'placeholder' in item ? <SkeletonLoader extraStyles={styles.placeholder} /> : <CardBeneficio item={item} />;
+const renderPlaceholder: SectionListRenderItem<Entry> = () => (
+  <SkeletonLoader extraStyles={[styles.entry, styles.placeholder]} />
+);
+const renderCard: SectionListRenderItem<Entry> = ({ item }) =>
+  'placeholder' in item ? (
+    <SkeletonLoader extraStyles={[styles.entry, styles.placeholder]} />
+  ) : (
+    <View style={styles.entry}>
+      <CardBeneficio item={item} />
+    </View>
+  );
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
 /** The screen's position is null before the first fix and undefined after a failed one. */
 const sinCoordenadas = (location: Posicion | null | undefined) => !location?.latitude && !location?.longitude;
@@ -67,15 +80,26 @@ function Footer({ loadingMore }: { loadingMore: boolean }) {
   );
 }
 
-/** The benefits under the current filter, a page at a time; placeholders while a first page loads. */
-export const BeneficiosList = memo(function BeneficiosList({
-  location,
-  onRetry,
-}: {
+type BeneficiosListProps = {
   location: Posicion | null | undefined;
   /** Asks again for the first page that failed. */
   onRetry: () => void;
-}) {
+  /** Drawn above the entries, scrolling away with them (the banners). */
+  header?: ReactElement;
+  /** Drawn below the header, kept at the top once the header has scrolled away (the filter bar). */
+  toolbar?: ReactElement;
+};
+
+/**
+ * The benefits under the current filter, a page at a time; placeholders while a first page loads. On a
+ * short screen the header scrolls away with the entries, so more than one card shows under the toolbar.
+ */
+export const BeneficiosList = memo(function BeneficiosList({
+  location,
+  onRetry,
+  header,
+  toolbar,
+}: BeneficiosListProps) {
   const beneficiosList = useBeneficiosStore((state) => state.beneficiosList);
   const loading = useBeneficiosStore((state) => state.loadingBeneficiosList);
   const loadFailed = useBeneficiosStore((state) => state.beneficiosListFailed);
@@ -104,22 +128,36 @@ export const BeneficiosList = memo(function BeneficiosList({
   }, [hasMore]);
 
   // A failed first page is told as such: neither old cards nor "no results".
-  if (loadFailed && !loading) return <FailureState onRetry={onRetry} extraStyles={styles.list} />;
-  if (beneficiosList.length === 0 && !loading) return <SinBeneficios location={location} />;
-
+  const failed = loadFailed && !loading;
+  const empty = beneficiosList.length === 0 && !loading;
   const placeholders = beneficiosList.length === 0 || loading;
+  const data = failed || empty ? NONE : beneficiosList.length > 0 ? beneficiosList : PLACEHOLDERS;
+  const sections = useMemo(() => [{ key: 'beneficios', data }], [data]);
+  const renderToolbar = useCallback(() => toolbar ?? null, [toolbar]);
+
+  let footer: ReactElement | null = null;
+  if (failed) footer = <FailureState onRetry={onRetry} />;
+  else if (empty) footer = <SinBeneficios location={location} />;
+  else if (hasMore) footer = <Footer loadingMore={loadingMore} />;
+
   return (
-    <FlatList<Entry>
+    <SectionList<Entry>
       style={styles.list}
       testID="beneficios-list"
-      data={beneficiosList.length > 0 ? beneficiosList : PLACEHOLDERS}
+      sections={sections}
       keyExtractor={keyOf}
       renderItem={placeholders ? renderPlaceholder : renderCard}
-      initialNumToRender={5}
+      ListHeaderComponent={header}
+      renderSectionHeader={renderToolbar}
+      stickySectionHeadersEnabled
+      ItemSeparatorComponent={Separator}
+      // The toolbar is the section's first cell: five entries under it.
+      initialNumToRender={6}
       onEndReached={handleEndReached}
       onEndReachedThreshold={0.1}
-      ListFooterComponent={hasMore ? <Footer loadingMore={loadingMore} /> : null}
+      ListFooterComponent={footer}
       contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     />
   );
@@ -127,7 +165,9 @@ export const BeneficiosList = memo(function BeneficiosList({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { gap: 12, paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingBottom: 24 },
+  entry: { marginHorizontal: 16 },
+  separator: { height: 12 },
   placeholder: { height: 120, borderRadius: 8 },
   footer: {
     flexDirection: 'row',
@@ -136,7 +176,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 16,
   },
-  empty: { flex: 1, alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 32 },
+  empty: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 32 },
   emptyText: { textAlign: 'center' },
   activar: { textDecorationLine: 'underline' },
 });

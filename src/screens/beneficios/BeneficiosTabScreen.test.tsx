@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settings } from '@/lib/settings';
 import { paramsOf } from '@/platform/analytics/fake';
@@ -304,4 +305,37 @@ describe('a first page that fails', () => {
     expect(screen.getByText('No se encontraron beneficios.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
+});
+
+describe('a short screen', () => {
+  /** The nearest drawn views under a node: a scroll view's content, the cells of that content. */
+  const drawnChildren = (node: ReactTestInstance): ReactTestInstance[] =>
+    node.children.flatMap((child) => {
+      if (typeof child === 'string') return [];
+      return typeof child.type === 'string' ? [child] : drawnChildren(child);
+    });
+
+  test.each<[string, Answer, string]>([
+    ['cards', envelope(page([1, 2])), 'Comercio 2'],
+    ['no results', envelope(page([])), 'No se encontraron beneficios.'],
+    ['a failed first page', envelope('Falla', 500), 'No pudimos cargar la información.'],
+  ])(
+    'with %s, the banners scroll away with the list and the search and chips stay at its top',
+    async (_name, answer, shown) => {
+      renderTab({ list: [answer] });
+      await advance(2000);
+
+      const list = screen.getByTestId('beneficios-list');
+      const [content] = drawnChildren(list);
+      const cells = drawnChildren(content!);
+      expect(within(cells[0]!).getByTestId('carousel-image')).toBeOnTheScreen();
+      const stuck: number[] = list.props.stickyHeaderIndices;
+      expect(stuck).toHaveLength(1);
+      const toolbar = cells[stuck[0]!]!;
+      expect(within(toolbar).getByLabelText('Buscar')).toBeOnTheScreen();
+      expect(within(toolbar).getByText('SALUD Y BIENESTAR')).toBeOnTheScreen();
+      expect(within(toolbar).queryByTestId('carousel-image')).toBeNull();
+      expect(within(list).getByText(shown)).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from '@/components/Carousel';
@@ -169,12 +169,20 @@ export function BeneficiosTabScreen() {
     [handleLogTapBeneficios],
   );
 
+  // The banners scroll away with the list; the filter bar stays at its top.
+  const carousel = useMemo(
+    () => <Carousel dataCarousel={banners} widthCarrusel={width} handleAnalytics={handleCarousel} />,
+    [banners, width, handleCarousel],
+  );
+  const filtros = useMemo(
+    () => <FilterBeneficios openOrderBy={openOrderBy} setOpenOrderBy={setOpenOrderBy} />,
+    [openOrderBy],
+  );
+
   return (
     <View style={styles.page}>
       <HeaderTopBar title="Beneficios exclusivos" />
-      <Carousel dataCarousel={banners} widthCarrusel={width} handleAnalytics={handleCarousel} />
-      <FilterBeneficios openOrderBy={openOrderBy} setOpenOrderBy={setOpenOrderBy} />
-      <BeneficiosList location={location} onRetry={handleRetry} />
+      <BeneficiosList location={location} onRetry={handleRetry} header={carousel} toolbar={filtros} />
       <OrdenarPor
         visible={openOrderBy}
         value={filtro.orderBy}

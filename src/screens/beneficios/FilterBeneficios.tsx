@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Ionicons } from '@/components/icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { StyledButton } from '@/components/StyledButton';
+import { theme } from '@/components/theme';
 import { useBeneficiosStore, type CategoriaGeneral } from '@/stores/useBeneficiosStore';
 
 import { FilterItem } from './FilterItem';
@@ -73,7 +74,8 @@ export const FilterBeneficios = memo(function FilterBeneficios({
 });
 
 const styles = StyleSheet.create({
-  bar: { gap: 12, paddingVertical: 12 },
+  // Opaque: the list's cards scroll under it.
+  bar: { gap: 12, paddingVertical: 12, backgroundColor: theme.colors.backgroundPrimary },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   order: { minWidth: 0, minHeight: 52, paddingHorizontal: 14, borderRadius: 8 },
   chips: { gap: 8, paddingHorizontal: 16 },
