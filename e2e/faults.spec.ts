@@ -675,3 +675,49 @@ test("a tab's code answered with an HTML page, then with broken JavaScript, is f
   expect(pageErrors).toEqual(answered.filter((answer) => answer !== 'real').map(() => expect.any(String)));
   pageErrors = [];
 });
+
+test('a member record nested 20,000 levels deep, from the details reply or from the saved session, starts no session; the member signs in once the record is sound', async ({
+  page,
+}) => {
+  const DEEP = `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+  await page.route('**/auth/details', async (route) => {
+    const real = await route.fetch();
+    const reply = (await real.json()) as { body: { user: Record<string, unknown> } };
+    reply.body.user.extra = '@hondo';
+    await route.fulfill({ response: real, body: JSON.stringify(reply).replace('"@hondo"', DEEP) });
+  });
+  await openLogin(page);
+  await fillLogin(page, MARTIN.email!, DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Error al iniciar sesión')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'faults-deep-member-details');
+  await closeDialog(page);
+  expect(await savedState(page, 'auth-storage')).toMatchObject({ isAuth: false, user: {} });
+
+  await page.unroute('**/auth/details');
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
+  await closeDialog(page);
+  await expect(page.getByLabel('Abrir menú')).toBeVisible();
+
+  const sessionKeys = () => page.evaluate(() => Object.keys(window.sessionStorage));
+  expect(await sessionKeys()).toContain('auth-storage.accessToken');
+
+  // The saved session damaged the same way: the next start is signed out, and it stays so.
+  await page.evaluate((deep) => {
+    const raw = window.localStorage.getItem('auth-storage') ?? '';
+    window.localStorage.setItem('auth-storage', raw.replace('"user":{', `"user":{"extra":${deep},`));
+  }, DEEP);
+  await page.reload();
+  await expect(button(page, 'Socios')).toBeVisible();
+  await expect(page.getByLabel('Abrir menú')).toHaveCount(0);
+  await page.reload();
+  await expect(button(page, 'Socios')).toBeVisible();
+  expect(await savedState(page, 'auth-storage')).toMatchObject({ isAuth: false });
+  // Nor do the tokens outlive it in the tab's session.
+  expect(await sessionKeys()).not.toContain('auth-storage.accessToken');
+  await settle(page);
+  await screenshot(page, 'faults-deep-member-saved');
+});
