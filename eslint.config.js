@@ -176,6 +176,21 @@ module.exports = defineConfig([
     },
   })),
   {
+    // A wording is changed in one place: the dialogTexts.ts of the area that shows the dialog.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='showDialog'] :matches(Literal[raw=/^['\"]/], TemplateLiteral)",
+          message: "A dialog's texts come from its area's dialogTexts.ts: showDialog(dialogs.…).",
+        },
+      ],
+    },
+  },
+  {
     // The one door to valibot.
     files: ['src/lib/schema.ts'],
     rules: {

@@ -9,6 +9,7 @@ import { showDialog } from '@/stores/usePopUpStore';
 
 import { SplashFill } from './AreaPlaceholder';
 import { Portada, PrimerUso, SignedInArea, withIconFonts } from './areas';
+import { dialogs } from './dialogTexts';
 import { lazyArea } from './lazyArea';
 import { ROUTES, type AuthStackParamList } from './routes';
 
@@ -91,8 +92,7 @@ export function AuthNavigator() {
   useEffect(() => () => [...backSubscriptions.keys()].forEach(dropBack), []);
   // Whoever ended it (the tab bar's upkeep, the profile's refresh), the member is told once why.
   useEffect(() => {
-    if (useAuth.getState().sessionExpired)
-      showDialog({ title: 'Tu sesión expiró', bodyL: 'Por favor, iniciá sesión nuevamente.' });
+    if (useAuth.getState().sessionExpired) showDialog(dialogs.sessionExpired);
   }, []);
   return (
     <Stack.Navigator

@@ -8,8 +8,9 @@ import type { PermissionState } from '@/platform/permission';
 import { system } from '@/platform/system';
 import { ModalQRNoSocio } from '@/screens/qr/ModalQRNoSocio';
 import { isSocio, useAuth } from '@/stores/useAuth';
-import { showDialog, type ModalData } from '@/stores/usePopUpStore';
+import { showDialog } from '@/stores/usePopUpStore';
 
+import { dialogs } from './dialogTexts';
 import { ROUTES, type MainTabParamList } from './routes';
 
 const SOURCE = 'BottomTabNavigator';
@@ -21,9 +22,6 @@ const QR_AUTH_PROMPT = {
 } as const;
 
 const doNothing = () => undefined;
-
-// Made of these fields alone, so it has no time limit and stays until a button is pressed.
-const showOwn = (fields: Partial<ModalData>) => showDialog({ ...fields, timeLapse: undefined });
 
 async function handleOpenSettings(): Promise<void> {
   try {
@@ -87,23 +85,18 @@ export function useQrGuard(navigateToScanner: () => void): QrGuard {
       failure = 'unknown';
     }
     if (failure === 'user_cancel') return;
-    showDialog({
-      title: 'Tu dispositivo no cuenta con Clave o FaceId activado',
-      bodyL: 'Por favor, dirigite a recepción para validar tu identidad.',
-    });
+    showDialog(dialogs.ownerNotConfirmed);
   }, [openScanner]);
 
   const handleQrCameraPermission = useCallback(async () => {
     const answer = await askCameraPermission();
     if (answer === null) {
-      showOwn({ title: '¿Nos permitís acceder a la cámara?', bodyL: 'Así podrás escanear el QR.' });
+      showDialog(dialogs.cameraUnanswered);
       return;
     }
     if (answer === 'denied') {
-      showOwn({
-        title: 'Acceso a la cámara denegado',
-        bodyL:
-          'Dirigite a la configuración de tu dispositivo y habilita el permiso para acceder a la cámara.',
+      showDialog({
+        ...dialogs.cameraDenied,
         handleAceptar: () => void handleOpenSettings(),
         handleCancelar: doNothing,
       });
@@ -120,7 +113,7 @@ export function useQrGuard(navigateToScanner: () => void): QrGuard {
     running.current = true;
     try {
       if (!isSocio(useAuth.getState().user)) {
-        showDialog({ variableContent: <ModalQRNoSocio /> });
+        showDialog(dialogs.qrForVisitors(<ModalQRNoSocio />));
         return;
       }
       await handleQrCameraPermission();

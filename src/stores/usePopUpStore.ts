@@ -29,6 +29,9 @@ export interface ModalData {
   imageLogo?: ImageSourcePropType;
 }
 
+/** The fields a dialog gives; `showDialog` lays them over the defaults. */
+export type DialogFields = Partial<ModalData>;
+
 export const defaultModalData: ModalData = {
   title: '',
   bodyL: '',
@@ -110,7 +113,7 @@ export const usePopUpStore = createSavedStore<PopUpState>({
  * (its buttons and their actions, its small print, its image) carries over into this one. A dialog that
  * must stay until a button is pressed says so with `timeLapse: undefined`. Returns the record shown.
  */
-export function showDialog(fields: Partial<ModalData>): ModalData {
+export function showDialog(fields: DialogFields): ModalData {
   const record: ModalData = { ...defaultModalData, ...fields, visibleState: true };
   usePopUpStore.getState().setModalData(record);
   return record;

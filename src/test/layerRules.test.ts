@@ -4,11 +4,11 @@ const config = require('../../eslint.config.js');
 
 const linter = new Linter({ configType: 'flat', cwd: `${__dirname}/../..` });
 
-/** The messages of the import rule for one line of source in the file at `path`. */
-function refusals(path: string, line: string): string[] {
+/** The messages of one rule (the import rule unless told) for one line of source in the file at `path`. */
+function refusals(path: string, line: string, rule = 'no-restricted-imports'): string[] {
   return linter
     .verify(`${line}\n`, config, { filename: `${__dirname}/../../${path}` })
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
 
@@ -78,5 +78,27 @@ describe('the layer rules of lint', () => {
     ['src/assets/index.ts', "import type { LottieAnimation } from '@/platform/animation/types';"],
   ])('lets in %s: %s', (path, line) => {
     expect(refusals(path, line)).toEqual([]);
+  });
+});
+
+describe('the dialog texts rule of lint', () => {
+  const dialogRule = (path: string, line: string) => refusals(path, line, 'no-restricted-syntax');
+
+  it.each([
+    ['src/screens/sedes/X.tsx', "showDialog({ title: 'Atención', bodyL: body });"],
+    ['src/screens/qr/X.tsx', 'showDialog({ ...dialogs.accessFailed(), bodyL2: `Sede ${label}` });'],
+    ['src/navigation/X.tsx', 'showDialog({ title: "Tu sesión expiró" });'],
+    ['src/screens/qr/X.tsx', "showDialog(dialogs.accessDenied(label, textOf(reply, 'motivo'), message));"],
+  ])('refuses in %s: %s', (path, line) => {
+    expect(dialogRule(path, line)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/navigation/X.tsx', 'showDialog(dialogs.sessionExpired);'],
+    ['src/navigation/X.tsx', 'showDialog({ ...dialogs.cameraDenied, handleAceptar: open, timeLapse: 0 });'],
+    ['src/screens/sedes/dialogTexts.ts', "export const dialogs = { denied: { title: 'Atención' } };"],
+    ['src/components/ModalPopUp.test.tsx', "showDialog({ title: 'Un aviso' });"],
+  ])('lets in %s: %s', (path, line) => {
+    expect(dialogRule(path, line)).toEqual([]);
   });
 });

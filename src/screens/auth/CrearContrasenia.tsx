@@ -3,14 +3,8 @@ import type { RefObject } from 'react';
 import type { StyledBottomSheetHandle } from '@/components/StyledBottomSheet';
 import { useAuth } from '@/stores/useAuth';
 
+import { creationRefusedTitle } from './dialogTexts';
 import { PasswordRequestSheet } from './PasswordRequestSheet';
-
-const ALREADY_CREATED_MESSAGE = 'No es necesario volver a crear una contraseña.';
-
-const refusedTitle = (message: string) =>
-  message.includes(ALREADY_CREATED_MESSAGE)
-    ? 'Ya tenés creada una contraseña'
-    : 'Ocurrió un error al iniciar sesión';
 
 /** Asks for the e-mail that lets a member who never had a password create one. */
 export function CrearContrasenia({
@@ -25,7 +19,7 @@ export function CrearContrasenia({
       title="Crear contraseña"
       explanation="Si aún no creaste tu contraseña, por favor, ingresá tu correo electrónico o documento asociado a Tarvelo. Te estaremos enviando un email a tu casilla para continuar."
       send={(auth) => createNewPassword({ auth })}
-      refusedTitle={refusedTitle}
+      refusedTitle={creationRefusedTitle}
       logAs={['CrearContrasenia', 'handleSendCreatePassword']}
     />
   );

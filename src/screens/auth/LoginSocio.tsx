@@ -35,11 +35,10 @@ import { useDeviceStore } from '@/stores/useDeviceStore';
 import { showDialog } from '@/stores/usePopUpStore';
 
 import { CrearContrasenia } from './CrearContrasenia';
+import { dialogs } from './dialogTexts';
 import { RecuperarContrasenia } from './RecuperarContrasenia';
 import { WebViewTerminos } from './WebViewTerminos';
 
-const LOGIN_ERROR_TITLE = 'Error al iniciar sesión';
-const LOGIN_ERROR_BODY = 'Ocurrió un error al iniciar sesión, por favor intente nuevamente.';
 // Space kept between the "Ingresar" button and the keyboard.
 const BUTTON_CLEARANCE = 16;
 
@@ -128,7 +127,7 @@ function useLoginSubmit(form: Form, termsAccepted: boolean) {
       return false;
     }
     if (termsAccepted) return true;
-    showDialog({ title: 'Atención', bodyL: 'Debe aceptar los términos y condiciones.' });
+    showDialog(dialogs.termsNotAccepted);
     return false;
   };
 
@@ -152,19 +151,18 @@ function useLoginSubmit(form: Form, termsAccepted: boolean) {
       // A reply that started no session (a details body without its member) is no success either.
       if (reply.error === true || !useAuth.getState().isAuth) {
         setBusy(false);
-        const message =
-          reply.error === true && typeof reply.body === 'string' ? reply.body : LOGIN_ERROR_BODY;
-        showDialog({ title: LOGIN_ERROR_TITLE, bodyL: message });
+        const message = reply.error === true && typeof reply.body === 'string' ? reply.body : undefined;
+        showDialog(dialogs.loginFailed(message));
         return;
       }
       setBusy(false);
       const medio = form.userauth.includes('@') ? 'email' : 'documento';
       await handleLogLogin({ method: `tradicional-${medio}` });
-      showDialog({ title: 'Inicio de sesión exitoso', successLottie: true });
+      showDialog(dialogs.loginSucceeded);
     } catch (error) {
       log.errorLine('LoginSocio --> Error al iniciar sesión', error);
       setBusy(false);
-      showDialog({ title: LOGIN_ERROR_TITLE, bodyL: LOGIN_ERROR_BODY });
+      showDialog(dialogs.loginFailed());
     } finally {
       sending.current = false;
     }

@@ -11,9 +11,9 @@ import { log } from '@/lib/log';
 import { failed, type ApiResponse } from '@/services/request';
 import { showDialog } from '@/stores/usePopUpStore';
 
+import { dialogs } from './dialogTexts';
+
 const INVALID_AUTH_MESSAGE = 'El correo o documento es inválido';
-const FAILURE_TITLE = 'Ha ocurrido un error inesperado';
-const FAILURE_BODY = 'Por favor intenta más tarde.';
 
 /** An e-mail must match the pattern; anything else counts as a document of 6 to 12 characters. */
 function isValidAuth(auth: string): boolean {
@@ -63,8 +63,6 @@ export function PasswordRequestSheet({
     return true;
   };
 
-  const showMessage = (dialogTitle: string, body: string) => showDialog({ title: dialogTitle, bodyL: body });
-
   const handleSend = async () => {
     if (sending.current || !isValid()) return;
     sending.current = true;
@@ -74,13 +72,14 @@ export function PasswordRequestSheet({
       const message = typeof reply.body === 'string' ? reply.body : '';
       setBusy(false);
       modalizeRef.current?.dismiss();
-      if (failed(reply)) showMessage(refusedTitle(message), message || FAILURE_BODY);
-      else showMessage('Revisá tu casilla de email', message);
+      showDialog(
+        failed(reply) ? dialogs.requestRefused(refusedTitle(message), message) : dialogs.requestSent(message),
+      );
     } catch (error) {
       log.errorLine(`${logAs[0]} -> ${logAs[1]} -> error`, error);
       modalizeRef.current?.dismiss();
       setBusy(false);
-      showMessage(FAILURE_TITLE, FAILURE_BODY);
+      showDialog(dialogs.requestFailed);
     } finally {
       sending.current = false;
     }

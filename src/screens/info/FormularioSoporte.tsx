@@ -13,16 +13,9 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { sendSumate, type SoporteForm } from '@/services/mails';
 import { settings } from '@/lib/settings';
 import { isSocio, useAuth, type User } from '@/stores/useAuth';
-import { showDialog, type ModalData } from '@/stores/usePopUpStore';
+import { showDialog } from '@/stores/usePopUpStore';
 
-const SENT: Partial<ModalData> = {
-  title: 'Formulario enviado',
-  bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
-};
-const FAILED: Partial<ModalData> = {
-  title: 'Error',
-  bodyL: 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.',
-};
+import { dialogs } from './dialogTexts';
 
 const asText = (value: unknown) => (value == null ? '' : String(value));
 
@@ -52,10 +45,10 @@ export function FormularioSoporte({ soporteRef }: { soporteRef: RefObject<Styled
     submit(async (sent) => {
       try {
         const reply = await sendSumate(settings.API_MAILS, sent);
-        showDialog(reply.error || reply.status >= 400 ? FAILED : SENT);
+        showDialog(reply.error || reply.status >= 400 ? dialogs.supportFailed : dialogs.supportSent);
       } catch (error) {
         log.errorLine('FormularioSoporte -> error', error);
-        showDialog(FAILED);
+        showDialog(dialogs.supportFailed);
       } finally {
         soporteRef.current?.close();
       }

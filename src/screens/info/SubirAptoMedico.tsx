@@ -16,6 +16,8 @@ import { useAptoMedico } from '@/stores/useAptoMedico';
 import { useAuth } from '@/stores/useAuth';
 import { showDialog } from '@/stores/usePopUpStore';
 
+import { alerts, dialogs } from './dialogTexts';
+
 const MIB = 1048576;
 // The message says 20 MB; the mail service takes anything below 21 MiB.
 const MAX_MIB = 21;
@@ -39,12 +41,7 @@ export function imagePart(image: PickedImage): AptoMedicoForm['image'] {
   return { uri: image.uri, name, type, ...(image.file ? { blob: image.file } : {}) };
 }
 
-const showUploadFailed = () =>
-  showDialog({
-    title: 'No pudimos enviar tu apto médico',
-    bodyL: 'Revisá tu conexión e intentá nuevamente.',
-    errorLottie: true,
-  });
+const showUploadFailed = () => showDialog(dialogs.certificateUploadFailed);
 
 /** Picks the certificate's photo from the gallery and sends it to the office that reviews it. */
 export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
@@ -54,16 +51,13 @@ export function SubirAptoMedico({ canSend }: { canSend: boolean }) {
   const handlePickImage = async () => {
     try {
       if ((await imagePicker.requestLibraryPermission()) !== 'granted') {
-        system.showAlert(
-          'Acceso a la galería de fotos denegado',
-          'Dirigite a la configuración de tu dispositivo y habilita el permiso para acceder a la galería de fotos.',
-        );
+        system.showAlert(alerts.galleryDenied.title, alerts.galleryDenied.message);
         return;
       }
       const picked = await imagePicker.pickImage();
       if (!picked) return;
       if (picked.fileSize === null || !(picked.fileSize / MIB < MAX_MIB)) {
-        system.showAlert('Atención', 'La imagen seleccionada supera los 20 MB. Por favor, elija otra.');
+        system.showAlert(alerts.imageTooLarge.title, alerts.imageTooLarge.message);
         return;
       }
       setImage(picked);

@@ -4,9 +4,8 @@ import { isEmptyField } from '@/components/validation';
 import { useAuth } from '@/stores/useAuth';
 import { showDialog } from '@/stores/usePopUpStore';
 
+import { dialogs } from './dialogTexts';
 import { PasswordSheet, replyText, type PasswordSheetProps } from './PasswordSheet';
-
-const ERROR_TITLE = 'Ocurrio un error al cambiar la contraseña';
 
 /** Changes the member's password; the service checks the current one and the new one's length. */
 export function CambiarPass({ modalizeRef }: PasswordSheetProps) {
@@ -28,19 +27,17 @@ export function CambiarPass({ modalizeRef }: PasswordSheetProps) {
       ]}
       submitLabel="Cambiar"
       complete={complete}
-      onIncomplete={() =>
-        showDialog({ title: ERROR_TITLE, bodyL: 'Revise los datos ingresados e intente nuevamente.' })
-      }
+      onIncomplete={() => showDialog(dialogs.changeIncomplete)}
       send={() => {
         const { user, accessToken, changePassword } = useAuth.getState();
         return changePassword({ id: user.id, accessToken, password, newPassword });
       }}
       onReply={(reply) =>
         !reply.error && reply.status === 200
-          ? showDialog({ title: 'Contraseña actualizada', successLottie: true })
-          : showDialog({ title: ERROR_TITLE, bodyL: replyText(reply) })
+          ? showDialog(dialogs.passwordChanged)
+          : showDialog(dialogs.changeRefused(replyText(reply)))
       }
-      onFailure={() => showDialog({ title: ERROR_TITLE, bodyL: 'Por favor, intente nuevamente.' })}
+      onFailure={() => showDialog(dialogs.changeFailed)}
       logAs={['CambiarPass', 'handleChangePassword']}
     />
   );

@@ -4,9 +4,8 @@ import { isEmptyField } from '@/components/validation';
 import { useAuth } from '@/stores/useAuth';
 import { showDialog } from '@/stores/usePopUpStore';
 
+import { dialogs } from './dialogTexts';
 import { PasswordSheet, replyText, type PasswordSheetProps } from './PasswordSheet';
-
-const ERROR_TITLE = 'Ocurrio un error al crear la contraseña';
 
 /** Creates the member's first own password. */
 export function CrearPass({ modalizeRef }: PasswordSheetProps) {
@@ -38,10 +37,10 @@ export function CrearPass({ modalizeRef }: PasswordSheetProps) {
       }}
       onReply={(reply) =>
         reply.error || reply.status !== 200
-          ? showDialog({ title: ERROR_TITLE, bodyL: replyText(reply) })
-          : showDialog({ title: 'Contraseña creada', bodyL: replyText(reply), successLottie: true })
+          ? showDialog(dialogs.creationRefused(replyText(reply)))
+          : showDialog(dialogs.passwordCreated(replyText(reply)))
       }
-      onFailure={() => showDialog({ title: ERROR_TITLE, bodyL: 'Por favor, intente nuevamente.' })}
+      onFailure={() => showDialog(dialogs.creationFailed)}
       logAs={['CrearPass', 'handleCreatePassword']}
     />
   );

@@ -13,6 +13,8 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { sendSumate, type SumateForm } from '@/services/mails';
 import { showDialog } from '@/stores/usePopUpStore';
 
+import { dialogs } from './dialogTexts';
+
 const EMPTY_TYPED = { nombre: '', apellido: '', email: '', dudas: '' };
 
 const initialSumateForm = (): SumateForm => ({
@@ -20,11 +22,6 @@ const initialSumateForm = (): SumateForm => ({
   versionApp: deviceInfo.getVersionName(),
   tipoFormulario: 'sumate',
 });
-
-const FAILED = {
-  title: 'Error',
-  bodyL: 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.',
-};
 
 /** The visitor's request to join: the chain gets in touch with whoever sends it. */
 export function PerfilNoSocios() {
@@ -35,17 +32,14 @@ export function PerfilNoSocios() {
       try {
         const reply = await sendSumate(settings.API_MAILS, sent);
         // Either sign of a failure keeps the texts for another try.
-        if (reply.error || reply.status >= 400) showDialog(FAILED);
+        if (reply.error || reply.status >= 400) showDialog(dialogs.joinFailed);
         else {
-          showDialog({
-            title: 'Formulario enviado',
-            bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
-          });
+          showDialog(dialogs.joinSent);
           setForm((current) => ({ ...current, ...EMPTY_TYPED }));
         }
       } catch (error) {
         log.errorLine('PerfilNoSocios -> handleSend -> error', error);
-        showDialog(FAILED);
+        showDialog(dialogs.joinFailed);
       }
     });
 

@@ -19,6 +19,7 @@ import { useAuth } from '@/stores/useAuth';
 import { sessionTicket } from '@/stores/sessionScope';
 import { showDialog } from '@/stores/usePopUpStore';
 
+import { dialogs } from './dialogTexts';
 import { FECHA_NACIMIENTO_MAX, isFechaNacimientoValida, maskFechaNacimiento } from './fechaNacimiento';
 
 // The sheets' contents load when the sheet first opens.
@@ -32,7 +33,6 @@ const CambiarPass = lazy(() =>
 );
 
 const INVALID_DATE = 'Ingrese una fecha válida';
-const TRY_AGAIN = 'Intente nuevamente o contacte con soporte.';
 
 const hasSalt = (salt: unknown) => salt !== undefined && salt !== null && salt !== '';
 const asText = (value: unknown) => (value == null ? '' : String(value));
@@ -96,11 +96,11 @@ function useFechaNacimiento(fechaNacimiento: string) {
       setSaving(false);
       if (!ticket.isLive()) return;
       if (!reply || failed(reply)) {
-        showDialog({ title: 'Ocurrio un error al actualizar la fecha de nacimiento', bodyL: TRY_AGAIN });
+        showDialog(dialogs.birthdateRefused);
         return;
       }
       setSavedDate(datebirth);
-      showDialog({ title: 'Se actualizó la fecha de nacimiento' });
+      showDialog(dialogs.birthdateSaved);
       void handleRefresh();
       void handleLogTap({
         componentType: 'button',
@@ -110,7 +110,7 @@ function useFechaNacimiento(fechaNacimiento: string) {
     } catch (error) {
       setSaving(false);
       log.errorLine('PerfilTabScreen -> error', error);
-      if (ticket.isLive()) showDialog({ title: 'Ocurrio un error', bodyL: TRY_AGAIN });
+      if (ticket.isLive()) showDialog(dialogs.birthdateFailed);
     } finally {
       underway.current = false;
     }

@@ -15,11 +15,10 @@ import { useScannerStore, type PrestadorData } from '@/stores/useScannerStore';
 import { sessionTicket } from '@/stores/sessionScope';
 import { readSedeEscaneo, useSedes } from '@/stores/useSedes';
 
+import { costTexts, dialogs } from './dialogTexts';
 import { locationLabel } from './locationLabel';
 
 const LOG_LINE = 'QRTabScreen > handleBarCodeScanned > error';
-const RETRY_TEXT = 'Por favor, intente nuevamente o consulte en recepción.';
-const COST_CONFIRMATION_MS = 420000;
 
 /** Only a JSON object naming its operator code in a non-empty text is an entrance code. */
 const isPrestadorData = (value: unknown): value is PrestadorData =>
@@ -27,49 +26,20 @@ const isPrestadorData = (value: unknown): value is PrestadorData =>
 
 const textOf = (reply: Record<string, unknown>, key: string) => textAt(reply, key) ?? '';
 
-function showAccessError(title: string, label: string | undefined): void {
-  showDialog({
-    title,
-    bodyL: RETRY_TEXT,
-    ...(label ? { bodyL2: `Sede ${label}` } : {}),
-    errorLottie: true,
-    successLottie: false,
-  });
-}
-
-/**
- * The result dialog, chosen by the service's own `status`. Each sets both animation flags, so an
- * animation left in the current record never shows a granted access as refused.
- */
+/** The result dialog, chosen by the service's own `status`. */
 function showAccessResult(reply: Record<string, unknown>, label: string): void {
   const message = textOf(reply, 'message');
+  const motivo = textOf(reply, 'motivo');
   switch (reply.status) {
     case 'denegado':
-      showDialog({
-        title: `Acceso denegado sede ${label}`,
-        bodyL: textOf(reply, 'motivo'),
-        bodyL2: message,
-        errorLottie: true,
-        successLottie: false,
-      });
+      showDialog(dialogs.accessDenied(label, motivo, message));
       return;
     case 'autorizado':
     case 'advertencia':
-      showDialog({
-        title: `Acceso autorizado sede ${label}`,
-        bodyL: '¡Bienvenido!',
-        bodyL2: message,
-        errorLottie: false,
-        successLottie: true,
-      });
+      showDialog(dialogs.accessGranted(label, message));
       return;
     default:
-      showDialog({
-        title: message,
-        bodyL: `Acceso a sede ${label}`,
-        errorLottie: false,
-        successLottie: false,
-      });
+      showDialog(dialogs.accessAnswered(label, message));
   }
 }
 
@@ -99,12 +69,12 @@ function CostoPorAcceso({ precio }: { precio: number | string }) {
       styleType="bodyL"
       extraStyles={styles.centred}
       text={[
-        'Costo por acceso: ',
+        costTexts.label,
         <StyledText
           key="precio"
           styleType="bodyL"
           extraStyles={styles.bold}
-          text={precio === 0 ? 'Sin costo adicional' : `$${precio}`}
+          text={precio === 0 ? costTexts.free : costTexts.amount(precio)}
         />,
       ]}
     />
@@ -122,7 +92,7 @@ async function sendAcceso(payload: PrestadorData, documento: string, label: stri
     if (reply) showAccessResult(reply, label);
   } catch (error) {
     log.errorLine(LOG_LINE, error);
-    if (ticket.isLive()) showAccessError('Error en el acceso', label);
+    if (ticket.isLive()) showDialog(dialogs.accessFailed(label));
   } finally {
     unlock();
     setLoadingAccess(false);
@@ -138,12 +108,9 @@ function confirmCost(
   unlock: () => void,
 ) {
   let accepted = false;
+  const image = sede.circleIcon ? { uri: sede.circleIcon } : undefined;
   const confirmation = showDialog({
-    imageLogo: sede.circleIcon ? { uri: sede.circleIcon } : undefined,
-    title: sede.nombre,
-    bodyL: <CostoPorAcceso precio={sede.precio} />,
-    disclaimer: '* El monto se cargará a tu próxima factura.',
-    timeLapse: COST_CONFIRMATION_MS,
+    ...dialogs.costConfirmation(sede.nombre, <CostoPorAcceso precio={sede.precio} />, image),
     handleCancelar: unlock,
     handleAceptar: () => {
       accepted = true;
@@ -179,13 +146,13 @@ async function flexRoad(
     sede = reply.error === true ? undefined : readSede(reply.body);
   } catch (error) {
     log.errorLine(LOG_LINE, error);
-    if (ticket.isLive()) showAccessError('Error en el acceso', label);
+    if (ticket.isLive()) showDialog(dialogs.accessFailed(label));
     return false;
   }
   // The price is asked of the member who scanned, never of whoever holds the phone now.
   if (!ticket.isLive()) return false;
   if (!sede) {
-    showAccessError('Error en el acceso flex', label);
+    showDialog(dialogs.flexLookUpFailed(label));
     return false;
   }
   if (sede.categoria.toLowerCase() === 'elite') {
@@ -202,7 +169,7 @@ async function road(payload: unknown, goHome: () => void, unlock: () => void) {
   try {
     goHome();
     if (!isPrestadorData(payload)) {
-      showAccessError('Error en el acceso', undefined);
+      showDialog(dialogs.accessFailed());
       return;
     }
     const label = locationLabel(payload.prestador);
@@ -212,7 +179,7 @@ async function road(payload: unknown, goHome: () => void, unlock: () => void) {
     else await sendAcceso(payload, documento, label, unlock);
   } catch (error) {
     log.errorLine(LOG_LINE, error);
-    showAccessError('Error en el acceso', undefined);
+    showDialog(dialogs.accessFailed());
   } finally {
     if (!awaitingConfirmation) unlock();
   }

@@ -13,14 +13,13 @@ import { showDialog } from '@/stores/usePopUpStore';
 import { useSedes, type Sede } from '@/stores/useSedes';
 
 import { DetalleSedesSheet } from './DetalleSedesSheet';
+import { dialogs } from './dialogTexts';
 import { InfoSedes } from './InfoSedes';
 import type { MapRef } from './loadSedes';
 import { coordinateOf, planLabel, regionAround, VENUE_SPAN } from './sedesData';
 
 // The map engine comes in its own chunk, with the first visit to the tab.
 const MarcadoresSedes = lazy(() => retryImport('MarcadoresSedes', () => import('./MarcadoresSedes')));
-
-const PLAN_POPUP_MS = 20000;
 
 /** The map area: the map, the plan button, the loaders and the detail sheet of the pressed marker. */
 export function MapsSedes({ mapRef }: { mapRef: MapRef }) {
@@ -60,7 +59,7 @@ export function MapsSedes({ mapRef }: { mapRef: MapRef }) {
   }, []);
 
   const handlePlan = useCallback(() => {
-    showDialog({ variableContent: <InfoSedes />, timeLapse: PLAN_POPUP_MS });
+    showDialog(dialogs.planInfo(<InfoSedes />));
   }, []);
 
   return (

@@ -9,6 +9,7 @@ import { useLocationStore } from '@/stores/useLocationStore';
 import { showDialog } from '@/stores/usePopUpStore';
 import { FILTRO_VACIO, useSedes } from '@/stores/useSedes';
 
+import { dialogs } from './dialogTexts';
 import { FiltrosSedes } from './FiltrosSedes';
 import { cancelLoad, loadListAndMap, replaceLoad, retryLoad } from './loadSedes';
 import { MapsSedes } from './MapsSedes';
@@ -52,7 +53,7 @@ export function SedeTabScreen() {
     if (!current()) return;
     if (granted !== true) {
       ubicacion.setLocation(null, null);
-      showDialog({ title: 'Atención', bodyL: 'No se ha permitido el acceso a la ubicación' });
+      showDialog(dialogs.locationDenied);
     }
     if (plan) await sedes.getInfoSedes(plan);
     if (!current()) return;
