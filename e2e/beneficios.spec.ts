@@ -164,6 +164,32 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   await settle(page);
   await screenshot(page, 'beneficios-member-detail');
 
+  // "Cómo llegar" opens the branch's address as a map search in a new tab, answered here so that
+  // nothing leaves this machine; the press is the button's, not the row's.
+  await page
+    .context()
+    .route('https://www.google.com/maps/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'Mapa' }),
+    );
+  const primera = page.getByTestId('local-beneficio').first();
+  const [localidad, direccion] = (await primera.getByText(/: \S/).first().textContent())!.split(': ');
+  const [mapa] = await Promise.all([
+    page.waitForEvent('popup'),
+    primera.getByRole('button', { name: `Cómo llegar a ${direccion}, ${localidad}` }).click(),
+  ]);
+  expect(new URL(mapa.url()).searchParams.get('query')).toBe(`${direccion}, ${localidad}, Argentina`);
+  await mapa.close();
+  await expect
+    .poll(async () =>
+      (await analyticsEvents(request, 'tap_beneficios')).map((evento) => evento.params.descriptiveActionText),
+    )
+    .toContain(`Como llegar ${localidad}, ${direccion}`);
+  expect(
+    (await analyticsEvents(request, 'tap_beneficios')).filter((evento) =>
+      String(evento.params.descriptiveActionText).startsWith('Interaccion con local'),
+    ),
+  ).toEqual([]);
+
   await button(page, 'Ver mas locales').click();
   await expect(page.getByTestId('local-beneficio')).toHaveCount(20);
   await page.getByTestId('local-beneficio').nth(19).scrollIntoViewIfNeeded();

@@ -27,6 +27,8 @@ export const ioniconsGlyphs = {
   'documents-outline': 0xf2b7,
   eye: 0xf2e6,
   'eye-off': 0xf2e7,
+  flashlight: 0xf31c,
+  'flashlight-outline': 0xf31d,
   gift: 0xf337,
   headset: 0xf367,
   'headset-outline': 0xf368,

@@ -8,8 +8,8 @@ const SETTINGS = { barcodeTypes: CODE_TYPES };
 
 const isCodeType = (type: string): type is CodeType => (CODE_TYPES as string[]).includes(type);
 
-/** The back camera's preview, reading QR and EAN-13 codes while `active`. */
-export function CodeReader({ active, onCodeRead, style }: CodeReaderViewProps) {
+/** The back camera's preview, reading QR and EAN-13 codes while `active`, its torch lit while `torch`. */
+export function CodeReader({ active, onCodeRead, torch = false, style }: CodeReaderViewProps) {
   const handleScanned = useCallback(
     ({ type, data }: BarcodeScanningResult) => {
       if (isCodeType(type) && typeof data === 'string') onCodeRead({ type, data });
@@ -20,6 +20,7 @@ export function CodeReader({ active, onCodeRead, style }: CodeReaderViewProps) {
     <CameraView
       style={style}
       facing="back"
+      enableTorch={torch}
       barcodeScannerSettings={SETTINGS}
       onBarcodeScanned={active ? handleScanned : undefined}
     />

@@ -7,6 +7,7 @@ import type { Camera, CodeReaderViewProps, ReadCode } from './types';
 
 let permission: PermissionState = 'granted';
 let requestAnswer: PermissionState = 'granted';
+let torchLit = false;
 const readers = listenerSet<(code: ReadCode) => void>();
 
 onFakeReset(() => {
@@ -21,13 +22,24 @@ export const camera: Camera = {
     return requestAnswer;
   }),
   hasBackCamera: fakeFn(async () => true),
+  hasTorch: fakeFn(() => true),
 };
 
 /** A plain view; while `active`, codes sent with `readCode` reach its `onCodeRead`. */
-export function CodeReaderView({ active, onCodeRead, style }: CodeReaderViewProps) {
+export function CodeReaderView({ active, onCodeRead, torch = false, style }: CodeReaderViewProps) {
   useEffect(() => (active ? readers.add(onCodeRead) : undefined), [active, onCodeRead]);
+  // The camera goes out with the view, and its torch with it.
+  useEffect(() => {
+    torchLit = torch;
+    return () => {
+      torchLit = false;
+    };
+  }, [torch]);
   return createElement(View, { testID: 'code-reader', 'aria-busy': !active, style });
 }
+
+/** Whether the phone's torch is lit now. */
+export const isTorchLit = (): boolean => torchLit;
 
 /** Both the current state and what the next request answers. */
 export function setCameraPermission(state: PermissionState, answerToRequest: PermissionState = state): void {

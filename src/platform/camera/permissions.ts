@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { toPermissionState } from '../permission';
 import type { Camera } from './types';
 
@@ -23,4 +25,7 @@ export const camera: Camera = {
       return true;
     }
   },
+  // A phone's flash, on Android. A page can ask for the torch only where the browser exposes it and
+  // never learns whether it lit, so the browser build offers none.
+  hasTorch: () => Platform.OS !== 'web',
 };

@@ -10,6 +10,8 @@ export type CodeReaderViewProps = {
   /** Reading happens only while true; the preview stays shown either way. */
   active: boolean;
   onCodeRead: (code: ReadCode) => void;
+  /** The phone's torch is lit while true (where `hasTorch` says there is one). */
+  torch?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -18,4 +20,6 @@ export interface Camera {
   requestPermission(): Promise<PermissionState>;
   /** Whether the device has a back camera the reader can use. */
   hasBackCamera(): Promise<boolean>;
+  /** Whether the reader can light a torch for a dark entrance. */
+  hasTorch(): boolean;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/lib/settings';
 import { paramsOf } from '@/platform/analytics/fake';
 import { location, setLocationPermission, setPosition } from '@/platform/location/fake';
+import { system } from '@/platform/system/fake';
 import { EMPTY_BRANCHES, useBeneficiosStore, type Sucursal } from '@/stores/useBeneficiosStore';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, stub, type Answer } from '@/test/stubService';
@@ -97,6 +98,52 @@ test('a tap on a branch records which one', async () => {
       beneficioNombre: COMERCIO,
     },
   ]);
+});
+
+describe('"Cómo llegar"', () => {
+  test("opens the branch's address as a map search, records its tap and not the row's", async () => {
+    const sucursal = {
+      ...local(7, 2.6),
+      localidad: 'Puerto Madero',
+      direccion: 'Av. San Martín 1485 & 1º #B',
+    };
+    renderBranches(envelope(page([sucursal])));
+    await advance(2000);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Cómo llegar a Av. San Martín 1485 & 1º #B, Puerto Madero' }),
+    );
+    expect(system.openMapLink).toHaveBeenCalledTimes(1);
+    const enlace = new URL(jest.mocked(system.openMapLink).mock.calls[0]![0]);
+    expect(enlace.origin + enlace.pathname).toBe('https://www.google.com/maps/search/');
+    expect(enlace.hash).toBe('');
+    expect(Object.fromEntries(enlace.searchParams)).toEqual({
+      api: '1',
+      query: 'Av. San Martín 1485 & 1º #B, Puerto Madero, Argentina',
+    });
+    expect(paramsOf('tap_beneficios')).toEqual([
+      {
+        componentType: 'button',
+        descriptiveActionText: 'Como llegar Puerto Madero, Av. San Martín 1485 & 1º #B',
+        subSection: 'locales-beneficios',
+        beneficioId: 109,
+        beneficioNombre: COMERCIO,
+      },
+    ]);
+  });
+
+  test.each<[string, Partial<Sucursal>, string | null]>([
+    ['a street address', {}, 'Cómo llegar a Calle 1, Localidad 1'],
+    ['an address without its town', { localidad: undefined }, 'Cómo llegar a Calle 1'],
+    ['a blank address', { direccion: '  ' }, null],
+    ['no address', { direccion: undefined }, null],
+  ])('a branch with %s has the button: %s', async (_case, fields, label) => {
+    renderBranches(envelope(page([{ ...local(1), ...fields }])));
+    await advance(2000);
+    expect(screen.getByTestId('local-beneficio')).toBeOnTheScreen();
+    expect(
+      screen.queryAllByRole('button', { name: /^Cómo llegar/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(label === null ? [] : [label]);
+  });
 });
 
 test('without the permission no position is sought and no coordinates are sent', async () => {

@@ -18,6 +18,8 @@ import {
 } from '@/stores/useBeneficiosStore';
 import { useLocationStore } from '@/stores/useLocationStore';
 
+import { ComoLlegar } from './ComoLlegar';
+import { enlaceMapa } from './formato';
 import { StyledSearchInput } from './StyledSearchInput';
 
 const COLLECT_MS = 2000;
@@ -37,6 +39,7 @@ type Props = { id: BeneficioId; comercio: string };
 
 const Local = memo(function Local({ sucursal, id, comercio }: Props & { sucursal: Sucursal }) {
   const { handleLogTapBeneficios } = useAnalytics();
+  const enlace = enlaceMapa(sucursal.direccion, sucursal.localidad);
   const handlePress = () =>
     handleLogTapBeneficios({
       componentType: 'item',
@@ -60,6 +63,7 @@ const Local = memo(function Local({ sucursal, id, comercio }: Props & { sucursal
           <StyledText text={`${sucursal.distancia} km`} styleType="bodyS" color="quaternary" />
         </View>
       )}
+      {enlace !== null && <ComoLlegar sucursal={sucursal} enlace={enlace} id={id} comercio={comercio} />}
     </Pressable>
   );
 });

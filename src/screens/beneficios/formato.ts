@@ -13,3 +13,11 @@ export const isWebLink = (url: string | undefined): url is string =>
 /** The picture of a benefit: the first picture's address, if any. */
 export const logoDe = (imagenes: { url?: string }[] | undefined): string | undefined =>
   imagenes?.[0]?.url || undefined;
+
+/** A map search for a shop's street address; none without one. The map app takes it on a phone. */
+export function enlaceMapa(direccion: string | undefined, localidad: string | undefined): string | null {
+  const calle = direccion?.trim();
+  if (!calle) return null;
+  const lugar = [calle, localidad?.trim(), 'Argentina'].filter(Boolean).join(', ');
+  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(lugar)}`;
+}

@@ -7,6 +7,8 @@ import { log } from '@/lib/log';
 import { CodeReaderView, camera, type ReadCode } from '@/platform/camera';
 import { system } from '@/platform/system';
 
+import { Linterna } from './Linterna';
+
 export type CameraScanerProps = {
   /** The scan lock: while set the camera does not read. */
   isScanned: boolean;
@@ -26,6 +28,7 @@ export function CameraScaner({ isScanned, handleBarCodeScanned }: CameraScanerPr
   const focused = useIsFocused();
   const appActive = useAppActive();
   const [state, setState] = useState<CameraState>({ checked: false, shown: false, hasBackCamera: true });
+  const [torch, setTorch] = useState(false);
 
   // Checked at every gain of focus, and again on coming back to the foreground (from the settings, say).
   useEffect(() => {
@@ -45,16 +48,22 @@ export function CameraScaner({ isScanned, handleBarCodeScanned }: CameraScanerPr
       // Hidden on losing focus; shown again only after the next check, and until its answer nothing
       // says the camera is refused (it was granted a moment ago, most likely).
       setState((previous) => ({ ...previous, checked: false, shown: false }));
+      // Nobody is left holding the phone up to a code: the torch goes out and stays out.
+      setTorch(false);
     };
   }, [focused, appActive]);
 
   if (state.shown) {
     return (
-      <CodeReaderView
-        active={focused && appActive && !isScanned}
-        onCodeRead={handleBarCodeScanned}
-        style={StyleSheet.absoluteFill}
-      />
+      <>
+        <CodeReaderView
+          active={focused && appActive && !isScanned}
+          onCodeRead={handleBarCodeScanned}
+          torch={torch}
+          style={StyleSheet.absoluteFill}
+        />
+        {camera.hasTorch() && <Linterna lit={torch} onToggle={setTorch} />}
+      </>
     );
   }
   return (

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '@/lib/settings';
-import { camera, readCode, setCameraPermission } from '@/platform/camera/fake';
+import { paramsOf } from '@/platform/analytics/fake';
+import { camera, isTorchLit, readCode, setCameraPermission } from '@/platform/camera/fake';
 import { setAppState } from '@/platform/system/fake';
 import { useAuth, type User } from '@/stores/useAuth';
 import { defaultModalData, showDialog, usePopUpStore } from '@/stores/usePopUpStore';
@@ -673,6 +674,51 @@ describe('the camera view', () => {
     await act(async () => answer('granted'));
     expect(await screen.findByTestId('code-reader')).toBeTruthy();
     expect(screen.queryByText('Debe permitir la cámara')).toBeNull();
+  });
+
+  const torchButton = (label: string) => screen.queryByRole('button', { name: label });
+
+  test('the torch: out at first, a press lights it, a second puts it out, each press recorded', async () => {
+    await renderScanner();
+    expect(isTorchLit()).toBe(false);
+    fireEvent.press(torchButton('Encender linterna')!);
+    expect(isTorchLit()).toBe(true);
+    expect(torchButton('Encender linterna')).toBeNull();
+    fireEvent.press(torchButton('Apagar linterna')!);
+    expect(isTorchLit()).toBe(false);
+    expect(torchButton('Encender linterna')).toBeTruthy();
+    expect(paramsOf('tap')).toEqual([
+      { componentType: 'button', descriptiveActionText: 'Encender linterna', subSection: 'linterna-qr' },
+      { componentType: 'button', descriptiveActionText: 'Apagar linterna', subSection: 'linterna-qr' },
+    ]);
+  });
+
+  test.each<[string, ((navigationRef: NavigationRef) => void)[]]>([
+    ['the scanner is left and opened again', [(ref) => ref.navigate('Home'), (ref) => ref.goBack()]],
+    [
+      'the app goes to the background and comes back',
+      [() => setAppState('background'), () => setAppState('active')],
+    ],
+  ])('a lit torch goes out when %s, and stays out', async (_name, [leave, back]) => {
+    const { navigationRef } = await renderScanner();
+    fireEvent.press(torchButton('Encender linterna')!);
+    act(() => leave!(navigationRef));
+    await act(async () => undefined);
+    expect(isTorchLit()).toBe(false);
+    act(() => back!(navigationRef));
+    await screen.findByTestId('code-reader');
+    expect(isTorchLit()).toBe(false);
+    expect(torchButton('Encender linterna')).toBeTruthy();
+  });
+
+  test.each<[string, () => void]>([
+    ['a reader without a torch', () => jest.mocked(camera.hasTorch).mockReturnValue(false)],
+    ['no camera permission', () => setCameraPermission('denied')],
+  ])('no torch button with %s', async (_name, arrange) => {
+    arrange();
+    renderWithProviders(<QrTabScreen />, { routeName: 'QR' });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByRole('button', { name: /linterna/ })).toBeNull();
   });
 
   test('reads only while focused and in the foreground', async () => {
