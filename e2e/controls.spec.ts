@@ -257,7 +257,8 @@ test('the tree tells each control its state: checked, busy, the current tab, a c
 });
 
 // Doubles every text's size and line height as the phone's largest font scale does, again whenever the
-// app redraws a text with its own size.
+// app redraws a text with its own size; the doubled root size is the setting the app reads, as a phone's
+// app reads its font scale.
 const LARGEST_FONT_SCALE = `(() => {
   const grow = (element, property) => {
     const mark = 'zoom' + property;
@@ -277,6 +278,7 @@ const LARGEST_FONT_SCALE = `(() => {
     }
   };
   const start = () => {
+    document.documentElement.style.fontSize = '200%';
     apply(document);
     new MutationObserver(() => apply(document)).observe(document.body, {
       childList: true,
@@ -385,6 +387,8 @@ test.describe('at the largest font scale', () => {
 
     await page.goto('/');
     await expect(button(page, 'Vamos')).toBeVisible();
+    // The scale is in force, read by the app too.
+    await expect(page.locator('html')).toHaveCSS('font-size', '32px');
     await look('cover');
     await button(page, 'Vamos').click();
     await look('slide');

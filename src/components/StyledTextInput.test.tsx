@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 
+import { setFontScale } from '@/platform/textScale/fake';
+
 import { BottomSheetTextInput } from './BottomSheetTextInput';
 import { StyledTextInput, type StyledTextInputProps } from './StyledTextInput';
 import { Surface } from './Surface';
@@ -173,10 +175,15 @@ describe('password toggle', () => {
 
 describe('large text', () => {
   it.each([
-    ['a one-line field', {}, true, 'blurAndSubmit'],
-    ['a many-line field', { multiline: true }, true, undefined],
-    ['a password', { secureTextEntry: true }, false, 'blurAndSubmit'],
-  ])('%s wraps its text: %s', (_case, props, wraps, submitBehavior) => {
+    ['a one-line field', 1, false, {}, 'blurAndSubmit'],
+    ['a one-line field', 1.3, true, {}, 'blurAndSubmit'],
+    ['a one-line field', 2, true, {}, 'blurAndSubmit'],
+    ['a many-line field', 1, true, { multiline: true }, undefined],
+    ['a many-line field', 2, true, { multiline: true }, undefined],
+    ['a password', 1, false, { secureTextEntry: true }, 'blurAndSubmit'],
+    ['a password', 2, false, { secureTextEntry: true }, 'blurAndSubmit'],
+  ])('%s at font scale %s wraps its text: %s', (_case, scale, wraps, props, submitBehavior) => {
+    setFontScale(scale);
     render(<Form {...props} />);
     expect(field().props.multiline).toBe(wraps);
     expect(field().props.submitBehavior).toBe(submitBehavior);

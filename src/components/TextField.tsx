@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFontScale } from '@/platform/textScale';
+
 import { Ionicons } from './icons';
 import { StyledText, withFontFamily } from './StyledText';
 import { useSurfaceColor } from './Surface';
@@ -152,12 +154,14 @@ export function TextField({
   extraStyles,
 }: StyledTextInputProps & { input: ComponentType<TextInputProps> }) {
   const surface = useSurfaceColor();
+  const fontScale = useFontScale();
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [labelHeight, setLabelHeight] = useState(0);
-  // Every field but a password wraps what it holds onto more lines instead of scrolling it sideways,
-  // so large text stays whole; a one-line field still takes no line break.
-  const wraps = multiline || !secureTextEntry;
+  // At a larger font scale every field but a password wraps what it holds onto more lines instead of
+  // scrolling it sideways, so large text stays whole; a one-line field still takes no line break. At the
+  // usual size a one-line field is one line, as a phone's own fields are.
+  const wraps = multiline || (!secureTextEntry && fontScale > 1);
 
   const invalid = editable && ((required && isEmptyField(value)) || (error && !isEmptyField(value)));
   const outline = outlineColor(editable, focused, invalid);
