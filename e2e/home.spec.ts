@@ -35,6 +35,10 @@ test('the home tab: credential, carousel by order, banners, and the links of the
   await expect(credencial.getByText('Sin apto')).toBeVisible();
   await settle(page);
   await screenshot(page, 'home-credencial-abierta');
+  // Opened, the card ends under the dates, by its own inner space (12) and no empty band.
+  const card = (await credencial.boundingBox())!;
+  const estado = (await credencial.getByText('Sin apto').boundingBox())!;
+  expect(card.y + card.height - (estado.y + estado.height)).toBeLessThanOrEqual(12 + 1);
   await credencial.click();
   await expect
     .poll(async () => (await analyticsEvents(request, 'tap')).map((event) => event.params.subSection))

@@ -159,15 +159,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   planLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // Side by side while both columns fit their words; at a large font scale the second goes below.
-  details: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 12,
-    minHeight: 100,
-    paddingTop: 8,
-  },
+  // Side by side while both columns fit their words; at a large font scale the second goes below. As
+  // tall as what it holds: the card ends under the dates.
+  details: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12, paddingTop: 8 },
   detail: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', gap: 4 },
   centred: { textAlign: 'center' },
   detailTitle: { fontWeight: '700', textAlign: 'center' },
