@@ -129,6 +129,9 @@ test('a push shows on the badge, opens in the panel, is read there, and stays re
   await expect(text(page, 'No tienes notificaciones')).toBeVisible();
   await settle(page);
   await screenshot(page, 'frame-panel-empty');
+  // The emptied sheet closes in around its one line instead of keeping the list's height.
+  const title = await text(page, 'Notificaciones').last().boundingBox();
+  expect(title!.y).toBeGreaterThan(844 * 0.75);
 });
 
 /** The next `count` requests to `path` get the envelope with `error` true and this status. */

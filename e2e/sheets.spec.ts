@@ -226,3 +226,33 @@ test('Escape and the browser back close the open sheet and keep the screen', asy
   await expect(page.getByLabel('Abrir notificaciones')).toBeVisible();
   expect(page.url()).toBe(address);
 });
+
+test('a close made at once, while the sheet still measures itself, closes it, and it opens again', async ({
+  page,
+}) => {
+  await openFirstUse(page);
+  await button(page, 'Ingreso sin registro').click();
+  const bell = page.getByLabel('Abrir notificaciones');
+  await expect(bell).toBeVisible();
+  // The sheets' code is there, so the press presents the sheet at once.
+  await settle(page);
+  const address = page.url();
+  const empty = text(page, 'No tienes notificaciones');
+  const closings: [string, () => Promise<unknown>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['back', () => page.goBack()],
+  ];
+  for (const [name, close] of closings) {
+    await bell.click();
+    await close();
+    await settle(page);
+    await expect(empty, `${name} right after the press closes the panel`).toBeHidden();
+    expect(page.url()).toBe(address);
+    // Nothing of the lost close is left behind: the panel opens and closes as usual.
+    await bell.click();
+    await expect(empty).toBeVisible();
+    await settle(page);
+    await page.keyboard.press('Escape');
+    await expect(empty, `after ${name}, the panel opens again and Escape closes it`).toBeHidden();
+  }
+});

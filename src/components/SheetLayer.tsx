@@ -90,7 +90,20 @@ export function SheetModal({
   const { bottom } = useSafeAreaInsets();
   // Content taller than the sheet is bounded here, so a scroll view inside it scrolls instead of being cut.
   const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
-  const { handleSheetPositionChange } = useBottomSheetBackHandler(sheet);
+  // The library loses a close asked before it has mounted or measured the sheet (it has no closed
+  // position yet), and the sheet rises anyway; a dismiss sent before it mounts even leaves it unable to
+  // open again. So the sheet keeps the last request: a close waits until the library shows the sheet,
+  // and a sheet that moves open after a close is closed.
+  const request = useRef<'open' | 'close' | 'none'>('none');
+  const shown = useRef(false);
+  const requestClose = useCallback(() => {
+    if (request.current === 'none') return;
+    request.current = 'close';
+    if (shown.current) sheet.current?.dismiss();
+  }, []);
+  // The back button asks through the same door.
+  const closer = useMemo(() => ({ current: { dismiss: requestClose } }), [requestClose]);
+  const { handleSheetPositionChange } = useBottomSheetBackHandler(closer);
   const layerView = useRef<View>(null);
   const { covered, show: showLayer, hide: hideLayer } = useOpenSheet(useId());
   // From its rise until it is dismissed the sheet keeps focus (a sheet opened above it takes focus
@@ -98,32 +111,52 @@ export function SheetModal({
   const [risen, setRisen] = useState(false);
   const rememberOpener = useFocusLayer(layerView, risen);
 
+  /** Whether the library, moving the sheet open, is to close it instead (or has already dismissed it). */
+  const closesInstead = useCallback((index: number) => {
+    if (index < 0) return false;
+    if (request.current === 'none') return true;
+    shown.current = true;
+    if (request.current === 'open') return false;
+    sheet.current?.dismiss();
+    return true;
+  }, []);
+
   // As soon as it starts rising, so focus is in the sheet before it comes to rest.
   const handleAnimate = useCallback(
     (_from: number, to: number) => {
-      if (to < 0) return;
+      if (to < 0 || closesInstead(to)) return;
       setRisen(true);
       showLayer();
     },
-    [showLayer],
+    [closesInstead, showLayer],
+  );
+
+  const handleChange = useCallback(
+    (index: number) => {
+      if (!closesInstead(index)) handleSheetPositionChange(index);
+    },
+    [closesInstead, handleSheetPositionChange],
   );
 
   useImperativeHandle(
     modalizeRef,
     () => ({
       present: () => {
+        request.current = 'open';
         rememberOpener();
         sheet.current?.present();
         // A back press while the sheet is still rising already closes it, instead of leaving the screen.
         handleSheetPositionChange(0);
       },
-      close: () => sheet.current?.close(),
-      dismiss: () => sheet.current?.dismiss(),
+      close: requestClose,
+      dismiss: requestClose,
     }),
-    [handleSheetPositionChange, rememberOpener],
+    [handleSheetPositionChange, rememberOpener, requestClose],
   );
 
   const handleDismiss = useCallback(() => {
+    shown.current = false;
+    request.current = 'none';
     handleSheetPositionChange(-1);
     hideLayer();
     setRisen(false);
@@ -156,7 +189,7 @@ export function SheetModal({
       accessible={false}
       accessibilityRole="none"
       accessibilityLabel=""
-      onChange={handleSheetPositionChange}
+      onChange={handleChange}
       onAnimate={handleAnimate}
       onDismiss={handleDismiss}
     >

@@ -80,11 +80,7 @@ export const HeaderTopBar = memo(function HeaderTopBar({ title }: { title: strin
           <UnreadBadge />
         </Pressable>
       </View>
-      <StyledBottomSheet
-        modalizeRef={panel}
-        component={<NotificacionesPanel />}
-        enableDynamicSizing={false}
-      />
+      <StyledBottomSheet modalizeRef={panel} component={<NotificacionesPanel />} />
     </>
   );
 });

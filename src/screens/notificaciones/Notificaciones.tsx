@@ -31,7 +31,8 @@ export function Notificaciones() {
   const { height } = useWindowDimensions();
 
   return (
-    <View style={[styles.panel, { height: height * 0.72 }]}>
+    // A list is given its height to scroll in; with nothing kept the sheet closes in around the message.
+    <View style={[styles.panel, ordered.length > 0 && { height: height * 0.72 }]}>
       <View style={styles.header}>
         <CampanaSonando size={22} color={theme.colors.primary} />
         <StyledText
