@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './envelope';
-import type { Socio, State } from './state';
+import type { IssuedToken, Socio, State } from './state';
 
 // The members service reads x-access-token; the other services read "Authorization: Bearer <token>".
 function presentedToken(request: FastifyRequest): string | undefined {
@@ -13,16 +13,28 @@ function presentedToken(request: FastifyRequest): string | undefined {
   return token || undefined;
 }
 
-/** The member that a token was issued to, whether or not it has expired. */
-export function tokenOwner(
-  request: FastifyRequest,
-  state: State,
-): { socio: Socio; expired: boolean } | undefined {
+export interface TokenHolder {
+  socio: Socio;
+  expired: boolean;
+  /** A regeneration of its session has issued newer tokens since. */
+  superseded: boolean;
+  sesion: string;
+}
+
+/** Whether a token is one of its session's latest; a token of a session signed out is unknown. */
+export function superseded(state: State, issued: IssuedToken): boolean | undefined {
+  const sesion = state.sesiones.get(issued.sesion);
+  return sesion ? issued.generacion < sesion.generacion : undefined;
+}
+
+/** The member that an access token of a live session was issued to, whether or not it has expired. */
+export function tokenOwner(request: FastifyRequest, state: State): TokenHolder | undefined {
   const token = presentedToken(request);
   const issued = token ? state.accessTokens.get(token) : undefined;
   const socio = issued ? state.socios.get(issued.socioId) : undefined;
-  if (!issued || !socio) return undefined;
-  return { socio, expired: issued.expiresAt <= state.now() };
+  const replaced = issued ? superseded(state, issued) : undefined;
+  if (!issued || !socio || replaced === undefined) return undefined;
+  return { socio, expired: issued.expiresAt <= state.now(), superseded: replaced, sesion: issued.sesion };
 }
 
 /**

@@ -32,9 +32,20 @@ export interface Socio extends User {
   dispositivoFijo: boolean;
 }
 
+/**
+ * One sign-in. A regeneration starts its next generation: the tokens of earlier ones are superseded. A
+ * sign-out removes it, and with it every token it issued.
+ */
+export interface Sesion {
+  socioId: number;
+  generacion: number;
+}
+
 export interface IssuedToken {
   socioId: number;
   expiresAt: number;
+  sesion: string;
+  generacion: number;
 }
 
 export type MailKind = 'sumate' | 'soporte' | 'aptos' | 'password';
@@ -117,6 +128,7 @@ export interface State {
   options: Required<Omit<StateOptions, 'now'>>;
   now: () => number;
   socios: Map<number, Socio>;
+  sesiones: Map<string, Sesion>;
   accessTokens: Map<string, IssuedToken>;
   refreshTokens: Map<string, IssuedToken>;
   mails: MailRecord[];
@@ -168,6 +180,7 @@ export function createState(options: StateOptions = {}): State {
     },
     now,
     socios: new Map(),
+    sesiones: new Map(),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     mails: [],
@@ -180,6 +193,7 @@ export function createState(options: StateOptions = {}): State {
       const inicio = now();
       state.socios.clear();
       for (const semilla of SOCIOS) state.socios.set(semilla.id, socioDesdeSemilla(semilla, inicio));
+      state.sesiones.clear();
       state.accessTokens.clear();
       state.refreshTokens.clear();
       state.mails.length = 0;

@@ -85,6 +85,17 @@ describe('members service, as the app calls it', () => {
     const nuevo = m.socios.readTokenPair(regenerated.body);
     assert.ok(nuevo);
     assert.equal((await m.socios.getDetails(nuevo.accessToken)).status, 200);
+    const superseded = await m.socios.refreshAccessToken(pair.refreshToken, nuevo.accessToken);
+    assert.deepEqual([superseded.error, superseded.status], [true, 401]);
+  });
+
+  it('revokes the session at sign-out: its tokens renew nothing after', async () => {
+    const pair = await sesion();
+    const revoked = await m.socios.revokeSession(pair.refreshToken, pair.accessToken);
+    assert.deepEqual([revoked.error, revoked.status], [false, 200]);
+    const refresh = await m.socios.refreshAccessToken(pair.refreshToken, pair.accessToken);
+    const regeneration = await m.socios.regenerateAccessToken(LUCIA.id, pair.accessToken);
+    assert.deepEqual([refresh.status, regeneration.status], [401, 401]);
   });
 
   it('sends the member updates and favourites the app sends', async () => {

@@ -162,6 +162,103 @@ describe('tokens', () => {
   }
 });
 
+describe('superseded and revoked tokens', () => {
+  const refrescar = (refreshToken: string) =>
+    s.pedir({
+      method: 'POST',
+      url: '/socios/auth/refresh-token',
+      headers: API_KEY,
+      payload: { refreshToken },
+    });
+  const regenerar = (accessToken: string) =>
+    s.pedir({
+      method: 'POST',
+      url: '/socios/auth/regenerate-access-token',
+      headers: comoSocio(accessToken),
+      payload: { userId: LUCIA.id },
+    });
+  const cerrar = (refreshToken: string, headers: Record<string, string> = API_KEY) =>
+    s.pedir({ method: 'POST', url: '/socios/auth/logout', headers, payload: { refreshToken } });
+  const codigos = async (...pedidos: Promise<{ code: number }>[]) =>
+    (await Promise.all(pedidos)).map(({ code }) => code);
+
+  it('keeps the refresh token across refreshes, so two at once with it both get a token', async () => {
+    const { refreshToken } = await s.ingresar(LUCIA.documento);
+    const [una, otra] = await Promise.all([refrescar(refreshToken), refrescar(refreshToken)]);
+    assert.deepEqual([una.code, otra.code], [200, 200]);
+    assert.equal((await detalles(otra.json.body.accessToken)).code, 200);
+  });
+
+  it('a regeneration supersedes the pair it replaces: only the new one renews', async () => {
+    const primera = await s.ingresar(LUCIA.documento);
+    s.avanzar(3600);
+    const segunda = (await regenerar(primera.accessToken)).json.body;
+
+    const refrescoViejo = await refrescar(primera.refreshToken);
+    assert.equal(refrescoViejo.code, 401);
+    assert.deepEqual(refrescoViejo.json, {
+      error: true,
+      status: 401,
+      body: 'Ese token ya fue reemplazado por otro. Volvé a iniciar sesión.',
+    });
+    // Asked again with the replaced access token, as a second regeneration at once would.
+    assert.equal((await regenerar(primera.accessToken)).code, 401);
+    assert.deepEqual(
+      await codigos(refrescar(segunda.refreshToken), regenerar(segunda.accessToken)),
+      [200, 200],
+    );
+  });
+
+  it('a sign-out revokes every token of its session and leaves the member’s other sessions alone', async () => {
+    const telefono = await s.ingresar(LUCIA.documento);
+    const otra = await s.ingresar(LUCIA.documento);
+    const renovado = (await refrescar(telefono.refreshToken)).json.body.accessToken;
+
+    const salida = await cerrar(telefono.refreshToken, comoSocio(telefono.accessToken));
+    assert.deepEqual([salida.code, salida.json.error], [200, false]);
+
+    assert.deepEqual(
+      await codigos(
+        detalles(telefono.accessToken),
+        detalles(renovado),
+        refrescar(telefono.refreshToken),
+        regenerar(telefono.accessToken),
+        cerrar(telefono.refreshToken),
+      ),
+      [401, 401, 401, 401, 401],
+    );
+    assert.deepEqual(await codigos(detalles(otra.accessToken), refrescar(otra.refreshToken)), [200, 200]);
+  });
+
+  it('a sign-out with a replaced refresh token is refused and ends nothing', async () => {
+    const primera = await s.ingresar(LUCIA.documento);
+    const segunda = (await regenerar(primera.accessToken)).json.body;
+    assert.equal((await cerrar(primera.refreshToken)).code, 401);
+    assert.equal((await refrescar(segunda.refreshToken)).code, 200);
+  });
+
+  const salidasRechazadas: [string, (lucia: string, martin: string) => Record<string, string>, number][] = [
+    ['without the api-key', () => ({}), 401],
+    ['held with another member’s access token', (_lucia, martin) => comoSocio(martin), 403],
+  ];
+  for (const [name, headers, status] of salidasRechazadas) {
+    it(`refuses a sign-out ${name} and keeps the session`, async () => {
+      const lucia = await s.ingresar(LUCIA.documento);
+      const martin = await s.ingresar(MARTIN.documento);
+      assert.equal(
+        (await cerrar(lucia.refreshToken, headers(lucia.accessToken, martin.accessToken))).code,
+        status,
+      );
+      assert.equal((await refrescar(lucia.refreshToken)).code, 200);
+    });
+  }
+
+  it('refuses a sign-out with an unknown refresh token', async () => {
+    const { code, json } = await cerrar('inventado');
+    assert.deepEqual([code, json.error, typeof json.body], [401, true, 'string']);
+  });
+});
+
 describe('passwords', () => {
   const pedirCreacion = (userauth: string) =>
     s.pedir({ method: 'PUT', url: '/socios/auth/create-password', headers: API_KEY, payload: { userauth } });

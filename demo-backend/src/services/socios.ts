@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireApiKey, requireMember, tokenOwner } from '../auth';
+import { randomUUID } from 'node:crypto';
+
+import { requireApiKey, requireMember, superseded, tokenOwner } from '../auth';
 import { claveCorrecta, hashClave, nuevoToken } from '../claves';
 import { sedes } from '../data/sedes';
 import { ApiError, envelope } from '../envelope';
@@ -21,20 +23,50 @@ export function buscarSocio(state: State, userauth: string): Socio | undefined {
   return undefined;
 }
 
-function emitirTokens(state: State, socio: Socio, refresh: boolean) {
+function emitirTokens(state: State, sesionId: string, refresh: boolean) {
+  const sesion = state.sesiones.get(sesionId);
+  if (!sesion) throw new Error(`no session ${sesionId}`);
   const ahora = state.now();
+  const deSesion = { socioId: sesion.socioId, sesion: sesionId, generacion: sesion.generacion };
   const accessToken = nuevoToken();
   state.accessTokens.set(accessToken, {
-    socioId: socio.id,
+    ...deSesion,
     expiresAt: ahora + state.options.tokenTtlSeconds * 1000,
   });
   if (!refresh) return { accessToken };
   const refreshToken = nuevoToken();
   state.refreshTokens.set(refreshToken, {
-    socioId: socio.id,
+    ...deSesion,
     expiresAt: ahora + state.options.refreshTtlSeconds * 1000,
   });
   return { accessToken, refreshToken };
+}
+
+function abrirSesion(state: State, socio: Socio) {
+  const sesionId = randomUUID();
+  state.sesiones.set(sesionId, { socioId: socio.id, generacion: 1 });
+  return emitirTokens(state, sesionId, true);
+}
+
+// A sign-out leaves nothing of the session usable: every token it issued goes with it.
+function cerrarSesion(state: State, sesionId: string): void {
+  state.sesiones.delete(sesionId);
+  for (const tokens of [state.accessTokens, state.refreshTokens]) {
+    for (const [token, issued] of tokens) if (issued.sesion === sesionId) tokens.delete(token);
+  }
+}
+
+const SESION_VENCIDA = 'La sesión expiró. Volvé a iniciar sesión.';
+const TOKEN_REEMPLAZADO = 'Ese token ya fue reemplazado por otro. Volvé a iniciar sesión.';
+
+/** The live refresh token presented, the latest of its session; throws 401 for any other. */
+function refreshVigente(state: State, refreshToken: string) {
+  const issued = state.refreshTokens.get(refreshToken);
+  const socio = issued && issued.expiresAt > state.now() ? state.socios.get(issued.socioId) : undefined;
+  const replaced = issued ? superseded(state, issued) : undefined;
+  if (!issued || !socio || replaced === undefined) throw new ApiError(401, SESION_VENCIDA);
+  if (replaced) throw new ApiError(401, TOKEN_REEMPLAZADO);
+  return { socio, sesion: issued.sesion };
 }
 
 function fijarClave(socio: Socio, clave: string, propia: boolean): void {
@@ -86,31 +118,44 @@ function sesion(app: FastifyInstance, state: State) {
     }
     // The session follows the device that signed in last, unless the front desk fixed it.
     if (deviceToken && !socio.dispositivoFijo) socio.deviceToken = deviceToken;
-    return envelope(200, emitirTokens(state, socio, true));
+    return envelope(200, abrirSesion(state, socio));
   });
 
   app.get('/auth/details', async (request) =>
     envelope(200, { user: publicUser(requireMember(request, state)) }),
   );
 
+  // The refresh token is kept; only a regeneration replaces it, and then only the new one is honoured.
   app.post('/auth/refresh-token', async (request) => {
     const refreshToken = texto(cuerpo(request), 'refreshToken', { max: 200 });
-    const issued = state.refreshTokens.get(refreshToken);
-    const socio = issued && issued.expiresAt > state.now() ? state.socios.get(issued.socioId) : undefined;
-    if (!socio) throw new ApiError(401, 'La sesión expiró. Volvé a iniciar sesión.');
+    const { socio, sesion } = refreshVigente(state, refreshToken);
     const holder = tokenOwner(request, state);
     if (holder && holder.socio.id !== socio.id)
       throw new ApiError(403, 'El token no corresponde a este socio.');
-    return envelope(200, emitirTokens(state, socio, false));
+    return envelope(200, emitirTokens(state, sesion, false));
   });
 
-  // Never granted on the api-key alone: the caller must hold an access token of that member, even an expired one.
+  // Never granted on the api-key alone: the caller must hold the latest access token of that member's
+  // session, even an expired one. The new pair supersedes every earlier token of the session.
   app.post('/auth/regenerate-access-token', async (request) => {
     const userId = identificador(cuerpo(request).userId, 'userId');
     const holder = tokenOwner(request, state);
     if (!holder) throw new ApiError(401, 'Se necesita el token de acceso del socio.');
     if (holder.socio.id !== userId) throw new ApiError(403, 'El token no corresponde a este socio.');
-    return envelope(200, emitirTokens(state, holder.socio, true));
+    if (holder.superseded) throw new ApiError(401, TOKEN_REEMPLAZADO);
+    const sesion = state.sesiones.get(holder.sesion);
+    if (sesion) sesion.generacion += 1;
+    return envelope(200, emitirTokens(state, holder.sesion, true));
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const refreshToken = texto(cuerpo(request), 'refreshToken', { max: 200 });
+    const { socio, sesion } = refreshVigente(state, refreshToken);
+    const holder = tokenOwner(request, state);
+    if (holder && holder.socio.id !== socio.id)
+      throw new ApiError(403, 'El token no corresponde a este socio.');
+    cerrarSesion(state, sesion);
+    return envelope(200, 'Cerraste sesión.');
   });
 }
 
