@@ -134,3 +134,69 @@ test('a service that no longer knows the tokens ends the session on the login, w
   await expect(page.getByLabel('Correo electrónico o documento')).toBeVisible();
   await screenshot(page, 'session-expired-login');
 });
+
+/** A token the page holds, as the web build keeps it (session storage, under the store's key). */
+const heldToken = async (page: Page, name: 'accessToken' | 'refreshToken'): Promise<string> =>
+  JSON.parse((await page.evaluate((key) => sessionStorage.getItem(key), `auth-storage.${name}`)) ?? '""');
+
+test("signing out revokes the session's tokens at the members service", async ({ page, request }) => {
+  await signIn(page, SOFIA.email!);
+  await settle(page);
+  const refreshToken = await heldToken(page, 'refreshToken');
+  const accessToken = await heldToken(page, 'accessToken');
+  expect(refreshToken).not.toBe('');
+
+  await page.getByLabel('Abrir menú').first().click();
+  await text(page, 'Cerrar sesión').click();
+  await expect(button(page, 'Socios')).toBeVisible();
+  await expect.poll(() => pedidos(request, '/auth/logout')).toBe(1);
+
+  // Whoever kept a copy of them can renew nothing.
+  const headers = { 'api-key': 'dm0k3y', 'x-access-token': accessToken };
+  const refresh = await request.post(`${DEMO}/socios/auth/refresh-token`, {
+    headers,
+    data: { refreshToken },
+  });
+  const regeneration = await request.post(`${DEMO}/socios/auth/regenerate-access-token`, {
+    headers,
+    data: { userId: SOFIA.id },
+  });
+  expect([refresh.status(), regeneration.status()]).toEqual([401, 401]);
+});
+
+test('tab presses while the refresh is refused regenerate once, and the member stays signed in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, SOFIA.email!);
+  await settle(page);
+  const arm = (data: object) => request.post(`${DEMO}/demo/faults`, { data });
+  // The refresh token refused three times, and the regeneration slow enough for the presses to overlap it.
+  expect((await arm({ path: '/socios/auth/refresh-token', mode: 'error', status: 401, count: 3 })).ok()).toBe(
+    true,
+  );
+  expect(
+    (await arm({ path: '/socios/auth/regenerate-access-token', mode: 'slow', delayMs: 5000 })).ok(),
+  ).toBe(true);
+
+  // Tabs that ask for no permission, so no dialog holds the bar between the presses.
+  await tab(page, 'Perfil').click();
+  await tab(page, 'Home').click();
+  await tab(page, 'Perfil').click();
+  // One at first show, one per press.
+  await expect.poll(() => pedidos(request, '/auth/refresh-token')).toBe(4);
+  await page.waitForTimeout(5000);
+  await settle(page);
+
+  expect(await pedidos(request, '/auth/regenerate-access-token')).toBe(1);
+  await expect(text(page, 'Tu sesión expiró')).toHaveCount(0);
+  await tab(page, 'Home').click();
+  await expect(page.getByLabel('Abrir menú').first()).toBeVisible();
+  await screenshot(page, 'session-regenerated-once');
+  // The pair the regeneration gave renews the session from here on.
+  const refresh = await request.post(`${DEMO}/socios/auth/refresh-token`, {
+    headers: { 'api-key': 'dm0k3y' },
+    data: { refreshToken: await heldToken(page, 'refreshToken') },
+  });
+  expect(refresh.status()).toBe(200);
+});

@@ -407,6 +407,61 @@ describe('tab presses', () => {
     expect(useAuth.getState()).toMatchObject({ isAuth: false, accessToken: '', user: {} });
   });
 
+  // The members service honours an access token for one regeneration only: a second one asked with the
+  // same token is refused as the service refuses any superseded token.
+  const PAIR = envelope({ accessToken: 'acc-3', refreshToken: 'ref-3' });
+  const SUPERSEDED = envelope('Ese token ya fue reemplazado por otro. Volvé a iniciar sesión.', 401);
+  const expectRenewedSession = (roads: Roads) => {
+    expect(roads.regenerate).toHaveLength(1);
+    const { isAuth, accessToken, refreshToken } = useAuth.getState();
+    expect({ isAuth, accessToken, refreshToken }).toEqual({
+      isAuth: true,
+      accessToken: 'acc-3',
+      refreshToken: 'ref-3',
+    });
+    expect(currentRoute()).toBe(ROUTES.SEDES);
+    expect(screen.queryByText('Tu sesión expiró')).toBeNull();
+  };
+
+  it('a press while a regeneration runs joins it: the member stays signed in', async () => {
+    const regeneration = heldAnswer(PAIR);
+    const roads = stubUpkeep({
+      refresh: [envelope('Token vencido', 401)],
+      regenerate: [regeneration.answer, SUPERSEDED],
+    });
+    await renderArea(MEMBER);
+    await settle();
+    await pressTab('Sedes');
+    await settle();
+    regeneration.release();
+    await settle();
+
+    expectRenewedSession(roads);
+  });
+
+  it('a refusal of the refresh token a regeneration replaced meanwhile asks for no other', async () => {
+    const regeneration = heldAnswer(PAIR);
+    const lateRefusal = heldAnswer(envelope('Token vencido', 401));
+    const roads = stubUpkeep({
+      refresh: [envelope('Token vencido', 401), lateRefusal.answer],
+      // What the service would give a second regeneration asked with the new pair's access token.
+      regenerate: [regeneration.answer, envelope({ accessToken: 'acc-4', refreshToken: 'ref-4' })],
+    });
+    await renderArea(MEMBER);
+    await settle();
+    await pressTab('Sedes');
+    regeneration.release();
+    await settle();
+    lateRefusal.release();
+    await settle();
+
+    expect(roads.refresh.map((seen) => seen.body)).toEqual([
+      { refreshToken: 'ref-1' },
+      { refreshToken: 'ref-1' },
+    ]);
+    expectRenewedSession(roads);
+  });
+
   it('label every tab in the app font', async () => {
     stubUpkeep();
     await renderArea(MEMBER);

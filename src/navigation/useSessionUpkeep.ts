@@ -36,6 +36,9 @@ export function handleUserDatos(): Promise<void> {
     try {
       const reply = await refreshTokenUser({ refreshToken });
       if (!failed(reply) || !sameSession(id)) return;
+      // A regeneration meanwhile replaced the refresh token this run sent: the refusal speaks of that one,
+      // and another regeneration would only supersede the pair just obtained.
+      if (useAuth.getState().refreshToken !== refreshToken) return;
       await regenerateToken({ userId: id });
     } catch (error) {
       log.errorLine(`${SOURCE} --> handleUserDatos, error`, error);

@@ -91,6 +91,11 @@ export function regenerateAccessToken(userId: SocioId, token: string): Promise<S
   });
 }
 
+/** Tells the service a session ended, so that its tokens renew nothing any more. */
+export function revokeSession(refreshToken: string, token: string): Promise<SociosReply<string>> {
+  return socios('/auth/logout', { method: 'POST', headers: asMember(token), json: { refreshToken } });
+}
+
 export function resetPassword(auth: string): Promise<SociosReply<string>> {
   return socios('/auth/reset-password/', { method: 'POST', headers: [apiKey()], json: { userauth: auth } });
 }

@@ -374,6 +374,30 @@ describe('regenerateToken', () => {
     await expectSessionForgotten('kept for Ana');
   });
 
+  test('two calls at once send one regeneration and share its reply, keeping the session', async () => {
+    const pair = heldAnswer(envelope(PAIR));
+    // A second regeneration asked with the same token is one the service refuses: it was superseded.
+    const regenerations = stub(
+      'post',
+      `${API}/auth/regenerate-access-token`,
+      pair.answer,
+      envelope('Ese token ya fue reemplazado por otro.', 401),
+    );
+    stub('get', `${API}/auth/details`, envelope({ user: renewed }));
+
+    const both = Promise.all([regenerate(), regenerate()]);
+    pair.release();
+
+    expect(await both).toEqual([
+      { error: false, status: 200, body: PAIR },
+      { error: false, status: 200, body: PAIR },
+    ]);
+    expect(regenerations).toHaveLength(1);
+    expect(session()).toEqual({ ...SIGNED_IN, ...PAIR, user: renewed });
+    expect(await regenerate()).toBeUndefined();
+    expect(regenerations).toHaveLength(2);
+  });
+
   test('a network failure of the regeneration keeps the session', async () => {
     stub('post', `${API}/auth/regenerate-access-token`, 'network-error');
     await expect(regenerate()).rejects.toMatchObject({ kind: 'network' });
@@ -481,6 +505,75 @@ describe('logout and the visitor flag', () => {
     useAuth.setState({ ...SIGNED_OUT, passToHome: false });
     act().setPassToHome(true);
     await expectSessionForgotten('hidden');
+  });
+});
+
+describe('revoking the tokens of a session that ends', () => {
+  const revocations = (...answers: Answer[]) =>
+    stub('post', `${API}/auth/logout`, ...(answers.length > 0 ? answers : [envelope('Cerraste sesión.')]));
+
+  test.each<[string, () => void]>([
+    ['a sign-out', () => act().logout()],
+    [
+      'a device mismatch',
+      () => act().validateSesionDeviceToken({ deviceToken: 'dev-1', userDeviceToken: 'dev-2' }),
+    ],
+  ])('%s ends the session at once and has the service revoke the tokens it held', async (_name, end) => {
+    const answer = heldAnswer(envelope('Cerraste sesión.'));
+    const seen = revocations(answer.answer);
+
+    end();
+    expect(session()).toMatchObject(SIGNED_OUT);
+    await settle();
+
+    expect(received(seen).body).toEqual({ refreshToken: 'ref-viejo' });
+    expect(received(seen).headers).toMatchObject({ 'api-key': KEY, 'x-access-token': 'acc-viejo' });
+    answer.release();
+    await settle();
+    expect(seen).toHaveLength(1);
+  });
+
+  test.each<[string, Answer]>([
+    ['a refusal', envelope('Sesión inválida', 401)],
+    ['no reply', 'network-error'],
+  ])('%s of the revocation is logged; the session stays ended', async (_name, answer) => {
+    revocations(answer);
+    act().logout();
+    await settle();
+    await settle();
+
+    expect(session()).toMatchObject(SIGNED_OUT);
+    expect(errors).toHaveBeenCalledWith('useAuth --> revokeSession, error', expect.anything());
+  });
+
+  test('tokens the service refused, and a session without tokens, send nothing', async () => {
+    const seen = revocations();
+    stub('post', `${API}/auth/regenerate-access-token`, envelope('Sesión inválida', 401));
+    await act().regenerateToken({ userId: 7 });
+    expect(useAuth.getState().sessionExpired).toBe(true);
+    act().setPassToHome(true);
+    act().requestLogin();
+    await settle();
+
+    expect(seen).toHaveLength(0);
+  });
+
+  test('a pair that a regeneration brings after the sign-out is revoked too, never kept', async () => {
+    const seen = revocations();
+    const pair = heldAnswer(envelope({ accessToken: 'acc-regen', refreshToken: 'ref-regen' }));
+    stub('post', `${API}/auth/regenerate-access-token`, pair.answer);
+
+    const pending = act().regenerateToken({ userId: 7 });
+    act().logout();
+    pair.release();
+    await pending;
+    await settle();
+
+    expect(session()).toMatchObject(SIGNED_OUT);
+    expect(seen.map((request) => request.body)).toEqual([
+      { refreshToken: 'ref-viejo' },
+      { refreshToken: 'ref-regen' },
+    ]);
   });
 });
 

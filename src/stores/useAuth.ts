@@ -82,6 +82,17 @@ const TOKENS_UNKNOWN = new Set([401, 403]);
 
 const isServiceFailure = (status: number): boolean => status >= 500;
 
+/** Tells the service a session's tokens are done with; nothing waits for it, a failure is only logged. */
+function revoke({ accessToken, refreshToken }: Pick<SessionData, 'accessToken' | 'refreshToken'>): void {
+  if (refreshToken === '') return;
+  socios.revokeSession(refreshToken, accessToken).then(
+    (reply) => {
+      if (failed(reply)) log.errorLine('useAuth --> revokeSession, error', reply);
+    },
+    (error: unknown) => log.errorLine('useAuth --> revokeSession, error', error),
+  );
+}
+
 /** Whose session a session record shows. */
 export function holderOf(state: Pick<SessionData, 'user' | 'passToHome'>): Holder {
   if (isSocio(state.user)) return socioHolder(state.user.id as SocioId);
@@ -116,10 +127,12 @@ function sessionSteps(set: SessionSteps['set'], get: SessionSteps['get']): Sessi
 
   // Every way a session ends goes through the one session-change step.
   const endSession = (changes: Partial<AuthState> = {}) => {
-    const { passToHome, loaderUser } = get();
+    const { passToHome, loaderUser, accessToken, refreshToken } = get();
     changeSession(null);
     // Ending the session alone leaves the visitor flag to its caller and the loader to its request.
     set({ passToHome, loaderUser, ...changes });
+    // Tokens the service refused need no revoking; any others would still renew the session there.
+    if (!changes.sessionExpired) revoke({ accessToken, refreshToken });
   };
 
   // Cleared on every way out, a network failure included.
@@ -182,6 +195,40 @@ function tokenActions({
   endSession,
   withLoader,
 }: SessionSteps): Pick<AuthState, 'refreshTokenUser' | 'regenerateToken' | 'validateSesionDeviceToken'> {
+  const regenerate = (ticket: Ticket, userId: SocioId) =>
+    withLoader(async () => {
+      // The service grants a new pair only to the access token held, even an expired one.
+      const reply = await socios.regenerateAccessToken(userId, get().accessToken);
+      const tokens = failed(reply) ? undefined : socios.readTokenPair(reply.body);
+      if (!tokens) {
+        log.errorLine('useAuth --> regenerateToken, error', reply);
+        // A network failure or a 5xx says nothing of the tokens: the session is kept for the next try.
+        if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(ticket)) endSession({ sessionExpired: true });
+        return undefined;
+      }
+      if (!isCurrent(ticket)) {
+        // A pair for a session that ended meanwhile is held by nobody: it must renew nothing either.
+        revoke(tokens);
+        return undefined;
+      }
+      set(tokens);
+      const details = await socios.getDetails(tokens.accessToken);
+      const renewed = failed(details) ? undefined : socios.readUser(details.body);
+      if (!isCurrent(ticket)) return undefined;
+      if (renewed) {
+        set({ user: renewed });
+        return reply;
+      }
+      log.errorLine('useAuth --> regenerateToken, error', details);
+      // A failing service says nothing of the new pair: the member and what they kept stay.
+      if (!isServiceFailure(details.status)) endSession();
+      return undefined;
+    });
+
+  // Two regenerations at once would ask with the same access token, which the service honours once:
+  // a call made while one of the same session is under way joins it.
+  let regeneration: { ticket: Ticket; reply: ReturnType<typeof regenerate> } | undefined;
+
   return {
     refreshTokenUser: ({ refreshToken }) =>
       withLoader(async () => {
@@ -204,32 +251,15 @@ function tokenActions({
         return details;
       }),
 
-    regenerateToken: ({ userId }) =>
-      withLoader(async () => {
-        const ticket = sessionTicket();
-        // The service grants a new pair only to the access token held, even an expired one.
-        const reply = await socios.regenerateAccessToken(userId, get().accessToken);
-        const tokens = failed(reply) ? undefined : socios.readTokenPair(reply.body);
-        if (!tokens) {
-          log.errorLine('useAuth --> regenerateToken, error', reply);
-          // A network failure or a 5xx says nothing of the tokens: the session is kept for the next try.
-          if (TOKENS_UNKNOWN.has(reply.status) && isCurrent(ticket)) endSession({ sessionExpired: true });
-          return undefined;
-        }
-        if (!isCurrent(ticket)) return undefined;
-        set(tokens);
-        const details = await socios.getDetails(tokens.accessToken);
-        const renewed = failed(details) ? undefined : socios.readUser(details.body);
-        if (!isCurrent(ticket)) return undefined;
-        if (renewed) {
-          set({ user: renewed });
-          return reply;
-        }
-        log.errorLine('useAuth --> regenerateToken, error', details);
-        // A failing service says nothing of the new pair: the member and what they kept stay.
-        if (!isServiceFailure(details.status)) endSession();
-        return undefined;
-      }),
+    regenerateToken: ({ userId }) => {
+      if (regeneration?.ticket.isLive()) return regeneration.reply;
+      const ticket = sessionTicket();
+      const reply = regenerate(ticket, userId).finally(() => {
+        if (regeneration?.reply === reply) regeneration = undefined;
+      });
+      regeneration = { ticket, reply };
+      return reply;
+    },
 
     validateSesionDeviceToken: ({ deviceToken, userDeviceToken }) => {
       if (!deviceToken || !userDeviceToken) return undefined;
