@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { randomUUID } from 'node:crypto';
 
@@ -59,14 +59,21 @@ function cerrarSesion(state: State, sesionId: string): void {
 const SESION_VENCIDA = 'La sesión expiró. Volvé a iniciar sesión.';
 const TOKEN_REEMPLAZADO = 'Ese token ya fue reemplazado por otro. Volvé a iniciar sesión.';
 
-/** The live refresh token presented, the latest of its session; throws 401 for any other. */
-function refreshVigente(state: State, refreshToken: string) {
+/**
+ * The session of the body's refresh token: live and the latest of its session, else 401; held, when an
+ * access token is sent too, by that token's member, else 403.
+ */
+function sesionDelRefresh(request: FastifyRequest, state: State): string {
+  const refreshToken = texto(cuerpo(request), 'refreshToken', { max: 200 });
   const issued = state.refreshTokens.get(refreshToken);
   const socio = issued && issued.expiresAt > state.now() ? state.socios.get(issued.socioId) : undefined;
   const replaced = issued ? superseded(state, issued) : undefined;
   if (!issued || !socio || replaced === undefined) throw new ApiError(401, SESION_VENCIDA);
   if (replaced) throw new ApiError(401, TOKEN_REEMPLAZADO);
-  return { socio, sesion: issued.sesion };
+  const holder = tokenOwner(request, state);
+  if (holder && holder.socio.id !== socio.id)
+    throw new ApiError(403, 'El token no corresponde a este socio.');
+  return issued.sesion;
 }
 
 function fijarClave(socio: Socio, clave: string, propia: boolean): void {
@@ -127,12 +134,7 @@ function sesion(app: FastifyInstance, state: State) {
 
   // The refresh token is kept; only a regeneration replaces it, and then only the new one is honoured.
   app.post('/auth/refresh-token', async (request) => {
-    const refreshToken = texto(cuerpo(request), 'refreshToken', { max: 200 });
-    const { socio, sesion } = refreshVigente(state, refreshToken);
-    const holder = tokenOwner(request, state);
-    if (holder && holder.socio.id !== socio.id)
-      throw new ApiError(403, 'El token no corresponde a este socio.');
-    return envelope(200, emitirTokens(state, sesion, false));
+    return envelope(200, emitirTokens(state, sesionDelRefresh(request, state), false));
   });
 
   // Never granted on the api-key alone: the caller must hold the latest access token of that member's
@@ -149,12 +151,7 @@ function sesion(app: FastifyInstance, state: State) {
   });
 
   app.post('/auth/logout', async (request) => {
-    const refreshToken = texto(cuerpo(request), 'refreshToken', { max: 200 });
-    const { socio, sesion } = refreshVigente(state, refreshToken);
-    const holder = tokenOwner(request, state);
-    if (holder && holder.socio.id !== socio.id)
-      throw new ApiError(403, 'El token no corresponde a este socio.');
-    cerrarSesion(state, sesion);
+    cerrarSesion(state, sesionDelRefresh(request, state));
     return envelope(200, 'Cerraste sesión.');
   });
 }
