@@ -275,6 +275,24 @@ describe('venues service, as the app calls it', () => {
     assert.equal(escaneo?.sede.nombre, detalle?.sede.nombre);
   });
 
+  it("draws the map, the list near the member and a member's favourites from replies the app reads whole", async () => {
+    const leer = (body: unknown) => {
+      const pagina = m.schema.readReply(m.sedes.SedesPageSchema, body, 'contrato');
+      assert.equal(pagina?.sedes?.length, (body as { sedes: unknown[] }).sedes.length);
+      return pagina?.sedes?.map((sede) => sede.id) ?? [];
+    };
+    const { totalSedes } = (await m.sedes.getSedesList({}, {})).body as { totalSedes: number };
+    assert.equal(leer((await m.sedes.getAllSedesMap({}, totalSedes)).body).length, totalSedes);
+    assert.ok(
+      leer((await m.sedes.getSedesList({ latitude: -34.58, longitude: -58.43 }, {})).body).length > 0,
+    );
+
+    const { accessToken } = await sesion();
+    for (const id of [3, 2]) await m.socios.addSedeFavorita(id, LUCIA.id, accessToken);
+    const favoritas = leer((await m.sedes.getSedesFavorites([3, 2], accessToken)).body);
+    assert.deepEqual([...favoritas].sort(), [2, 3]);
+  });
+
   it("serves the filter's options and a plan's categories in the shapes the app reads", async () => {
     for (const reply of [await m.sedes.getServicios(), await m.sedes.getActividades()]) {
       const opciones = m.schema.readReply(m.sedes.OpcionesReplySchema, reply.body, 'contrato');

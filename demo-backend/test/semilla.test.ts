@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { crearAzar, crearAzares } from '../src/data/azar';
 import { beneficiosSeed, CATEGORIAS_BENEFICIO } from '../src/data/beneficios';
 import { sedesSeed } from '../src/data/sedes';
 import { SOCIOS } from '../src/data/socios';
@@ -141,7 +142,22 @@ describe('determinism', () => {
   });
 });
 
-// The venues README.md and the e2e roads name: another draw added to the seed must not move them.
+describe('seeded streams', () => {
+  test("draws from one aspect's stream leave another's values as its own seed gives them", () => {
+    const solo = crearAzar(7);
+    const esperados = [solo.next(), solo.next(), solo.next()];
+    const azar = crearAzares({ nombres: 7, fotos: 8 });
+    const vistos = [];
+    for (let i = 0; i < 3; i++) {
+      azar.fotos.algunos([1, 2, 3, 4], 2);
+      vistos.push(azar.nombres.next());
+    }
+    assert.deepEqual(vistos, esperados);
+  });
+});
+
+// The venues README.md and the e2e roads name: a draw added to another aspect than names and tiers must
+// not move them.
 describe('the examples the README gives', () => {
   const venues: [string, string, number, string][] = [
     ['palermo-1', 'Palermo', 0, 'rojo'],

@@ -33,3 +33,15 @@ export function crearAzar(semilla: number): Azar {
   const desvio = (amplitud: number): number => (next() * 2 - 1) * amplitud;
   return { next, entero, elegir, algunos, desvio };
 }
+
+/**
+ * One stream per aspect of a table, each from its own seed: a draw added to one aspect (a venue's photos, say)
+ * leaves every other aspect's values as they were.
+ */
+export function crearAzares<Aspecto extends string>(
+  semillas: Record<Aspecto, number>,
+): Record<Aspecto, Azar> {
+  const azares = {} as Record<Aspecto, Azar>;
+  for (const aspecto of Object.keys(semillas) as Aspecto[]) azares[aspecto] = crearAzar(semillas[aspecto]);
+  return azares;
+}

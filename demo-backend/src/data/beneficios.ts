@@ -1,4 +1,4 @@
-import { crearAzar } from './azar';
+import { crearAzares } from './azar';
 import { LOCALIDADES } from './localidades';
 import { aSlug, IMG } from './texto';
 
@@ -507,20 +507,28 @@ const CALLES = [
   'Necochea',
 ];
 
-const azar = crearAzar(19870311);
+// One stream per aspect of the shops' data: a draw added to one leaves the others as they were, and a new
+// kind of value gets a stream of its own.
+const azar = crearAzares({
+  prioridades: 19870311,
+  lugares: 19870312,
+  direcciones: 19870313,
+  posiciones: 19870314,
+});
 
 const marcarDias = (dias: Dia[]) =>
   Object.fromEntries(TODOS.map((dia) => [dia, dias.includes(dia)])) as Record<Dia, boolean>;
 
 function crearLocales(id: number, cantidad: number): Sucursal[] {
   // One-shop businesses sit in one town; chains spread over the country.
-  const lugares = cantidad === 1 ? [azar.elegir(LOCALIDADES)] : azar.algunos(LOCALIDADES, cantidad);
+  const lugares =
+    cantidad === 1 ? [azar.lugares.elegir(LOCALIDADES)] : azar.lugares.algunos(LOCALIDADES, cantidad);
   return lugares.map((lugar, i) => ({
     id: id * 1000 + i + 1,
     localidad: lugar.zona === 'Centro' ? `${lugar.provincia} Centro` : lugar.zona,
-    direccion: `${azar.elegir(CALLES)} ${azar.entero(100, 4800)}`,
-    lat: Number((lugar.lat + azar.desvio(0.008)).toFixed(6)),
-    lon: Number((lugar.lon + azar.desvio(0.008)).toFixed(6)),
+    direccion: `${azar.direcciones.elegir(CALLES)} ${azar.direcciones.entero(100, 4800)}`,
+    lat: Number((lugar.lat + azar.posiciones.desvio(0.008)).toFixed(6)),
+    lon: Number((lugar.lon + azar.posiciones.desvio(0.008)).toFixed(6)),
     ecommerce: false,
   }));
 }
@@ -537,7 +545,7 @@ function crearOnline(id: number, comercio: string, cupones: (string | null)[]): 
 }
 
 function crearBeneficios(): Beneficio[] {
-  const prioridades = azar.algunos(
+  const prioridades = azar.prioridades.algunos(
     SEMILLAS.map((_, i) => i + 1),
     SEMILLAS.length,
   );

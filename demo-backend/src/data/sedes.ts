@@ -1,4 +1,4 @@
-import { crearAzar } from './azar';
+import { crearAzares } from './azar';
 import { ACTIVIDADES, CATEGORIAS, type Categoria, type Foto, type Opcion, SERVICIOS } from './catalogo';
 import { LOCALIDADES, type Localidad } from './localidades';
 import { aSlug } from './texto';
@@ -32,7 +32,21 @@ export interface Sede {
   enMantenimiento: boolean;
 }
 
-const azar = crearAzar(20240611);
+// One stream per aspect of the venues: a draw added to one leaves the others as they were, and a new kind of
+// value gets a stream of its own. The names and tiers seeds keep the venues README.md names (pinned in
+// test/semilla.test.ts).
+const azar = crearAzares({
+  nombres: 20240622,
+  categorias: 20243511,
+  actividades: 20240611,
+  servicios: 20240612,
+  direcciones: 20240613,
+  posiciones: 20240614,
+  descripciones: 20240615,
+  telefonos: 20240616,
+  horarios: 20240617,
+  fotos: 20240618,
+});
 
 const SUFIJOS = ['Plaza', 'Parque', 'Norte', 'Sur', 'Estación', 'Arena', 'Boulevard', 'Club', 'Alto'];
 
@@ -90,7 +104,7 @@ const CIERRES = [
 const PESOS_CATEGORIA = [0.35, 0.3, 0.23, 0.12];
 
 function elegirCategoria(): Categoria {
-  let r = azar.next();
+  let r = azar.categorias.next();
   for (let i = 0; i < CATEGORIAS.length; i++) {
     r -= PESOS_CATEGORIA[i] ?? 0;
     if (r < 0) return CATEGORIAS[i] as Categoria;
@@ -104,7 +118,10 @@ const servicio = (nombre: string) => SERVICIOS.find((s) => s.nombre === nombre) 
 function elegirActividades(categoria: Categoria): Opcion[] {
   const base = categoria.color === 'elite' ? ['Musculación', 'Natación'] : ['Musculación'];
   const resto = ACTIVIDADES.filter((a) => !base.includes(a.nombre));
-  const extra = azar.algunos(resto, azar.entero(3, categoria.color === 'elite' ? 8 : 6));
+  const extra = azar.actividades.algunos(
+    resto,
+    azar.actividades.entero(3, categoria.color === 'elite' ? 8 : 6),
+  );
   return [...base.map(actividad), ...extra].sort((a, b) => a.id - b.id);
 }
 
@@ -114,7 +131,7 @@ function elegirServicios(actividades: Opcion[], categoria: Categoria): Opcion[] 
     base.push('Pileta climatizada');
   if (categoria.color === 'elite') base.push('Sauna', 'Lockers');
   const resto = SERVICIOS.filter((s) => !base.includes(s.nombre) && s.nombre !== 'Pileta climatizada');
-  const extra = azar.algunos(resto, azar.entero(1, 4));
+  const extra = azar.servicios.algunos(resto, azar.servicios.entero(1, 4));
   return [...base.map(servicio), ...extra].sort((a, b) => a.id - b.id);
 }
 
@@ -134,11 +151,11 @@ const FOTO_DE_ACTIVIDAD: Partial<Record<string, Foto>> = {
 };
 
 function elegirFotos(id: number, actividades: Opcion[]): { fotoPrincipal: Foto | null; galeria: Foto[] } {
-  const fachada: Foto = azar.next() < 0.5 ? 'fachada-noche' : 'fachada-dia';
+  const fachada: Foto = azar.fotos.next() < 0.5 ? 'fachada-noche' : 'fachada-dia';
   const deActividades = [
     ...new Set(actividades.map((a) => FOTO_DE_ACTIVIDAD[a.nombre]).filter((f): f is Foto => !!f)),
   ];
-  const galeria: Foto[] = [fachada, ...azar.algunos(deActividades, 2), 'recepcion'];
+  const galeria: Foto[] = [fachada, ...azar.fotos.algunos(deActividades, 2), 'recepcion'];
   // A few venues came without photos from the old system, so the app's fallbacks get exercised.
   if (id % 31 === 0) return { fotoPrincipal: null, galeria: [] };
   if (id % 10 === 4) return { fotoPrincipal: fachada, galeria: [] };
@@ -146,8 +163,8 @@ function elegirFotos(id: number, actividades: Opcion[]): { fotoPrincipal: Foto |
 }
 
 function elegirHorario(id: number): Record<string, string> {
-  const apertura = azar.elegir(['06:00', '06:30', '07:00']);
-  const cierre = azar.elegir(['22:00', '22:30', '23:00']);
+  const apertura = azar.horarios.elegir(['06:00', '06:30', '07:00']);
+  const cierre = azar.horarios.elegir(['22:00', '22:30', '23:00']);
   const semana = `${apertura} a ${cierre}`;
   return {
     id: String(id),
@@ -155,22 +172,22 @@ function elegirHorario(id: number): Record<string, string> {
     martes: semana,
     miercoles: semana,
     jueves: semana,
-    viernes: azar.next() < 0.3 ? `${apertura} a 21:00` : semana,
-    sabado: azar.elegir(['08:00 a 20:00', '09:00 a 18:00', '08:00 a 14:00']),
-    domingo: azar.next() < 0.45 ? '' : '09:00 a 14:00',
-    feriados: azar.next() < 0.5 ? '' : '09:00 a 13:00',
+    viernes: azar.horarios.next() < 0.3 ? `${apertura} a 21:00` : semana,
+    sabado: azar.horarios.elegir(['08:00 a 20:00', '09:00 a 18:00', '08:00 a 14:00']),
+    domingo: azar.horarios.next() < 0.45 ? '' : '09:00 a 14:00',
+    feriados: azar.horarios.next() < 0.5 ? '' : '09:00 a 13:00',
     SedeId: String(id),
   };
 }
 
-const digitos = (n: number) => Array.from({ length: n }, () => azar.entero(0, 9)).join('');
+const digitos = (n: number) => Array.from({ length: n }, () => azar.telefonos.entero(0, 9)).join('');
 
 // Some venues write their numbers in the international form, with "+" and spaces.
 function telefonos(id: number, area: string): { telefono: string; whatsapp: string } {
   const prefijo = area.slice(1);
   const local = `4${digitos(9 - prefijo.length)}`;
   const corte = local.length - 4;
-  const movil = `${azar.entero(2, 6)}${digitos(9 - prefijo.length)}`;
+  const movil = `${azar.telefonos.entero(2, 6)}${digitos(9 - prefijo.length)}`;
   if (id % 5 === 2) {
     return {
       telefono: `+54 ${prefijo} ${local.slice(0, corte)}-${local.slice(corte)}`,
@@ -190,8 +207,8 @@ const COORDENADAS_INCOMPLETAS: Partial<Record<number, Sede['coordenadasIncomplet
 
 function nombreDe(localidad: Localidad, orden: number, usados: Set<string>): string {
   const base = localidad.zona === 'Centro' ? `${localidad.provincia} Centro` : localidad.zona;
-  let nombre = orden === 0 ? base : `${base} ${azar.elegir(SUFIJOS)}`;
-  while (usados.has(nombre)) nombre = `${base} ${azar.elegir(SUFIJOS)}`;
+  let nombre = orden === 0 ? base : `${base} ${azar.nombres.elegir(SUFIJOS)}`;
+  while (usados.has(nombre)) nombre = `${base} ${azar.nombres.elegir(SUFIJOS)}`;
   usados.add(nombre);
   return nombre;
 }
@@ -206,21 +223,21 @@ function crearSedes(): Sede[] {
       const categoria = elegirCategoria();
       const actividades = elegirActividades(categoria);
       const enMantenimiento = localidad.zona === 'Boedo';
-      const m2 = azar.entero(8, 45) * 50;
+      const m2 = azar.descripciones.entero(8, 45) * 50;
       lista.push({
         id,
         nombre,
         prestador: `${aSlug(nombre)}-${id}`,
-        direccion: `${azar.elegir(CALLES)} ${azar.entero(100, 5900)}`,
+        direccion: `${azar.direcciones.elegir(CALLES)} ${azar.direcciones.entero(100, 5900)}`,
         zona: localidad.zona,
         provincia: localidad.provincia,
-        lat: Number((localidad.lat + azar.desvio(0.006)).toFixed(6)),
-        lon: Number((localidad.lon + azar.desvio(0.006)).toFixed(6)),
+        lat: Number((localidad.lat + azar.posiciones.desvio(0.006)).toFixed(6)),
+        lon: Number((localidad.lon + azar.posiciones.desvio(0.006)).toFixed(6)),
         coordenadasComoTexto: localidad.provincia === 'Mendoza',
         coordenadasIncompletas: COORDENADAS_INCOMPLETAS[id],
         descripcion: enMantenimiento
           ? 'Sede cerrada temporalmente por obras de mantenimiento. Te esperamos muy pronto.'
-          : `Sede de ${m2} m² en ${localidad.zona} con ${azar.elegir(DESTACADOS)}. ${azar.elegir(CIERRES)}`,
+          : `Sede de ${m2} m² en ${localidad.zona} con ${azar.descripciones.elegir(DESTACADOS)}. ${azar.descripciones.elegir(CIERRES)}`,
         email: `${aSlug(nombre).replace(/-/g, '')}@tarvelo.com.ar`,
         ...telefonos(id, localidad.area),
         categoria,
