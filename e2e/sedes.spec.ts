@@ -54,6 +54,24 @@ const duplicates = (seen: string[]) => {
   return loads.filter((url, at) => loads.indexOf(url) !== at);
 };
 
+/** The biggest cluster whose middle a finger reaches: a venue's marker may lie over part of another. */
+async function biggestReachableCluster(page: Page): Promise<string> {
+  const shown = await clusters(page).evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        id: node.getAttribute('data-testid') ?? '',
+        count: Number(node.textContent),
+        reachable: top !== null && node.contains(top),
+      };
+    }),
+  );
+  const reachable = shown.filter((cluster) => cluster.reachable).sort((a, b) => b.count - a.count);
+  expect(reachable.length, 'a cluster a press can reach').toBeGreaterThan(0);
+  return reachable[0]!.id;
+}
+
 async function openSedes(page: Page): Promise<void> {
   await tab(page, 'Sedes').click();
   await expect(cards(page).first()).toBeVisible();
@@ -218,6 +236,11 @@ test.describe('a member with the position granted', () => {
     expect(esperado.totalSedes).toBeGreaterThan(0);
     await expect(cards(page)).toHaveCount(esperado.sedes.length);
     for (const { id } of esperado.sedes) await expect(page.getByTestId(`card-${id}`)).toBeVisible();
+    // The filter shows the province around its capital; two steps out bring in its farthest towns.
+    for (let step = 0; step < 2; step += 1) {
+      await page.getByRole('button', { name: 'Alejar' }).click();
+      await settle(page);
+    }
     const enMapa = async () => {
       const sueltos = await markers(page).count();
       const agrupados = (await clusters(page).allTextContents()).reduce((sum, n) => sum + Number(n), 0);
@@ -331,12 +354,9 @@ test('a press on a cluster zooms in until it comes apart', async ({ page }) => {
   await screenshot(page, 'sedes-clusters-pais');
 
   for (let press = 0; press < 3; press += 1) {
-    const counts = (await clusters(page).allTextContents()).map(Number);
-    const biggest = counts.indexOf(Math.max(...counts));
-    const pressed = clusters(page).nth(biggest);
-    const id = await pressed.getAttribute('data-testid');
+    const pressed = page.getByTestId(await biggestReachableCluster(page));
     await pressed.click();
-    await expect(page.getByTestId(id!)).toHaveCount(0);
+    await expect(pressed).toHaveCount(0);
     await settle(page);
     if ((await clusters(page).count()) === 0) break;
   }
