@@ -1,33 +1,25 @@
 // Exports the web app into a folder (dist/ unless named): the WebAssembly files first, then Expo's
 // export with tree shaking, which leaves out the exports nothing imports. The page then names, in
-// preload links, the code and fonts every start fetches, so they arrive while the main file runs.
+// preload links, the shared code every start fetches, so it arrives while the main file runs. The text
+// fonts get no preload: Chromium holds the first paint (the page's own splash) for a preloaded font.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const root = resolve(import.meta.dirname, '..');
 
 // The first areas of each start (src/navigation/areas.tsx): the signed-out stack with the cover or the
 // first use page, and the signed-in frame with its home tab.
-export const START_AREAS = [
+const START_AREAS = [
   ['src/navigation/AuthNavigator.tsx', 'src/screens/auth/FirstPageToOnboarding.tsx'],
   ['src/navigation/AuthNavigator.tsx', 'src/screens/auth/FirstUse.tsx'],
   ['src/navigation/DrawerNavigator.tsx', 'src/screens/home/HomeTabScreen.tsx'],
 ];
 
-// The kit's text fonts hold every first page back until they load (src/components/fonts.ts).
-const TEXT_FONTS = 'assets/node_modules/@expo-google-fonts';
-
-const listFiles = (dir) =>
-  readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory() ? listFiles(full) : [full];
-  });
-
 /** The files that every start fetches, from what each lazily loaded module fetches. */
-export function filesOfEveryStart(filesByModule) {
+function filesOfEveryStart(filesByModule) {
   const startFiles = START_AREAS.map((areas) =>
     areas.flatMap((area) => {
       const files = filesByModule[area];
@@ -41,20 +33,13 @@ export function filesOfEveryStart(filesByModule) {
 }
 
 /**
- * The preload links for the shared code and the text fonts, before the end of the page's head. They
- * yield to the main file, which asks for a high priority: it runs long, and they are needed after it.
+ * The preload links for the shared code, before the end of the page's head. They yield to the main
+ * file, which asks for a high priority: it runs long, and they are needed after it.
  */
 function addPreloadLinks(outDir, filesByModule) {
   const scripts = filesOfEveryStart(filesByModule).map(
     (file) => `<link rel="preload" href="${file}" as="script" fetchpriority="low">`,
   );
-  const fontsDir = join(outDir, TEXT_FONTS);
-  const fonts = listFiles(fontsDir)
-    .filter((file) => file.endsWith('.ttf'))
-    .map(
-      (file) =>
-        `<link rel="preload" href="/${relative(outDir, file).split('\\').join('/')}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
-    );
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const entry = /<script src="[^"]+" defer>/;
@@ -63,7 +48,7 @@ function addPreloadLinks(outDir, filesByModule) {
   writeFileSync(
     page,
     html
-      .replace('</head>', `${[...scripts, ...fonts].join('')}</head>`)
+      .replace('</head>', `${scripts.join('')}</head>`)
       .replace(entry, (tag) => tag.replace(' defer>', ' defer fetchpriority="high">')),
   );
 }
