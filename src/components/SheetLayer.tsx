@@ -17,6 +17,7 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
+  type RefObject,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -73,6 +74,46 @@ const renderHandle = (props: BottomSheetHandleProps) => (
   />
 );
 
+/**
+ * The library loses a close asked before it has mounted or measured the sheet (it has no closed
+ * position yet), and the sheet rises anyway; a dismiss sent before it mounts even leaves it unable to
+ * open again. So the sheet keeps the last request: a close waits until the library shows the sheet,
+ * and a sheet that moves open after a close is closed.
+ */
+function useSheetRequest(sheet: RefObject<BottomSheetModal | null>) {
+  const request = useRef<'open' | 'close' | 'none'>('none');
+  const shown = useRef(false);
+  const requestOpen = useCallback(() => {
+    request.current = 'open';
+  }, []);
+  const requestClose = useCallback(() => {
+    if (request.current === 'none') return;
+    request.current = 'close';
+    if (shown.current) sheet.current?.dismiss();
+  }, [sheet]);
+
+  /** Whether the library, moving the sheet open, is to close it instead (or has already dismissed it). */
+  const closesInstead = useCallback(
+    (index: number) => {
+      if (index < 0) return false;
+      if (request.current === 'none') return true;
+      shown.current = true;
+      if (request.current === 'open') return false;
+      sheet.current?.dismiss();
+      return true;
+    },
+    [sheet],
+  );
+
+  // Once dismissed, the sheet waits for its next request.
+  const forgetRequest = useCallback(() => {
+    shown.current = false;
+    request.current = 'none';
+  }, []);
+
+  return { requestOpen, requestClose, closesInstead, forgetRequest };
+}
+
 /** One sheet over the library's modal, in the app's look. */
 export function SheetModal({
   modalizeRef,
@@ -90,17 +131,7 @@ export function SheetModal({
   const { bottom } = useSafeAreaInsets();
   // Content taller than the sheet is bounded here, so a scroll view inside it scrolls instead of being cut.
   const contentStyle = useMemo(() => [styles.content, { maxHeight: height * 0.8 - HANDLE_HEIGHT }], [height]);
-  // The library loses a close asked before it has mounted or measured the sheet (it has no closed
-  // position yet), and the sheet rises anyway; a dismiss sent before it mounts even leaves it unable to
-  // open again. So the sheet keeps the last request: a close waits until the library shows the sheet,
-  // and a sheet that moves open after a close is closed.
-  const request = useRef<'open' | 'close' | 'none'>('none');
-  const shown = useRef(false);
-  const requestClose = useCallback(() => {
-    if (request.current === 'none') return;
-    request.current = 'close';
-    if (shown.current) sheet.current?.dismiss();
-  }, []);
+  const { requestOpen, requestClose, closesInstead, forgetRequest } = useSheetRequest(sheet);
   // The back button asks through the same door.
   const closer = useMemo(() => ({ current: { dismiss: requestClose } }), [requestClose]);
   const { handleSheetPositionChange } = useBottomSheetBackHandler(closer);
@@ -110,16 +141,6 @@ export function SheetModal({
   // over while it is open).
   const [risen, setRisen] = useState(false);
   const rememberOpener = useFocusLayer(layerView, risen);
-
-  /** Whether the library, moving the sheet open, is to close it instead (or has already dismissed it). */
-  const closesInstead = useCallback((index: number) => {
-    if (index < 0) return false;
-    if (request.current === 'none') return true;
-    shown.current = true;
-    if (request.current === 'open') return false;
-    sheet.current?.dismiss();
-    return true;
-  }, []);
 
   // As soon as it starts rising, so focus is in the sheet before it comes to rest.
   const handleAnimate = useCallback(
@@ -142,7 +163,7 @@ export function SheetModal({
     modalizeRef,
     () => ({
       present: () => {
-        request.current = 'open';
+        requestOpen();
         rememberOpener();
         sheet.current?.present();
         // A back press while the sheet is still rising already closes it, instead of leaving the screen.
@@ -151,17 +172,16 @@ export function SheetModal({
       close: requestClose,
       dismiss: requestClose,
     }),
-    [handleSheetPositionChange, rememberOpener, requestClose],
+    [handleSheetPositionChange, rememberOpener, requestClose, requestOpen],
   );
 
   const handleDismiss = useCallback(() => {
-    shown.current = false;
-    request.current = 'none';
+    forgetRequest();
     handleSheetPositionChange(-1);
     hideLayer();
     setRisen(false);
     handleOnClose?.();
-  }, [handleSheetPositionChange, handleOnClose, hideLayer]);
+  }, [forgetRequest, handleSheetPositionChange, handleOnClose, hideLayer]);
 
   // A sheet that goes while open (its screen went) leaves nothing covered.
   useEffect(() => hideLayer, [hideLayer]);
@@ -173,22 +193,9 @@ export function SheetModal({
       snapPoints={snapPoints}
       enableDynamicSizing={enableDynamicSizing}
       maxDynamicContentSize={height * 0.8}
-      enableOverDrag
       stackBehavior={stackBehavior}
-      // In the browser a swipe on the content would move the sheet instead of scrolling what it holds;
-      // there the handle moves the sheet and the content scrolls natively.
-      enableContentPanningGesture={Platform.OS !== 'web'}
       topInset={height * 0.05}
-      keyboardBlurBehavior="restore"
-      backdropComponent={renderBackdrop}
-      backgroundComponent={SheetBackground}
-      backgroundStyle={styles.background}
-      handleComponent={renderHandle}
-      // The library's container would be one spoken element on Android, and a slider; the layer inside
-      // is the dialog.
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel=""
+      {...MODAL_LOOK}
       onChange={handleChange}
       onAnimate={handleAnimate}
       onDismiss={handleDismiss}
@@ -252,3 +259,21 @@ const styles = StyleSheet.create({
   // Shrinks to the sheet's bounded height, so a scroll view inside still scrolls.
   dialog: { flexShrink: 1 },
 });
+
+// What every sheet's modal shares.
+const MODAL_LOOK = {
+  enableOverDrag: true,
+  // In the browser a swipe on the content would move the sheet instead of scrolling what it holds;
+  // there the handle moves the sheet and the content scrolls natively.
+  enableContentPanningGesture: Platform.OS !== 'web',
+  keyboardBlurBehavior: 'restore',
+  backdropComponent: renderBackdrop,
+  backgroundComponent: SheetBackground,
+  backgroundStyle: styles.background,
+  handleComponent: renderHandle,
+  // The library's container would be one spoken element on Android, and a slider; the layer inside
+  // is the dialog.
+  accessible: false,
+  accessibilityRole: 'none',
+  accessibilityLabel: '',
+} as const;
