@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import { Keyboard, ScrollView, Text } from 'react-native';
 
 import { LoaderLayout } from '@/components/LoaderLayout';
@@ -366,7 +373,9 @@ describe('other ways out of the page', () => {
     const sheet = screen.getByTestId('bottom-sheet');
     fireEvent.changeText(within(sheet).getByLabelText('Correo electrónico o documento'), '30111222');
     fireEvent.press(within(sheet).getByText('Enviar'));
-    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+    // Polling with a failing expect would print the whole open sheet each time, long enough on a busy
+    // machine to hold the reply past the wait.
+    await waitForElementToBeRemoved(() => screen.queryByTestId('bottom-sheet'));
     fireEvent.press(screen.getByText('Recuperar'));
     expect(
       within(screen.getByTestId('bottom-sheet')).getByLabelText('Correo electrónico o documento').props.value,
