@@ -223,7 +223,18 @@ test('the panel stays quick with 1,000 kept notifications: newest first, few car
     );
   }, notificaciones);
   await page.reload();
-  await expect(page.getByLabel('500 notificaciones sin leer')).toHaveText('99+');
+  const badge = page.getByLabel('500 notificaciones sin leer');
+  await expect(badge).toHaveText('99+');
+  // The three characters keep clear of the pill's rim.
+  const pill = await badge.boundingBox();
+  const count = await badge.getByText('99+').evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+  expect(count.left - pill!.x).toBeGreaterThanOrEqual(2);
+  expect(pill!.x + pill!.width - count.right).toBeGreaterThanOrEqual(2);
 
   const started = Date.now();
   await page.getByLabel('Abrir notificaciones').click();

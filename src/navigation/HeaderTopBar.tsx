@@ -17,10 +17,14 @@ import { NotificacionesPanel } from './NotificacionesPanel';
 const UnreadBadge = memo(function UnreadBadge() {
   const unread = useNotificationStore((state) => state.totalNotificacionesNoLeidas());
   if (unread <= 0) return null;
+  const capped = unread > 99;
   return (
-    <View style={styles.badge} accessibilityLabel={`${unread} notificaciones sin leer`}>
+    <View
+      style={[styles.badge, capped && styles.pill]}
+      accessibilityLabel={`${unread} notificaciones sin leer`}
+    >
       <StyledText
-        text={unread > 99 ? '99+' : String(unread)}
+        text={capped ? '99+' : String(unread)}
         styleType="captionS"
         extraStyles={styles.badgeText}
       />
@@ -114,5 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // "99+" does not fit the disc: a pill with room around its three characters.
+  pill: { paddingHorizontal: 3 },
   badgeText: { lineHeight: 12 },
 });
