@@ -219,6 +219,24 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VERDE25');
   await screenshot(page, 'beneficios-cupon-copiado');
   await expect(page.getByRole('button', { name: 'Copiar cupón VERDE25' })).toBeVisible();
+
+  // An address that wraps beside "Link:" keeps clear of the coupon's button below it.
+  await page.mouse.click(200, 30);
+  await settle(page);
+  await search(page).fill('Lúpulo Sur');
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).first().click();
+  const enlace = page.getByText('https://cerveceria-lupulo-sur.example.com/tienda', { exact: true });
+  await expect(enlace).toBeVisible();
+  await settle(page);
+  const finEnlace = await enlace.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect().bottom;
+  });
+  const copiar = await page.getByRole('button', { name: 'Copiar cupón CERVECERIA15' }).boundingBox();
+  expect(copiar!.y - finEnlace).toBeGreaterThanOrEqual(4);
+  await screenshot(page, 'beneficios-member-online-wrapped');
 });
 
 test.describe('on a 360 × 640 screen', () => {

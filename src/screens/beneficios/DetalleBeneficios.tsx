@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   light: { fontWeight: '400' },
   // The address and its coupon read as one block: the address wraps beside "Link:", the coupon under it.
-  ecommerce: { gap: 2 },
+  ecommerce: { gap: 8 },
   // The link keeps its 48-point target, laid over the block's spacing rather than adding to it.
   linkLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginVertical: -10 },
   couponLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
