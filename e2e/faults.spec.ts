@@ -238,12 +238,14 @@ const roads: Road[] = [
     open: (page) => tab(page, 'Beneficios').click(),
     // The list is asked for after a 2000 ms collection window, its placeholders drawn meanwhile.
     awaited: /\/beneficios\/priority-rated/,
+    // The failure takes the cards' place; the banners and the search above it stay.
     failed: async (page) => {
       await toldFailure(page);
-      await expect(page.getByTestId('beneficios-list')).toHaveCount(0);
+      await expect(page.getByTestId('card-beneficio')).toHaveCount(0);
       await expect(text(page, 'No se encontraron beneficios.')).toHaveCount(0);
+      await expect(page.getByLabel('Buscar', { exact: true })).toBeVisible();
     },
-    answered: (page) => expect(page.getByTestId('beneficios-list')).toBeVisible(),
+    answered: (page) => expect(page.getByTestId('card-beneficio').first()).toBeVisible(),
     again: (page, request) =>
       retried(page, request, (shown) => expect(shown.getByTestId('card-beneficio').first()).toBeVisible()),
   },

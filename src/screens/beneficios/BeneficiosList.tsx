@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { FailureState } from '@/components/FailureState';
 import { Ionicons } from '@/components/icons';
@@ -15,27 +15,28 @@ import { useLocationStore } from '@/stores/useLocationStore';
 import { CardBeneficio } from './CardBeneficio';
 
 type Entry = Beneficio | { id: string; placeholder: true };
+// The toolbar is the list's first entry, so that it can stay at the top; its key is no benefit's.
+type Row = Entry | { id: ''; toolbar: true };
 
-const PLACEHOLDERS: Entry[] = ['1', '2', '3', '4', '5'].map((id) => ({ id, placeholder: true }));
-const NONE: Entry[] = [];
+const TOOLBAR: Row = { id: '', toolbar: true };
+const PLACEHOLDERS: Row[] = [
+  TOOLBAR,
+  ...['1', '2', '3', '4', '5'].map((id) => ({ id, placeholder: true as const })),
+];
+const NONE: Row[] = [TOOLBAR];
+// The toolbar's place among the list's children, the header coming first.
+const STICKY = [1];
 
-const keyOf = (entry: Entry) => String(entry.id);
+const keyOf = (row: Row) => String(row.id);
 
-const renderPlaceholder: SectionListRenderItem<Entry> = () => (
-  <SkeletonLoader extraStyles={[styles.entry, styles.placeholder]} />
-);
-const renderCard: SectionListRenderItem<Entry> = ({ item }) =>
-  'placeholder' in item ? (
+const drawEntry = (entry: Entry, placeholders: boolean) =>
+  placeholders || 'placeholder' in entry ? (
     <SkeletonLoader extraStyles={[styles.entry, styles.placeholder]} />
   ) : (
     <View style={styles.entry}>
-      <CardBeneficio item={item} />
+      <CardBeneficio item={entry} />
     </View>
   );
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 /** The screen's position is null before the first fix and undefined after a failed one. */
 const sinCoordenadas = (location: Posicion | null | undefined) => !location?.latitude && !location?.longitude;
@@ -131,9 +132,15 @@ export const BeneficiosList = memo(function BeneficiosList({
   const failed = loadFailed && !loading;
   const empty = beneficiosList.length === 0 && !loading;
   const placeholders = beneficiosList.length === 0 || loading;
-  const data = failed || empty ? NONE : beneficiosList.length > 0 ? beneficiosList : PLACEHOLDERS;
-  const sections = useMemo(() => [{ key: 'beneficios', data }], [data]);
-  const renderToolbar = useCallback(() => toolbar ?? null, [toolbar]);
+  const shown = !failed && !empty;
+  const rows = useMemo(() => {
+    if (!shown) return NONE;
+    return beneficiosList.length > 0 ? [TOOLBAR, ...beneficiosList] : PLACEHOLDERS;
+  }, [shown, beneficiosList]);
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item }) => ('toolbar' in item ? (toolbar ?? null) : drawEntry(item, placeholders)),
+    [toolbar, placeholders],
+  );
 
   let footer: ReactElement | null = null;
   if (failed) footer = <FailureState onRetry={onRetry} />;
@@ -141,17 +148,15 @@ export const BeneficiosList = memo(function BeneficiosList({
   else if (hasMore) footer = <Footer loadingMore={loadingMore} />;
 
   return (
-    <SectionList<Entry>
+    <FlatList<Row>
       style={styles.list}
       testID="beneficios-list"
-      sections={sections}
+      data={rows}
       keyExtractor={keyOf}
-      renderItem={placeholders ? renderPlaceholder : renderCard}
+      renderItem={renderRow}
       ListHeaderComponent={header}
-      renderSectionHeader={renderToolbar}
-      stickySectionHeadersEnabled
-      ItemSeparatorComponent={Separator}
-      // The toolbar is the section's first cell: five entries under it.
+      stickyHeaderIndices={STICKY}
+      // The toolbar and five entries under it.
       initialNumToRender={6}
       onEndReached={handleEndReached}
       onEndReachedThreshold={0.1}
@@ -166,8 +171,7 @@ export const BeneficiosList = memo(function BeneficiosList({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 24 },
-  entry: { marginHorizontal: 16 },
-  separator: { height: 12 },
+  entry: { marginHorizontal: 16, marginBottom: 12 },
   placeholder: { height: 120, borderRadius: 8 },
   footer: {
     flexDirection: 'row',
