@@ -131,6 +131,20 @@ function FloatingLabel({ label, floated, color, surface, onHeight }: FloatingLab
   );
 }
 
+/** Whether the input has focus, with the handlers that tell it and pass the event on to the caller's own. */
+function useFocusFlag(onFocus: TextInputProps['onFocus'], onBlur: TextInputProps['onBlur']) {
+  const [focused, setFocused] = useState(false);
+  const handleFocus: TextInputProps['onFocus'] = (event) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur: TextInputProps['onBlur'] = (event) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+  return { focused, handleFocus, handleBlur };
+}
+
 /** The outlined field with a floating label, drawn over the given input (plain or bottom-sheet aware). */
 export function TextField({
   input: Input,
@@ -155,7 +169,7 @@ export function TextField({
 }: StyledTextInputProps & { input: ComponentType<TextInputProps> }) {
   const surface = useSurfaceColor();
   const fontScale = useFontScale();
-  const [focused, setFocused] = useState(false);
+  const { focused, handleFocus, handleBlur } = useFocusFlag(onFocus, onBlur);
   const [hidden, setHidden] = useState(true);
   const [labelHeight, setLabelHeight] = useState(0);
   // At a larger font scale every field but a password wraps what it holds onto more lines instead of
@@ -207,14 +221,8 @@ export function TextField({
           multiline={wraps}
           submitBehavior={multiline ? undefined : 'blurAndSubmit'}
           accessibilityLabel={label || undefined}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
           cursorColor={theme.colors.primary}
           selectionColor={theme.colors.primary}
         />
