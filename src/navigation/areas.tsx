@@ -1,15 +1,15 @@
-import { log } from '@/lib/log';
 import { useAuth } from '@/stores/useAuth';
 import { useOnboardingStore } from '@/stores/useOnboardingStore';
 
 import { LoadingArea, SplashFill } from './AreaPlaceholder';
 import { lazyArea } from './lazyArea';
 
-const loadIconFonts = () => import('@/components/iconFonts').then((m) => m.loadIconFonts());
-
 /** An area's module once it and the icon fonts its screens draw are both ready. */
 export async function withIconFonts<T>(chunk: Promise<T>): Promise<T> {
-  const [module] = await Promise.all([chunk, loadIconFonts()]);
+  const [module] = await Promise.all([
+    chunk,
+    import('@/components/iconFonts').then(({ loadIconFonts }) => loadIconFonts()),
+  ]);
   return module;
 }
 
@@ -43,16 +43,12 @@ export const SignedOutArea = lazyArea(
   SplashFill,
 );
 
-/**
- * The signed-in frame (drawer and tab bar); the home tab and the icon fonts load beside it. The frame
- * draws without waiting for the fonts: its texts come first, each icon as soon as its font is in.
- */
+/** The signed-in frame (drawer and tab bar); the home tab loads beside it. */
 export const SignedInArea = lazyArea(
   'DrawerNavigator',
   () => {
     HomeTab.preload();
-    loadIconFonts().catch((error: unknown) => log.errorLine('SignedInArea -> loadIconFonts -> error', error));
-    return import('./DrawerNavigator').then((m) => m.DrawerNavigator);
+    return withIconFonts(import('./DrawerNavigator')).then((m) => m.DrawerNavigator);
   },
   SplashFill,
 );
