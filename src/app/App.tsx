@@ -2,7 +2,7 @@ import { useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import { restored, useRestored } from '@/app/createSavedStore';
+import { useRestored } from '@/app/createSavedStore';
 import { MainNavigator } from '@/app/MainNavigator';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useAppFonts } from '@/components/fonts';
@@ -25,19 +25,20 @@ function useActiveCollection() {
   }, [displayAllNotifications]);
 }
 
-// The first page's code is fetched as soon as the two stores that choose it are restored, beside the
-// fonts and before the root's first draw.
-void Promise.all([restored(useAuth), restored(useOnboardingStore)]).then(preloadStartArea);
-
 /**
  * Fonts and the two stores that choose the first page, all local: until they are ready the
- * splash's background stays, so a signed-in member never glimpses the signed-out stack.
+ * splash's background stays, so a signed-in member never glimpses the signed-out stack. The first
+ * page's code is fetched as soon as the stores tell which it is, beside the fonts.
  */
 function useReadyToShow(): boolean {
   const fontsReady = useAppFonts();
   const sessionRestored = useRestored(useAuth);
   const tourRestored = useRestored(useOnboardingStore);
-  return fontsReady && sessionRestored && tourRestored;
+  const restored = sessionRestored && tourRestored;
+  useEffect(() => {
+    if (restored) preloadStartArea();
+  }, [restored]);
+  return fontsReady && restored;
 }
 
 export default function App() {
