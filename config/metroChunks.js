@@ -117,12 +117,12 @@ function makeChunks(entryFile, preModules, graph, options) {
 }
 
 /**
- * What an export is made of, for the export scripts and the benchmark, added to the file named by
+ * What an export runs before its first page, for the benchmark, added to the file named by
  * EXPORT_GRAPH_FILE under each entry's path: the modules the entry reaches without crossing an
- * `import()` (what runs before the first page's code is fetched) with the bytes of their code, and on
- * the web the files each lazily loaded module fetches.
+ * `import()`, each with the bytes of its code and the module that first imports it, and the whole graph's
+ * size beside them.
  */
-function writeExportGraph(file, { entryFile, graph, chunks, filenamesByChunk, baseUrl, platform, root }) {
+function writeExportGraph(file, { entryFile, graph, platform, root }) {
   const path = (absolute) => relative(root, absolute).split('\\').join('/');
   // Breadth first, so each module's importer is on a shortest road from the entry.
   const entry = graph.dependencies.get(entryFile);
@@ -143,24 +143,12 @@ function writeExportGraph(file, { entryFile, graph, chunks, filenamesByChunk, ba
     bytes: codeSize(module),
     importer: by && path(by.path),
   }));
-  const files = {};
-  if (platform === 'web') {
-    for (const chunk of chunks) {
-      if (!chunk.isAsync || chunk.isVendor) continue;
-      const own = baseUrl + filenamesByChunk.get(chunk);
-      files[path(chunk.name)] = [
-        ...[...chunk.shared].map((shared) => baseUrl + filenamesByChunk.get(shared)),
-        own,
-      ];
-    }
-  }
   const written = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
   const all = [...graph.dependencies.values()];
   written[path(entryFile)] = {
     platform,
     startup: modules,
     total: { modules: all.length, bytes: all.reduce((sum, module) => sum + codeSize(module), 0) },
-    files,
   };
   writeFileSync(file, JSON.stringify(written));
 }
@@ -219,9 +207,6 @@ async function graphToSerialAssetsAsync(
     writeExportGraph(process.env.EXPORT_GRAPH_FILE, {
       entryFile,
       graph,
-      chunks,
-      filenamesByChunk,
-      baseUrl: baseUrl.replace(/\/*$/, '/'),
       platform,
       root: options.projectRoot,
     });

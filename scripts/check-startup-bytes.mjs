@@ -1,12 +1,8 @@
 // Fails when the JS the web build (dist/) fetches before the first text of any start (the cover of a
 // fresh install, a restored member's home tab, a restored visitor's home tab) grows past 3x the gzip
 // bytes of a blank Expo app built from the same node_modules. Bytes only: they are the same from run
-// to run, times are not. It also fails when the page preloads a script that a start, loaded from the
-// page without its preload links, does not fetch before its first text: a preload is only for what
-// every start needs.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// to run, times are not.
+import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
@@ -15,45 +11,28 @@ import { coldLoad, exportBlankApp, gzipBytesOf, gzipSizes, serve, STARTS } from 
 
 const LIMIT = 3;
 const APP = 'dist';
-const PRELOAD = /<link rel="preload" href="([^"]+)"[^>]*>/g;
-
-const page = readFileSync(join(APP, 'index.html'), 'utf8');
-const preloaded = [...page.matchAll(PRELOAD)].map((match) => match[1]).filter((path) => path.endsWith('.js'));
-// The same export, its page without the preload links.
-const bare = mkdtempSync(join(tmpdir(), 'tarvelo-no-preload-'));
-for (const name of readdirSync(APP))
-  if (name !== 'index.html') symlinkSync(resolve(APP, name), join(bare, name));
-writeFileSync(join(bare, 'index.html'), page.replace(PRELOAD, ''));
 
 const blankDir = exportBlankApp(join('bench-results', 'blank'));
-const servers = {
-  app: await serve(APP, 8093),
-  blank: await serve(blankDir, 8094),
-  bare: await serve(bare, 8095),
-};
+const servers = { app: await serve(APP, 8093), blank: await serve(blankDir, 8094) };
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const loads = [];
 let blank;
 try {
   blank = await coldLoad(browser, servers.blank.url);
   for (const start of STARTS) {
-    loads.push({
-      start,
-      load: await coldLoad(browser, servers.app.url, { saved: start.saved }),
-      bare: await coldLoad(browser, servers.bare.url, { saved: start.saved }),
-    });
+    loads.push({ start, load: await coldLoad(browser, servers.app.url, { saved: start.saved }) });
   }
 } finally {
   await browser.close();
-  for (const server of Object.values(servers)) server.stop();
-  rmSync(bare, { recursive: true, force: true });
+  servers.app.stop();
+  servers.blank.stop();
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const appSizes = gzipSizes(APP);
 const blankBytes = gzipBytesOf(blank.scripts, gzipSizes(blankDir));
 let over = false;
-for (const { start, load, bare: own } of loads) {
+for (const { start, load } of loads) {
   const bytes = gzipBytesOf(load.scripts, appSizes);
   const ratio = bytes / blankBytes;
   console.log(`${start.name}: JS gzip fetched before its first text ${kib(bytes)}`);
@@ -61,10 +40,6 @@ for (const { start, load, bare: own } of loads) {
   console.log(`  ${ratio.toFixed(2)}x the blank Expo app's ${kib(blankBytes)} (limit ${LIMIT}x)`);
   if (ratio > LIMIT) {
     console.error(`  over the limit of ${LIMIT}x`);
-    over = true;
-  }
-  for (const script of preloaded.filter((path) => !own.scripts.includes(path))) {
-    console.error(`  the page preloads ${script}, which this start does not fetch on its own`);
     over = true;
   }
 }
