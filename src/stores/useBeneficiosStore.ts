@@ -57,6 +57,8 @@ export interface BeneficiosState extends ListFields, BranchFields {
   bannerBeneficios: BannerBeneficio[];
   loadingBeneficiosList: boolean;
   categoriasGenerales: CategoriaGeneral[];
+  /** The categories' request has been answered, well or not: their placeholders are for the wait only. */
+  categoriasRecibidas: boolean;
   filtroBeneficios: FiltroBeneficios;
   /** The last first page failed (a refused or unreadable reply, or none): the list shows the failure, not "no results". */
   beneficiosListFailed: boolean;
@@ -112,6 +114,7 @@ const START = {
   loadingBeneficiosList: true,
   ...EMPTY_LIST,
   categoriasGenerales: [] as CategoriaGeneral[],
+  categoriasRecibidas: false,
   filtroBeneficios: FILTRO_INICIAL,
   ...EMPTY_BRANCHES,
   beneficiosListFailed: false,
@@ -199,17 +202,22 @@ function contentActions(
 
     getCategoriasGenerales: async (signal) => {
       const ticket = sessionTicket();
-      const reply = await service.getCategoriasGenerales(signal);
-      if (signal?.aborted || !ticket.isLive()) return undefined;
-      const body = failed(reply)
-        ? undefined
-        : readReply(
-            service.CategoriasReplySchema,
-            reply.body,
-            'useBeneficiosStore -> getCategoriasGenerales',
-          );
-      set({ categoriasGenerales: body?.categoriaGenerales ?? [] });
-      return body ? reply : undefined;
+      try {
+        const reply = await service.getCategoriasGenerales(signal);
+        if (signal?.aborted || !ticket.isLive()) return undefined;
+        const body = failed(reply)
+          ? undefined
+          : readReply(
+              service.CategoriasReplySchema,
+              reply.body,
+              'useBeneficiosStore -> getCategoriasGenerales',
+            );
+        set({ categoriasGenerales: body?.categoriaGenerales ?? [] });
+        return body ? reply : undefined;
+      } finally {
+        // Answered, thrown or not: the chips stop waiting; a cancelled or ended request is not an answer.
+        if (!signal?.aborted && ticket.isLive()) set({ categoriasRecibidas: true });
+      }
     },
 
     getBeneficioById: async (id) => {

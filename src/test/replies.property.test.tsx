@@ -282,9 +282,9 @@ const rows: Row[] = [
       () => useBeneficiosStore.getState().getCategoriasGenerales(),
       () => <FilterBeneficios openOrderBy={false} setOpenOrderBy={noop} />,
     ),
-    // A category without an icon draws no chip; the bar itself always stays.
-    ends: () =>
-      shows('Buscar') && (useBeneficiosStore.getState().categoriasGenerales.length > 0 || placeholders()),
+    // A category without an icon draws no chip; the bar itself always stays, and once any reply is in
+    // its placeholders are gone.
+    ends: () => shows('Buscar') && !placeholders(),
   },
   {
     name: 'benefit detail',

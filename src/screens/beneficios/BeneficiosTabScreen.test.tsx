@@ -36,14 +36,18 @@ function Otra() {
   return <Text>Otra pantalla</Text>;
 }
 
-function renderTab({ user = {}, list = [envelope(page([1, 2]))] }: { user?: User; list?: Answer[] } = {}) {
+function renderTab({
+  user = {},
+  list = [envelope(page([1, 2]))],
+  categorias = envelope({ categoriaGenerales: [CATEGORIA] }),
+}: { user?: User; list?: Answer[]; categorias?: Answer } = {}) {
   act(() => {
     useAuth.setState({ user, accessToken: user.id ? 'acc-1' : '' });
   });
   const seen = {
     list: stub('get', LIST, ...list),
     banners: stub('get', BANNERS, envelope({ component: { banners: [BANNER] } })),
-    categorias: stub('get', CATEGORIAS, envelope({ categoriaGenerales: [CATEGORIA] })),
+    categorias: stub('get', CATEGORIAS, categorias),
   };
   const view = renderWithProviders(<BeneficiosTabScreen />, { screens: { Otra } });
   return { seen, ...view };
@@ -90,6 +94,24 @@ test('a visitor: banners and categories at once, the featured list 2000 ms later
   expect(screen.getAllByTestId('card-beneficio')).toHaveLength(2);
   expect(paramsOf('search')).toEqual([]);
 });
+
+test.each<[string, Answer]>([
+  ['refused', envelope('Error interno', 500)],
+  ['answered with no reply', 'network-error'],
+  ['answered with a page that is not JSON', { text: '<html>Error</html>', status: 502 }],
+  ['answered with no category', envelope({ categoriaGenerales: [] })],
+])(
+  'categories %s: the chip placeholders go once answered, and the list still comes',
+  async (_case, categorias) => {
+    renderTab({ categorias });
+    await advance(0);
+    // The list's five placeholders alone, as when the categories come: the chips' four are gone.
+    expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(5);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    await advance(2000);
+    expect(screen.getAllByTestId('card-beneficio')).toHaveLength(2);
+  },
+);
 
 test('a member gets the members\u2019 banners with the token', async () => {
   const { seen } = renderTab({ user: { id: 1003 } });

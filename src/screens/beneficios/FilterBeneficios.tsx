@@ -39,6 +39,7 @@ export const FilterBeneficios = memo(function FilterBeneficios({
   setOpenOrderBy,
 }: FilterBeneficiosProps) {
   const categorias = useBeneficiosStore((state) => state.categoriasGenerales);
+  const recibidas = useBeneficiosStore((state) => state.categoriasRecibidas);
   const buscador = useBeneficiosStore((state) => state.filtroBeneficios.buscador);
   const handleOrder = useCallback(() => setOpenOrderBy(!openOrderBy), [openOrderBy, setOpenOrderBy]);
 
@@ -63,7 +64,7 @@ export const FilterBeneficios = memo(function FilterBeneficios({
       <FlatList<Entry>
         horizontal
         role="tablist"
-        data={categorias.length > 0 ? categorias : PLACEHOLDERS}
+        data={categorias.length > 0 || recibidas ? categorias : PLACEHOLDERS}
         keyExtractor={keyOf}
         renderItem={renderEntry}
         showsHorizontalScrollIndicator={false}
