@@ -13,6 +13,7 @@ import {
   standInRequests,
   tab,
   text,
+  textBox,
 } from './steps';
 
 const LIST_PATH = '/beneficios/beneficios/priority-rated';
@@ -229,11 +230,7 @@ test('a member opens a benefit: days, payments, nearest branches, more branches;
   const enlace = page.getByText('https://cerveceria-lupulo-sur.example.com/tienda', { exact: true });
   await expect(enlace).toBeVisible();
   await settle(page);
-  const finEnlace = await enlace.evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    return range.getBoundingClientRect().bottom;
-  });
+  const finEnlace = (await textBox(enlace)).bottom;
   const copiar = await page.getByRole('button', { name: 'Copiar cupón CERVECERIA15' }).boundingBox();
   expect(copiar!.y - finEnlace).toBeGreaterThanOrEqual(4);
   await screenshot(page, 'beneficios-member-online-wrapped');

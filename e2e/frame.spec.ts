@@ -17,6 +17,7 @@ import {
   SOFIA,
   tab,
   text,
+  textBox,
 } from './steps';
 
 /** Requests the members service received, counted per method and path. */
@@ -223,16 +224,11 @@ test('the panel stays quick with 1,000 kept notifications: newest first, few car
     );
   }, notificaciones);
   await page.reload();
-  const badge = page.getByLabel('500 notificaciones sin leer');
-  await expect(badge).toHaveText('99+');
+  const unreadBadge = page.getByLabel('500 notificaciones sin leer');
+  await expect(unreadBadge).toHaveText('99+');
   // The three characters keep clear of the pill's rim.
-  const pill = await badge.boundingBox();
-  const count = await badge.getByText('99+').evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const { left, right } = range.getBoundingClientRect();
-    return { left, right };
-  });
+  const pill = await unreadBadge.boundingBox();
+  const count = await textBox(unreadBadge.getByText('99+'));
   expect(count.left - pill!.x).toBeGreaterThanOrEqual(2);
   expect(pill!.x + pill!.width - count.right).toBeGreaterThanOrEqual(2);
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, SOCIOS, type SocioSemilla } from '../demo-backend/src/data/socios';
 import { drawerEntries, type DrawerEntry } from '../src/navigation/drawerEntries';
@@ -46,6 +46,15 @@ export const tab = (page: Page, name: string) => page.getByRole('tab', { name: n
 export const badge = (page: Page) => page.getByLabel(/notificaciones sin leer$/);
 // Sheets slide and dialogs fade, so a screenshot waits for them to finish.
 export const settle = (page: Page) => page.waitForTimeout(700);
+
+/** Where an element's own text is drawn: its glyphs' box, narrower than the element's when it is padded. */
+export const textBox = (element: Locator) =>
+  element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
 
 /** Each test of the file fails when an error is thrown in the page (an event handler that fails, say). */
 export function failOnPageErrors(): void {
