@@ -10,12 +10,18 @@ const sourceFiles = readdirSync(join(__dirname, '..'), { recursive: true, encodi
   .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('icons.ts'))
   .map((file) => readFileSync(join(__dirname, '..', file), 'utf8'));
 
-const families: { family: string; glyphs: Record<string, number>; full: Record<string, number> }[] = [
-  { family: 'Ionicons', glyphs: ioniconsGlyphs, full: ioniconsMap },
-  { family: 'Entypo', glyphs: entypoGlyphs, full: entypoMap },
+// `names`: what a file imports to name this set's glyphs, the set itself or its name type.
+const families: {
+  family: string;
+  names: string;
+  glyphs: Record<string, number>;
+  full: Record<string, number>;
+}[] = [
+  { family: 'Ionicons', names: 'Ionicons|IoniconName', glyphs: ioniconsGlyphs, full: ioniconsMap },
+  { family: 'Entypo', names: 'Entypo', glyphs: entypoGlyphs, full: entypoMap },
 ];
 
-describe.each(families)('the trimmed $family set', ({ family, glyphs, full }) => {
+describe.each(families)('the trimmed $family set', ({ names, glyphs, full }) => {
   it("draws every glyph at the package font's code point", () => {
     const packaged = Object.fromEntries(Object.keys(glyphs).map((name) => [name, full[name]]));
     expect(glyphs).toEqual(packaged);
@@ -23,7 +29,7 @@ describe.each(families)('the trimmed $family set', ({ family, glyphs, full }) =>
 
   it('holds no glyph that the files drawing this set never name', () => {
     const importsFamily = new RegExp(
-      `import \\{[^}]*\\b${family}\\b[^}]*\\} from '(@/components|\\.)/icons'`,
+      `import (type )?\\{[^}]*\\b(${names})\\b[^}]*\\} from '(@/components|\\.)/icons'`,
     );
     const drawing = sourceFiles.filter((text) => importsFamily.test(text));
     const unnamed = Object.keys(glyphs).filter(

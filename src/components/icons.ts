@@ -58,6 +58,9 @@ export const ioniconsGlyphs = {
   'walk-outline': 0xf623,
 };
 
+/** A glyph of the app's Ionicons set: a declaration naming one (a drawer entry's icon) is checked too. */
+export type IoniconName = keyof typeof ioniconsGlyphs;
+
 export const entypoGlyphs = {
   'chevron-down': 0xf141,
   'chevron-thin-down': 0xf148,
