@@ -1,15 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-/** The dialogs the join and support forms show after a send. */
-export const CONSULTA_SENT = {
-  title: 'Formulario enviado',
-  bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
-};
-export const CONSULTA_FAILED = {
-  title: 'Error',
-  bodyL: 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.',
-};
-
 export type ConsultaLabel = 'Nombre' | 'Apellido' | 'Correo electrónico' | 'Consulta';
 
 /** Types a visitor's valid message, with `fields` typed instead where given. */

@@ -5,12 +5,7 @@ import { setVersionName } from '@/platform/deviceInfo/fake';
 import { settings } from '@/lib/settings';
 import { useAuth, type User } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
-import {
-  CONSULTA_FAILED as FAILED,
-  CONSULTA_SENT as SENT,
-  fillConsulta,
-  type ConsultaLabel,
-} from '@/test/consultaForm';
+import { fillConsulta, type ConsultaLabel } from '@/test/consultaForm';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
@@ -18,6 +13,16 @@ import { FormularioSoporte } from './FormularioSoporte';
 
 const URL = `${settings.API_MAILS}/sendEmail/sumate`;
 const QUESTION = 'No puedo ver mis beneficios en la app.';
+
+// The dialogs the user sees after a send, as written.
+const SENT = {
+  title: 'Formulario enviado',
+  bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
+};
+const FAILED = {
+  title: 'Error',
+  bodyL: 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.',
+};
 const MEMBER: User = {
   id: 1001,
   nombre: 'Lucía',

@@ -3,12 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/lib/settings';
 import { setVersionName } from '@/platform/deviceInfo/fake';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
-import {
-  CONSULTA_FAILED as FAILED,
-  CONSULTA_SENT as SENT,
-  fillConsulta,
-  type ConsultaLabel as Label,
-} from '@/test/consultaForm';
+import { fillConsulta, type ConsultaLabel as Label } from '@/test/consultaForm';
 import { renderWithProviders } from '@/test/render';
 import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
 
@@ -16,6 +11,16 @@ import { PerfilNoSocios } from './PerfilNoSocios';
 
 const URL = `${settings.API_MAILS}/sendEmail/sumate`;
 const QUESTION = 'Quiero saber qué planes tienen en Rosario.';
+
+// The dialogs the user sees after a send, as written.
+const SENT = {
+  title: 'Formulario enviado',
+  bodyL: '¡Gracias por contactarte con nosotros! Nos pondremos en contacto a la brevedad.',
+};
+const FAILED = {
+  title: 'Error',
+  bodyL: 'Ocurrió un error al enviar el formulario. Por favor, intentá nuevamente.',
+};
 
 const dialog = () => usePopUpStore.getState().modalData;
 const value = (label: Label) => screen.getByLabelText(label).props.value as string;
