@@ -90,9 +90,13 @@ let dropped: number | null = null;
 
 /** A list that keeps its entries of the given shape and drops the others. */
 export const entries = <S extends GenericSchema>(entry: S) =>
-  pipe(
-    array(unknown()),
-    transform((items: unknown[]) => keep(entry, items)),
+  Object.assign(
+    pipe(
+      array(unknown()),
+      transform((items: unknown[]) => keep(entry, items)),
+    ),
+    // The transform hides the entries' shape; kept here so that a walk of a reply's schema finds it.
+    { entry },
   );
 
 function keep<S extends GenericSchema>(entry: S, items: unknown[]): InferOutput<S>[] {

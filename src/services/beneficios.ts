@@ -21,7 +21,7 @@ export const SucursalSchema = v.shape({
 });
 export type Sucursal = v.InferOutput<typeof SucursalSchema>;
 
-const DiasSchema = v.shape({
+export const DiasSchema = v.shape({
   lunes: flag,
   martes: flag,
   miercoles: flag,

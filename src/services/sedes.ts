@@ -13,7 +13,7 @@ export type SedeId = number | string;
 export const ImagenSedeSchema = v.shape({ id: v.maybe(v.identifier), url: text });
 export type ImagenSede = v.InferOutput<typeof ImagenSedeSchema>;
 
-const MarkerPlanSchema = v.shape({ icon: text, selectedIcon: text, circleIcon: text });
+export const MarkerPlanSchema = v.shape({ icon: text, selectedIcon: text, circleIcon: text });
 export type MarkerPlan = v.InferOutput<typeof MarkerPlanSchema>;
 
 const sedeEntries = {
@@ -30,7 +30,7 @@ const sedeEntries = {
 export const SedeSchema = v.shape({ id: v.identifier, ...sedeEntries });
 export type Sede = v.InferOutput<typeof SedeSchema>;
 
-const ItemSedeSchema = v.shape({ id: v.maybe(v.identifier), nombre: text, icono: text });
+export const ItemSedeSchema = v.shape({ id: v.maybe(v.identifier), nombre: text, icono: text });
 export type ItemSede = v.InferOutput<typeof ItemSedeSchema>;
 
 /** The detail reply's `body.sede`. */

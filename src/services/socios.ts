@@ -36,10 +36,10 @@ export const UserSchema = v.savable(
 );
 export type User = v.InferOutput<typeof UserSchema>;
 
-const DetailsReplySchema = v.shape({ user: UserSchema });
+export const DetailsReplySchema = v.shape({ user: UserSchema });
 const token = v.pipe(v.string(), v.minLength(1));
-const AccessReplySchema = v.shape({ accessToken: token });
-const RefreshReplySchema = v.shape({ refreshToken: token });
+export const AccessReplySchema = v.shape({ accessToken: token });
+export const RefreshReplySchema = v.shape({ refreshToken: token });
 
 export type SocioId = number | string;
 

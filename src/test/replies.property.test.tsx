@@ -33,8 +33,9 @@ import { resetAllStores } from '@/stores/sessionScope';
 
 import { renderWithProviders } from './render';
 import { server } from './server';
+import { replaceAt, wrongReplies, type Path } from './wrongReplies';
 
-// Every reply the app reads, fed with arbitrary JSON and with a well-formed reply carrying one wrong
+// Each reply below, fed with arbitrary JSON and with a well-formed reply carrying one wrong
 // field, goes through its store and the screen that draws it: nothing throws, and the screen ends in
 // its own state (content, placeholders, empty text) or in the failure state. Seeded, so a failure
 // names a run that can be repeated.
@@ -55,38 +56,6 @@ function answer(method: Method, url: string, asSent = false) {
     ),
   );
 }
-
-type Path = (string | number)[];
-
-/** Every place in a value: the value itself, each field and each entry, at any depth. */
-function pathsOf(value: unknown, at: Path = []): Path[] {
-  const inner =
-    Array.isArray(value) || (typeof value === 'object' && value !== null)
-      ? Object.entries(value).flatMap(([key, child]) =>
-          pathsOf(child, [...at, Array.isArray(value) ? Number(key) : key]),
-        )
-      : [];
-  return [at, ...inner];
-}
-
-function replaceAt(value: unknown, path: Path, replacement: unknown): unknown {
-  if (path.length === 0) return replacement;
-  const [key, ...rest] = path as [string | number, ...Path];
-  const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<string, unknown>;
-  copy[key] = replaceAt(copy[key], rest, replacement);
-  return copy;
-}
-
-const wrongValue = fc.oneof(fc.constant(null), fc.constant({}), fc.constant([]), fc.jsonValue());
-
-/** Arbitrary JSON, or the well-formed reply with one field (or entry, or the whole) replaced. */
-const replies = (good: unknown) =>
-  fc.oneof(
-    fc.jsonValue(),
-    fc
-      .tuple(fc.constantFrom(...pathsOf(good)), wrongValue)
-      .map(([path, value]) => replaceAt(good, path, value)),
-  );
 
 const advance = (ms: number) =>
   act(async () => {
@@ -570,7 +539,7 @@ describe.each(rows)('$name', (row) => {
     "any reply ends in the screen's own state or the failure state",
     async () => {
       await fc.assert(
-        fc.asyncProperty(replies(row.good), async (body) => {
+        fc.asyncProperty(wrongReplies(row.good), async (body) => {
           try {
             await run(row, body);
             expect(row.ends()).toBe(true);
