@@ -17,6 +17,7 @@ import {
   savedState,
   settle,
   standInRequests,
+  termsBox,
   text,
   type Evento,
 } from './steps';
@@ -81,7 +82,7 @@ test('fresh install: tour, first use, member login, and the session survives a r
   await expect(button(page, 'Ingresar')).toBeVisible();
   await screenshot(page, 'auth-login');
   await fillLogin(page, LUCIA.email!, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
+  await termsBox(page).click();
   await screenshot(page, 'auth-login-filled');
   await button(page, 'Ingresar').click();
 
@@ -153,7 +154,7 @@ test('after five wrong passwords within a minute the right one gets the service 
   page,
 }) => {
   await openLogin(page);
-  await page.getByRole('checkbox').click();
+  await termsBox(page).click();
   for (let intento = 0; intento < 5; intento += 1) {
     await fillLogin(page, LUCIA.documento!, `otra-clave-${intento}`);
     await button(page, 'Ingresar').click();
@@ -198,7 +199,7 @@ test('a wrong password shows the service message; unchecked terms show "Atenció
   await closeDialog(page);
   expect(await standInRequests(request, '/socios/auth/login')).toEqual([]);
 
-  await page.getByRole('checkbox').click();
+  await termsBox(page).click();
   await button(page, 'Ingresar').click();
   await expect(text(page, 'Error al iniciar sesión')).toBeVisible();
   await expect(text(page, 'El usuario o la contraseña son incorrectos.')).toBeVisible();
@@ -300,7 +301,7 @@ test('faults of the members service end in their dialogs, and a double press sen
 
   await openLogin(page);
   await fillLogin(page, LUCIA.email!, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
+  await termsBox(page).click();
   for (const [fault, message] of faults) {
     expect((await loginFault(fault)).ok()).toBe(true);
     await button(page, 'Ingresar').click();

@@ -13,6 +13,7 @@ import {
   signIn,
   SOFIA,
   tab,
+  termsBox,
   text,
 } from './steps';
 
@@ -185,7 +186,7 @@ test('the tree tells each control its state: checked, busy, the current tab, a c
   await openLogin(page);
   const terms = () => statesOfControl(page, 'checkbox', 'Acepto los términos y condiciones');
   expect(await terms()).toMatchObject({ checked: false });
-  await page.getByRole('checkbox').click();
+  await termsBox(page).click();
   expect(await terms()).toMatchObject({ checked: true });
 
   // While the sign-in request runs, its button is busy and takes no second press.
@@ -398,7 +399,7 @@ test.describe('at the largest font scale', () => {
     await expect(button(page, 'Ingresar')).toBeVisible();
     await look('login');
     await fillLogin(page, SOFIA.email!, DEMO_PASSWORD);
-    await page.getByRole('checkbox').click();
+    await termsBox(page).click();
     await look('login-filled');
     await button(page, 'Ingresar').click();
     await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();

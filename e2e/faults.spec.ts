@@ -21,6 +21,7 @@ import {
   settle,
   standInRequests,
   signIn,
+  submitLogin,
   tab,
   text,
 } from './steps';
@@ -138,9 +139,7 @@ const loginRoad = (screen: string, path: string): Road => ({
   // The tour was passed: a reload opens on first use.
   open: async (page) => {
     await button(page, 'Socios').click();
-    await fillLogin(page, MARTIN.email!, DEMO_PASSWORD);
-    await page.getByRole('checkbox').click();
-    await button(page, 'Ingresar').click();
+    await submitLogin(page, MARTIN.email!, DEMO_PASSWORD);
   },
   // A reply that is no envelope gets the fixed text; a refusal shows the service's own.
   failed: (page, fault) =>
@@ -595,9 +594,7 @@ test('a reload at any step of the login road keeps what was saved', async ({ pag
   await expect(button(page, 'Socios')).toBeVisible();
 
   await button(page, 'Socios').click();
-  await fillLogin(page, MARTIN.email!, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
+  await submitLogin(page, MARTIN.email!, DEMO_PASSWORD);
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   await page.reload();
   await expect(page.getByLabel('Abrir menú')).toBeVisible();
@@ -689,9 +686,7 @@ test('a member record nested 20,000 levels deep, from the details reply or from 
     await route.fulfill({ response: real, body: JSON.stringify(reply).replace('"@hondo"', DEEP) });
   });
   await openLogin(page);
-  await fillLogin(page, MARTIN.email!, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
+  await submitLogin(page, MARTIN.email!, DEMO_PASSWORD);
   await expect(text(page, 'Error al iniciar sesión')).toBeVisible();
   await settle(page);
   await screenshot(page, 'faults-deep-member-details');

@@ -9,7 +9,6 @@ import {
   closeDialog,
   demoBody,
   failOnPageErrors,
-  fillLogin,
   FLORENCIA,
   iconButton,
   MARTIN,
@@ -19,7 +18,9 @@ import {
   settle,
   signIn,
   standInRequests,
+  submitLogin,
   tab,
+  termsBox,
   text,
   TOMAS,
 } from './steps';
@@ -103,7 +104,7 @@ test('a member without a password creates one, signs out and signs in with it', 
   // The closed sheet keeps its own field of the same name, after the login's.
   await page.getByLabel('Correo electrónico o documento').first().fill(TOMAS.documento!);
   await page.getByLabel('Contraseña', { exact: true }).fill(provisoria);
-  await page.getByRole('checkbox').click();
+  await termsBox(page).click();
   await button(page, 'Ingresar').click();
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   await closeDialog(page);
@@ -153,9 +154,7 @@ test('a member without a password creates one, signs out and signs in with it', 
   await page.getByLabel('Abrir menú').first().click();
   await text(page, 'Cerrar sesión').click();
   await button(page, 'Socios').click();
-  await fillLogin(page, TOMAS.documento!, nueva);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
+  await submitLogin(page, TOMAS.documento!, nueva);
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   await screenshot(page, 'perfil-signed-in-with-new-password');
 });
@@ -231,9 +230,7 @@ test('a member picks a photo of the certificate and sends it; the stand-in holds
   await text(page, 'Cerrar sesión').click();
 
   await button(page, 'Socios').click();
-  await fillLogin(page, FLORENCIA.email!, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
+  await submitLogin(page, FLORENCIA.email!, DEMO_PASSWORD);
   await closeDialog(page);
   await page.getByLabel('Abrir menú').first().click();
   await iconButton(page, 'Tu apto médico').click();

@@ -6,7 +6,6 @@ import {
   badge,
   button,
   closeDialog,
-  fillLogin,
   MARTIN,
   requestCounts,
   resetStandIn,
@@ -15,6 +14,7 @@ import {
   settle,
   signIn,
   SOFIA,
+  submitLogin,
   tab,
   text,
 } from './steps';
@@ -26,9 +26,7 @@ const pedidos = async (request: APIRequestContext, path: string): Promise<number
 /** From the first-use page (the tour already passed) into the signed-in frame as a demo member. */
 async function signInFromFirstUse(page: Page, userauth: string): Promise<void> {
   await button(page, 'Socios').click();
-  await fillLogin(page, userauth, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
+  await submitLogin(page, userauth, DEMO_PASSWORD);
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   await closeDialog(page);
   await expect(page.getByLabel('Abrir menú')).toBeVisible();

@@ -8,7 +8,6 @@ import {
   badge,
   button,
   closeDialog,
-  fillLogin,
   iconButton,
   LUCIA,
   MARTIN,
@@ -16,6 +15,7 @@ import {
   sendPush,
   settle,
   signIn,
+  submitLogin,
   tab,
   text,
 } from './steps';
@@ -56,9 +56,7 @@ async function signOut(page: Page, label: 'Cerrar sesión' | 'Salir'): Promise<v
 
 async function signInAgain(page: Page, userauth: string): Promise<void> {
   await button(page, 'Socios').click();
-  await fillLogin(page, userauth, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
+  await submitLogin(page, userauth, DEMO_PASSWORD);
   await closeDialog(page);
   await expect(page.getByLabel('Abrir menú').first()).toBeVisible();
 }

@@ -12,6 +12,7 @@ import {
   resetStandIn,
   signIn,
   SOFIA,
+  termsBox,
   text,
 } from './steps';
 
@@ -110,7 +111,7 @@ test('after a login the home tab follows the login page with no blank frame betw
   // The login page fetches the frame's code ahead, while the member types.
   await expect.poll(() => requested.some((path) => /\/DrawerNavigator-/.test(path))).toBe(true);
   await fillLogin(page, SOFIA.email!, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
+  await termsBox(page).click();
 
   await countBlankFrames(page);
   await button(page, 'Ingresar').click();

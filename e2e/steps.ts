@@ -155,12 +155,21 @@ export async function fillLogin(page: Page, userauth: string, password: string):
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
 }
 
+/** The login's terms box, by its name: the page may hold other checkboxes. */
+export const termsBox = (page: Page): Locator =>
+  page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' });
+
+/** On the login page: the account and password, the terms accepted, then "Ingresar". */
+export async function submitLogin(page: Page, userauth: string, password: string): Promise<void> {
+  await fillLogin(page, userauth, password);
+  await termsBox(page).click();
+  await button(page, 'Ingresar').click();
+}
+
 /** From a fresh browser into the signed-in frame as a demo member, past the welcome dialog. */
 export async function signIn(page: Page, userauth: string): Promise<void> {
   await openLogin(page);
-  await fillLogin(page, userauth, DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Ingresar').click();
+  await submitLogin(page, userauth, DEMO_PASSWORD);
   await expect(text(page, 'Inicio de sesión exitoso')).toBeVisible();
   // The dialog fades out keeping focus in itself: a key pressed before it is gone lands in it.
   await closeDialog(page);
