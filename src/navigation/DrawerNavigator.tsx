@@ -1,4 +1,9 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/components/theme';
@@ -20,11 +25,38 @@ function DrawerScene() {
   );
 }
 
+/** True from the frame after the first one painted with the caller in it. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame's paint; the timer it sets runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * The closed drawer's content is drawn once the tabs have painted, so the first frame holds only what
+ * shows; opened before that, the drawer draws its content at once.
+ */
+function DrawerContent(props: DrawerContentComponentProps) {
+  const painted = usePaintedOnce();
+  const opened = useDrawerStatus() !== 'closed';
+  return painted || opened ? <CustomDrawer {...props} /> : null;
+}
+
 /** The signed-in area: the main tab bar under a drawer that slides in from the left. */
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',
