@@ -14,7 +14,7 @@ import { fontFamilyFor } from '@/components/theme';
 import { settings } from '@/lib/settings';
 import { stubFrameServices } from '@/test/frameServices';
 import { renderWithProviders } from '@/test/render';
-import { envelope, heldAnswer, stub, type Answer, type Seen } from '@/test/stubService';
+import { envelope, heldAnswer, settle, stub, type Answer, type Seen } from '@/test/stubService';
 import { useAuth } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 
@@ -74,9 +74,6 @@ async function renderArea(session: object) {
   render(<MainNavigator navigationRef={navigationRef} />);
   await waitFor(() => expect(currentRoute()).toBe(ROUTES.HOME));
 }
-
-/** Lets every pending reply and store write run. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 const pressTab = async (label: string) => {
   await act(async () => {

@@ -1,4 +1,8 @@
+import { act } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+
+import { onFakeReset } from '@/platform/fakeSupport';
+import { openRequests } from '@/platform/http/fake';
 
 import { server } from './server';
 
@@ -72,6 +76,10 @@ export const envelope = (body: unknown, status = 200, error = status >= 400): An
   status,
 });
 
+// Requests a held answer keeps waiting: the app is not busy with them until the test lets them go.
+const held = new Set<symbol>();
+onFakeReset(() => held.clear());
+
 /** A reply that waits until the test releases it, for races between a reply and a state change. */
 export function heldAnswer(answer: Answer): { answer: Answer; release: () => void } {
   let release = () => undefined as void;
@@ -80,9 +88,35 @@ export function heldAnswer(answer: Answer): { answer: Answer; release: () => voi
   });
   return {
     answer: async () => {
-      await gate;
+      const waiting = Symbol('held');
+      held.add(waiting);
+      try {
+        await gate;
+      } finally {
+        held.delete(waiting);
+      }
       return respond(answer);
     },
     release: () => release(),
   };
+}
+
+const SETTLE_LIMIT_MS = 5000;
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Lets the app finish what it started: at least `minimumMs` pass, then every request it sent is
+ * answered and read (but those a held answer keeps), with whatever the replies set off, two turns in a
+ * row. Real timers only.
+ */
+export async function settle(minimumMs = 20): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, minimumMs)));
+  const deadline = Date.now() + SETTLE_LIMIT_MS;
+  let quietTurns = 0;
+  while (quietTurns < 2) {
+    await act(nextTurn);
+    quietTurns = openRequests().length > held.size ? 0 : quietTurns + 1;
+    if (quietTurns === 0 && Date.now() > deadline)
+      throw new Error(`Replies still awaited after ${SETTLE_LIMIT_MS} ms: ${openRequests().join(', ')}`);
+  }
 }

@@ -10,7 +10,7 @@ import { defaultModalData, showDialog, usePopUpStore } from '@/stores/usePopUpSt
 import { changeSession, socioHolder } from '@/stores/sessionScope';
 import { useScannerStore } from '@/stores/useScannerStore';
 import { renderWithProviders } from '@/test/render';
-import { envelope, heldAnswer, received, stub, type Answer, type Seen } from '@/test/stubService';
+import { envelope, heldAnswer, received, settle, stub, type Answer, type Seen } from '@/test/stubService';
 
 import { QrTabScreen } from './QrTabScreen';
 
@@ -68,7 +68,7 @@ async function scan(data: string) {
   await act(async () => {
     readCode({ type: 'qr', data });
   });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle(30);
 }
 
 const dialog = () => usePopUpStore.getState().modalData;
@@ -222,12 +222,12 @@ describe('the access answer', () => {
     await scan(CODE);
     if (flex) {
       fireEvent.press(screen.getByText('Aceptar'));
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+      await settle(30);
     }
     expect(seen).toHaveLength(1);
 
     act(() => navigationRef.goBack());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(screen.getByTestId('code-reader')).toBeBusy();
     expect(readCode({ type: 'qr', data: CODE })).toBe(false);
 
@@ -286,7 +286,7 @@ describe('the access answer', () => {
       useAuth.getState().setPassToHome(true);
     });
     await act(async () => held.release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
 
     expect(dialog().visibleState).toBe(false);
     expect(screen.queryByText(/Acceso|Palermo Alto|\$3500/)).toBeNull();
@@ -406,7 +406,7 @@ describe('the Flex path', () => {
     expect(screen.getByText(/^Costo por acceso: /)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Aceptar'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(seen).toHaveLength(1);
     expect(dialog().title).toBe('Acceso autorizado sede Palermo Alto');
   });
@@ -417,7 +417,7 @@ describe('the Flex path', () => {
     const { navigationRef } = await renderScanner(FLEX);
     await scan(CODE);
     fireEvent.press(screen.getByText('Aceptar'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(screen.getByText('Acceso autorizado sede Palermo Alto')).toBeTruthy();
 
     await expectUnlocked(navigationRef);
@@ -511,7 +511,7 @@ describe('the Flex path', () => {
       useAuth.setState({ user: { ...FLEX }, accessToken: 'acc-2' });
     });
     fireEvent.press(screen.getByText('Aceptar'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(seen).toHaveLength(1);
     expect(screen.getByText('Acceso autorizado sede Palermo Alto')).toBeTruthy();
   });
@@ -528,7 +528,7 @@ describe('the Flex path', () => {
     expect(screen.queryByText('* El monto se cargará a tu próxima factura.')).toBeNull();
     expect(screen.queryByText('Cancelar')).toBeNull();
     fireEvent.press(screen.getByText('Aceptar'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
 
     expect(seen).toHaveLength(0);
     await expectUnlocked(navigationRef);
@@ -624,7 +624,7 @@ describe('what the camera reads', () => {
     await act(async () => {
       for (let i = 0; i < 5; i += 1) readCode({ type: 'qr', data: CODE });
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(seen).toHaveLength(1);
   });
 
@@ -634,7 +634,7 @@ describe('what the camera reads', () => {
     await act(async () => {
       for (let i = 0; i < 5; i += 1) readCode({ type: 'qr', data: CODE });
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(lookUp).toHaveLength(1);
     expect(dialog().title).toBe('Palermo Alto');
   });
@@ -717,7 +717,7 @@ describe('the camera view', () => {
   ])('no torch button with %s', async (_name, arrange) => {
     arrange();
     renderWithProviders(<QrTabScreen />, { routeName: 'QR' });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(screen.queryByRole('button', { name: /linterna/ })).toBeNull();
   });
 
