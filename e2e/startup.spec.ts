@@ -7,6 +7,7 @@ import {
   button,
   fillLogin,
   iconButton,
+  LUCIA,
   openFirstUse,
   openLogin,
   resetStandIn,
@@ -156,6 +157,33 @@ test("a restored member's home tab draws before the sheets' code is requested", 
   expect(home).toBeGreaterThan(0);
   expect(order.slice(0, home).filter((path) => /\/HomeTabScreen-/.test(path))).toHaveLength(1);
   expect(order.slice(0, home).filter((path) => SHEETS_CHUNK.test(path))).toEqual([]);
+});
+
+// The dialog's code: the modal and the animation player.
+const DIALOG_CHUNK = /\/ModalPopUp-[0-9a-f]+\.js$/;
+
+test("the cover draws before the dialog's code is requested, which then comes unasked: a dialog needs no fetch", async ({
+  page,
+}) => {
+  await page.addInitScript(watchScriptsAndText, 'Vamos');
+  await page.goto('/');
+  await expect(button(page, 'Vamos')).toBeVisible();
+  await expect.poll(async () => (await loadOrder(page)).some((path) => DIALOG_CHUNK.test(path))).toBe(true);
+  const order = await loadOrder(page);
+  const cover = order.indexOf('text');
+  expect(cover).toBeGreaterThan(0);
+  expect(order.slice(0, cover).filter((path) => DIALOG_CHUNK.test(path))).toEqual([]);
+
+  await button(page, 'Vamos').click();
+  await button(page, 'Omitir').click();
+  await button(page, 'Socios').click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+  // From here on no script arrives: the login's dialog draws from the code fetched after the cover.
+  await page.route(/\.js$/, (route) => route.abort());
+  await fillLogin(page, LUCIA.documento!, 'otra-clave');
+  await button(page, 'Ingresar').click();
+  await expect(text(page, 'Debe aceptar los términos y condiciones.')).toBeVisible();
+  await screenshot(page, 'startup-dialog-without-fetch');
 });
 
 /** Holds back the sheets' code by two seconds, so a press on the restored home comes before it. */

@@ -8,7 +8,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ModalPopUp } from '@/components/ModalPopUp';
+import { DialogHost, preloadDialog } from '@/components/DialogHost';
 import { SheetHost } from '@/components/SheetHost';
 import { useAnySheetOpen } from '@/components/openSheets';
 import { theme } from '@/components/theme';
@@ -60,6 +60,7 @@ function BelowDialog({ children }: { children: ReactNode }) {
 /**
  * Chooses the area from the restored session alone; each area's code loads when it is chosen. The
  * sheets' host is mounted after the area, the dialog after both, so each is above what precedes it.
+ * The dialog's code comes once the first navigator has drawn.
  */
 export function MainNavigator({ navigationRef }: { navigationRef: RootNavigationRef }) {
   const isAuth = useAuth((state) => state.isAuth);
@@ -72,6 +73,7 @@ export function MainNavigator({ navigationRef }: { navigationRef: RootNavigation
       ref={navigationRef}
       theme={navigationTheme}
       documentTitle={documentTitle}
+      onReady={() => void preloadDialog()}
       onStateChange={() => void handleLogScreenView({ lastScreenName, navigationRef })}
     >
       <SafeAreaProvider>
@@ -79,7 +81,7 @@ export function MainNavigator({ navigationRef }: { navigationRef: RootNavigation
           <BelowSheets>{isAuth || passToHome ? <SignedInArea /> : <SignedOutArea />}</BelowSheets>
           <SheetHost />
         </BelowDialog>
-        <ModalPopUp />
+        <DialogHost />
       </SafeAreaProvider>
     </NavigationContainer>
   );
