@@ -216,6 +216,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A failing Jest matcher prints the element it was given, fibres and all (a second for an open sheet):
+    // inside a waitFor that happens at every poll, and on a busy machine the printing outlasts the wait.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['object', 'object.object'].map((expectCall) => ({
+          selector: `CallExpression[callee.name='waitFor'] MemberExpression[${expectCall}.callee.name='expect'][${expectCall}.arguments.0.callee.property.name=/^(get|query)(All)?By/][property.name=/^(toBe|toBeNull|toBeTruthy|toBeFalsy|toBeUndefined|toBeDefined|toEqual|toStrictEqual|toHaveLength|toMatchObject|toContain)$/]`,
+          message:
+            "Inside waitFor, check elements with the testing library's matchers (toBeOnTheScreen…), a count with .length, or use waitForElementToBeRemoved.",
+        })),
+      ],
+    },
+  },
+  {
     files: ['jest.setup.ts', '**/__mocks__/**', '**/*.test.{ts,tsx}', 'config/*.js', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -724,7 +724,7 @@ describe('what screen readers and the keyboard reach', () => {
     await renderArea(MEMBER);
     await pressTab('Beneficios');
     await settle();
-    await waitFor(() => expect(menuButtons(true)).toHaveLength(2));
+    await waitFor(() => expect(menuButtons(true).length).toBe(2));
     expect(menuButtons(false)).toHaveLength(1);
 
     await pressTab('Home');

@@ -102,3 +102,26 @@ describe('the dialog texts rule of lint', () => {
     expect(dialogRule(path, line)).toEqual([]);
   });
 });
+
+describe('the waits rule of lint', () => {
+  const waitRule = (line: string) => refusals('src/screens/X.test.tsx', line, 'no-restricted-syntax');
+
+  it.each([
+    "await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());",
+    "await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));",
+    "await waitFor(() => expect(within(list).queryByText('Palermo')).not.toBeNull());",
+    "await waitFor(() => { expect(screen.getByText('Listo')).toBeTruthy(); });",
+  ])('refuses a Jest matcher on elements inside waitFor: %s', (line) => {
+    expect(waitRule(line)).toHaveLength(1);
+  });
+
+  it.each([
+    "await waitForElementToBeRemoved(() => screen.queryByTestId('bottom-sheet'));",
+    "await waitFor(() => expect(screen.queryByText('Enviando')).not.toBeOnTheScreen());",
+    "await waitFor(() => expect(screen.queryAllByRole('tab').length).toBe(5));",
+    "await waitFor(() => expect(screen.getByTestId('code-reader')).not.toBeBusy());",
+    "expect(screen.queryByTestId('bottom-sheet')).toBeNull();",
+  ])('lets in: %s', (line) => {
+    expect(waitRule(line)).toEqual([]);
+  });
+});

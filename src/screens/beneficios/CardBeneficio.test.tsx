@@ -72,6 +72,6 @@ test.each([
     },
   ]);
   const sheet = await screen.findByTestId('bottom-sheet', {}, SLOW);
-  await waitFor(() => expect(screen.getAllByText('Pulso Running Store')).toHaveLength(2), SLOW);
+  await waitFor(() => expect(screen.queryAllByText('Pulso Running Store').length).toBe(2), SLOW);
   expect(sheet).toBeOnTheScreen();
 });

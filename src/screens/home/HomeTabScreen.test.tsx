@@ -185,7 +185,7 @@ describe('content', () => {
   test('a reply without cards keeps the placeholders, not the failure', async () => {
     stubHome([component([])], [component([])]);
     await renderHome();
-    await waitFor(() => expect(screen.getAllByTestId('skeleton-loader')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByTestId('skeleton-loader').length).toBe(3));
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
@@ -220,8 +220,8 @@ describe('focus and blur', () => {
     act(() => navigationRef.goBack());
     await waitFor(() =>
       expect(
-        within(screen.getByTestId('carrusel-membresia')).queryAllByTestId('skeleton-loader'),
-      ).toHaveLength(2),
+        within(screen.getByTestId('carrusel-membresia')).queryAllByTestId('skeleton-loader').length,
+      ).toBe(2),
     );
     again.release();
     await screen.findByText('Tarjeta 5');

@@ -232,7 +232,7 @@ describe('outcome', () => {
     fillVisitor();
     pressEnviar();
     await waitFor(() => expect(seen).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Enviando consulta')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Enviando consulta')).not.toBeOnTheScreen());
     type('Nombre', '');
     expect(screen.queryByText('Este campo es obligatorio.')).toBeNull();
   });
@@ -253,7 +253,7 @@ describe('outcome', () => {
     fillVisitor();
     pressEnviar();
     pressEnviar();
-    await waitFor(() => expect(screen.getByText('Enviando consulta')).toBeTruthy());
+    expect(await screen.findByText('Enviando consulta')).toBeOnTheScreen();
     pressEnviar();
     await act(async () => {
       held.release();

@@ -170,7 +170,7 @@ describe('saving the birth date', () => {
       renderPerfil();
       typeDate('15/04/1991');
       fireEvent.press(guardar());
-      await waitFor(() => expect(screen.getByText('Se actualizó la fecha de nacimiento')).toBeTruthy());
+      expect(await screen.findByText('Se actualizó la fecha de nacimiento')).toBeOnTheScreen();
       await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
       expect(useAuth.getState().user.fecha_nacimiento).toBe('14/03/1990');
@@ -243,7 +243,7 @@ describe('saving the birth date', () => {
     });
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     await act(async () => held.release());
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
     expect(seen).toHaveLength(1);
   });
   it.each([

@@ -204,7 +204,7 @@ describe('CambiarPass', () => {
       fireEvent.press(cambiar);
       fireEvent.press(cambiar);
     });
-    await waitFor(() => expect(screen.getByText('Contraseña actualizada')).toBeTruthy());
+    expect(await screen.findByText('Contraseña actualizada')).toBeOnTheScreen();
     expect(seen).toHaveLength(1);
   });
 
@@ -221,7 +221,7 @@ describe('CambiarPass', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     press('Cambiar');
     await act(async () => held.release());
-    await waitFor(() => expect(screen.getByText('Contraseña actualizada')).toBeTruthy());
+    expect(await screen.findByText('Contraseña actualizada')).toBeOnTheScreen();
     await act(async () => undefined);
 
     expect(seen).toHaveLength(1);
