@@ -11,6 +11,7 @@ import {
   openFirstUse,
   openLogin,
   resetStandIn,
+  settle,
   signIn,
   SOFIA,
   termsBox,
@@ -183,6 +184,7 @@ test("the cover draws before the dialog's code is requested, which then comes un
   await fillLogin(page, LUCIA.documento!, 'otra-clave');
   await button(page, 'Ingresar').click();
   await expect(text(page, 'Debe aceptar los términos y condiciones.')).toBeVisible();
+  await settle(page);
   await screenshot(page, 'startup-dialog-without-fetch');
 });
 
