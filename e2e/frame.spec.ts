@@ -1,5 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
+import { fechaYHora } from '../demo-backend/src/demo';
 import { DEMO, expect, screenshot, test } from './fixtures';
 import {
   analyticsEvents,
@@ -100,7 +101,11 @@ test('a push shows on the badge, opens in the panel, is read there, and stays re
   await signIn(page, SOFIA.documento!);
   await expect(badge(page)).toHaveCount(0);
 
-  await sendPush(request, 'e2e-frame-1', 'Nueva sede', '<b>Abrimos</b> en Palermo');
+  // "ahora" lasts only the minute the push is stamped with: the page's clock is held at the push's own
+  // instant, so a minute turning during the test changes no label.
+  const sentAt = Date.now();
+  await page.clock.setFixedTime(sentAt);
+  await sendPush(request, 'e2e-frame-1', 'Nueva sede', '<b>Abrimos</b> en Palermo', fechaYHora(sentAt));
   await expect(badge(page)).toHaveText('1');
   await settle(page);
   await screenshot(page, 'frame-badge');

@@ -114,18 +114,22 @@ export async function savedNotifications(page: Page): Promise<SavedNotification[
   return saved.notificaciones ?? [];
 }
 
-/** Sends a push to every open page through the stand-in, again until one page's stream has taken it. */
+/**
+ * Sends a push to every open page through the stand-in, again until one page's stream has taken it.
+ * `data` goes in the message's data, over the day and time the stand-in would stamp.
+ */
 export async function sendPush(
   request: APIRequestContext,
   messageId: string,
   title: string,
   body = 'Mensaje de prueba',
+  data?: Record<string, string>,
 ): Promise<void> {
   await expect
     .poll(
       async () => {
         const reply = await request.post(`${DEMO}/demo/push`, {
-          data: { messageId, notification: { title, body } },
+          data: { messageId, notification: { title, body }, ...(data && { data }) },
         });
         expect(reply.ok()).toBe(true);
         return ((await reply.json()) as { body: { entregados: number } }).body.entregados;

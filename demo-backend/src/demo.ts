@@ -29,7 +29,7 @@ function textos(value: unknown, campo: string): Record<string, string> {
 }
 
 // A sender puts the day and time of the message in its data, in Argentina's time.
-function fechaYHora(ahora: number): { date: string; hour: string } {
+export function fechaYHora(ahora: number): { date: string; hour: string } {
   const partes = Object.fromEntries(
     new Intl.DateTimeFormat('en-CA', {
       timeZone: ZONA,
