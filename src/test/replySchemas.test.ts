@@ -60,8 +60,9 @@ function wellFormed(schema: Schema): fc.Arbitrary<unknown> {
       return fc.jsonValue();
     case 'nullish':
     case 'nullable':
-    case 'optional':
       return fc.oneof(fc.constant(null), wellFormed(base.wrapped as Schema));
+    case 'optional':
+      return fc.oneof(fc.constant(undefined), wellFormed(base.wrapped as Schema));
     case 'union':
       return fc.oneof(...(base.options ?? []).map(wellFormed));
     case 'array':
@@ -109,8 +110,12 @@ function misfit(
       return null;
     case 'nullish':
     case 'nullable':
-    case 'optional':
-      return value === null || value === undefined ? null : misfit(base.wrapped as Schema, value, side, at);
+    case 'optional': {
+      const empty = { nullish: value == null, nullable: value === null, optional: value === undefined }[
+        base.type
+      ];
+      return empty ? null : misfit(base.wrapped as Schema, value, side, at);
+    }
     case 'union':
       return (base.options ?? []).some((option) => misfit(option, value, side, at) === null)
         ? null
@@ -189,6 +194,13 @@ it.each<[string, v.GenericSchema, unknown, 'read' | 'sent', string | null]>([
   ['a field of the wrong kind', record, { a: 1 }, 'read', '(body).a: not a string'],
   ['a field it needs missing', record, { b: 2 }, 'read', '(body).a: missing'],
   ['a record as promised', record, { a: 'x' }, 'read', null],
+  [
+    'a null where only an absent field may be',
+    v.shape({ a: v.optional(v.string()) }),
+    { a: null },
+    'sent',
+    '(body).a: not a string',
+  ],
   ['a read entry of the wrong shape', list, [{ id: {} }], 'read', '(body).0.id: none of its kinds'],
   ['a sent entry the list drops', list, [{ id: 1 }, { id: {} }], 'sent', null],
   ['a record where a list belongs', list, { id: 1 }, 'sent', '(body): not a list'],
