@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { button, openFirstUse, resetStandIn, settle, text } from './steps';
@@ -29,7 +29,22 @@ const escaped = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const card = (page: Page, title: string, expanded: boolean) =>
   page.getByRole('button', { name: new RegExp(`^${escaped(title)}`), expanded });
 
+/** Where `target` rests (its top) once it has stopped moving: the sheet grows as its cards unfold. */
+async function atRest(target: Locator, what: string) {
+  let before = await target.boundingBox();
+  for (let look = 0; look < 20; look += 1) {
+    await target.page().waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (before && now && Math.abs(now.y - before.y) < 0.5) return now.y;
+    before = now;
+  }
+  throw new Error(`${what} never came to rest`);
+}
+
+// A press on a card that is still moving is let go outside where it began, which is no press; so the
+// card is pressed once the sheet has stopped growing from the last one unfolded.
 const unfold = async (page: Page, title: string) => {
+  await atRest(text(page, title), `the card "${title}"`);
   await text(page, title).click();
   await expect(card(page, title, true)).toBeVisible();
 };
@@ -70,16 +85,7 @@ async function openSheet(page: Page, entry: string) {
 const sheetTitle = (page: Page, entry: string) => text(page, entry).last();
 
 /** Where the sheet's title rests once the sheet has stopped moving. */
-async function titleAtRest(page: Page, entry: string) {
-  let before = await sheetTitle(page, entry).boundingBox();
-  for (let look = 0; look < 20; look += 1) {
-    await page.waitForTimeout(100);
-    const now = await sheetTitle(page, entry).boundingBox();
-    if (before && now && Math.abs(now.y - before.y) < 0.5) return now.y;
-    before = now;
-  }
-  throw new Error(`the sheet "${entry}" never came to rest`);
-}
+const titleAtRest = (page: Page, entry: string) => atRest(sheetTitle(page, entry), `the sheet "${entry}"`);
 
 /** The scroll position of the scrolling box that holds `probe`, and whether it is at its end. */
 async function scroller(page: Page, probe: string) {
