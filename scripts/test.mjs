@@ -1,8 +1,9 @@
 // The whole test suite: Node engines of the locked packages, type check, lint, Jest (as the default
 // platform and again as Android), stand-in services, Android config, Android bundle, web build, its
 // start-up bytes against a blank Expo app, browser tests. Steps run at once, except that a step waits
-// for the steps it `needs` (and is skipped when one of them failed); each step's output is printed
-// whole when it ends, and every step's time at the end, also when one failed.
+// for the steps it `needs` (and is skipped when one of them failed) and for those it comes `after`
+// (whatever their outcome); each step's output is printed whole when it ends, and every step's time at
+// the end, also when one failed.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { setPriority } from 'node:os';
@@ -21,7 +22,15 @@ const steps = [
   { name: 'node engines', command: 'node scripts/check-engines.mjs', nice: true },
   { name: 'type check', command: 'npx tsc --noEmit', nice: true },
   { name: 'lint', command: 'npx eslint . --max-warnings 0', nice: true },
-  { name: 'jest', command: 'npx jest --ci', nice: true },
+  // One project after the other: a worker that runs its share of both grows to 1–2 GB, more than a
+  // busy machine frees within the 500 ms Jest 29 gives a worker to exit. Off the longest road either way.
+  { name: 'jest default', command: 'npx jest --ci --selectProjects default', nice: true },
+  {
+    name: 'jest android',
+    command: 'npx jest --ci --selectProjects android',
+    after: ['jest default'],
+    nice: true,
+  },
   { name: 'stand-in services', command: 'npm run --silent test:backend', nice: true },
   { name: 'android config', command: 'node scripts/check-android-config.mjs', nice: true },
   { name: 'android bundle', command: 'node scripts/export-android.mjs', nice: true },
@@ -36,7 +45,7 @@ const steps = [
 ];
 
 for (const step of steps) {
-  for (const name of step.needs ?? []) {
+  for (const name of [...(step.needs ?? []), ...(step.after ?? [])]) {
     if (!steps.some((other) => other.name === name))
       throw new Error(`${step.name} waits for unknown ${name}`);
   }
@@ -86,10 +95,11 @@ async function runAll() {
   while (pending.size > 0 || active.size > 0) {
     for (const step of [...pending]) {
       const needed = (step.needs ?? []).map((name) => results.get(name)?.outcome);
+      const ended = (step.after ?? []).every((name) => results.has(name));
       if (needed.some((outcome) => outcome === 'failed' || outcome === 'skipped')) {
         pending.delete(step);
         results.set(step.name, { outcome: 'skipped', seconds: 0 });
-      } else if (needed.every((outcome) => outcome === 'passed')) {
+      } else if (ended && needed.every((outcome) => outcome === 'passed')) {
         pending.delete(step);
         const promise = run(step).then(() => active.delete(step));
         active.set(step, promise);
