@@ -92,6 +92,19 @@ test('the cover draws before any chunk of the signed-in area is requested', asyn
   expect(beforeCover.filter((path) => SIGNED_IN_CHUNK.test(path))).toEqual([]);
 });
 
+test('every script the cover fetches asks the browser to compile it whole as it streams in', async ({
+  page,
+}) => {
+  const requested = scriptRequests(page);
+  await page.goto('/');
+  await expect(button(page, 'Vamos')).toBeVisible();
+  expect(requested.length).toBeGreaterThan(1);
+  for (const path of requested) {
+    const script = await (await page.request.get(path)).text();
+    expect(script.split('\n', 1)[0], path).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
+
 test('the page draws its splash before any script has run, and the cover replaces it', async ({ page }) => {
   // Scripts held back: what shows meanwhile is the page's own.
   await page.route(/\.js$/, async (route) => {

@@ -1,8 +1,11 @@
 // Exports the web app into a folder (dist/ unless named): the WebAssembly files first, then Expo's
-// export with tree shaking, which leaves out the exports nothing imports.
+// export with tree shaking, which leaves out the exports nothing imports; then each script gets the
+// compile hint of config/compileHints.js.
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import compileHints from '../config/compileHints.js';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -25,6 +28,7 @@ export function exportWeb(outDir, { quiet = false } = {}) {
       env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
     },
   );
+  compileHints.addCompileHints(resolve(root, outDir, '_expo/static/js/web'));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) exportWeb(process.argv[2] ?? 'dist');
