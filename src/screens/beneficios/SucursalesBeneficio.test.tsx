@@ -146,6 +146,25 @@ describe('"Cómo llegar"', () => {
   });
 });
 
+test.each<[string, number | null, string]>([
+  ['a fix that comes 2900 ms late is used', 2900, '?coordenada=-34.5889,-58.4306'],
+  ['a fix that never comes holds the branches 3000 ms, then they come without it', null, '?'],
+])('%s', async (_case, fixAfterMs, query) => {
+  jest.mocked(location.getCurrentPosition).mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        if (fixAfterMs !== null)
+          setTimeout(() => resolve({ latitude: -34.5889, longitude: -58.4306 }), fixAfterMs);
+      }),
+  );
+  const { seen } = renderBranches(envelope(page([local(1)])));
+  await advance(2000 + (fixAfterMs ?? 2999));
+  expect(seen.map((request) => request.url)).toEqual(fixAfterMs === null ? [] : [`${BRANCHES}${query}`]);
+  await advance(1);
+  expect(seen.map((request) => request.url)).toEqual([`${BRANCHES}${query}`]);
+  expect(screen.getByText('(1 local)')).toBeOnTheScreen();
+});
+
 test('without the permission no position is sought and no coordinates are sent', async () => {
   setLocationPermission('denied');
   const { seen } = renderBranches(envelope(page([local(1)])));

@@ -23,11 +23,23 @@ import { enlaceMapa } from './formato';
 import { StyledSearchInput } from './StyledSearchInput';
 
 const COLLECT_MS = 2000;
+// Without a fix (indoors, a computer with no location source) the position request runs for seconds
+// before it fails; the branches wait this long for it at most and then come without distances.
+const POSITION_WAIT_MS = 3000;
 
 /** The position if the user already allowed it: the branch list never asks for the permission. */
 async function knownPosition() {
   if ((await locationService.getForegroundPermission()) !== 'granted') return null;
-  return (await useLocationStore.getState().getUsersLocation()) ?? null;
+  let giveUp = () => undefined as void;
+  const noFix = new Promise<undefined>((resolve) => {
+    const timer = setTimeout(resolve, POSITION_WAIT_MS);
+    giveUp = () => clearTimeout(timer);
+  });
+  try {
+    return (await Promise.race([useLocationStore.getState().getUsersLocation(), noFix])) ?? null;
+  } finally {
+    giveUp();
+  }
 }
 
 const conDistancia = (distancia: Sucursal['distancia']) =>
