@@ -132,12 +132,16 @@ export async function serve(outDir, port) {
   throw new Error(`web server on ${url} did not start`);
 }
 
-// Runs in the page before any of its scripts: notes the moment text first shows, and the heap then.
-function watchFirstText() {
+const FIRST_TEXT = 'bench: first text';
+
+// Runs in the page before any of its scripts: notes the moment text first shows, and the heap then,
+// and says so on the console, which the load waits for without running anything in the page.
+function watchFirstText(signal) {
   const observer = new MutationObserver(() => {
     if (!document.body || document.body.innerText.trim().length === 0) return;
     window.__firstText = { at: performance.now(), heap: performance.memory?.usedJSHeapSize ?? 0 };
     observer.disconnect();
+    console.debug(signal);
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -155,11 +159,16 @@ export async function coldLoad(browser, url, { saved = {}, cpuThrottling = 1 } =
         for (const [key, value] of Object.entries(records)) window[area].setItem(key, value);
       }
     }, saved);
-    await page.addInitScript(watchFirstText);
+    await page.addInitScript(watchFirstText, FIRST_TEXT);
     const cdp = await context.newCDPSession(page);
     if (cpuThrottling > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60_000 });
+    // Polling the page for the text would inject Playwright's own script into it, tens of
+    // milliseconds of the throttled main thread in the middle of a slow start.
+    const firstText = page.waitForEvent('console', {
+      predicate: (message) => message.text() === FIRST_TEXT,
+      timeout: 60_000,
+    });
+    await Promise.all([firstText, page.goto(url, { waitUntil: 'load' })]);
     // The paint entry is recorded a frame after the text lands in the page.
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
