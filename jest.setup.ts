@@ -50,6 +50,7 @@ jest.mock('@/platform/map', () => require('@/platform/map/fake'));
 jest.mock('@/platform/notificationPermission', () => require('@/platform/notificationPermission/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/system', () => require('@/platform/system/fake'));
+jest.mock('@/platform/tabScenes', () => require('@/platform/tabScenes/fake'));
 jest.mock('@/platform/textScale', () => require('@/platform/textScale/fake'));
 jest.mock('@/platform/webView', () => require('@/platform/webView/fake'));
 

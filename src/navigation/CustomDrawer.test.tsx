@@ -1,5 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -21,15 +19,17 @@ import { useSedes } from '@/stores/useSedes';
 
 import { CustomDrawer, nombreSaludo, planLinea } from './CustomDrawer';
 import { ROUTES } from './routes';
+import { createSideDrawerNavigator } from './sideDrawer';
+import { createTabNavigator } from './tabNavigator';
 
 const Page = ({ route }: { route: { name: string } }) => <Text>{`Pestaña ${route.name}`}</Text>;
 
-const Tabs = createBottomTabNavigator();
-const Drawer = createDrawerNavigator();
+const Tabs = createTabNavigator();
+const Drawer = createSideDrawerNavigator();
 
 function TabBar() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator tabBar={() => null}>
       <Tabs.Screen name={ROUTES.HOME} component={Page} />
       <Tabs.Screen name={ROUTES.SEDES} component={Page} />
       <Tabs.Screen name={ROUTES.PERFIL} component={Page} />
@@ -39,10 +39,7 @@ function TabBar() {
 
 function SignedInArea() {
   return (
-    <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawer {...props} />}
-      screenOptions={{ headerShown: false }}
-    >
+    <Drawer.Navigator drawerContent={(props) => <CustomDrawer {...props} />}>
       <Drawer.Screen name={ROUTES.HOME_DRAWER} component={TabBar} />
     </Drawer.Navigator>
   );

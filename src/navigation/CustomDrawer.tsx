@@ -1,4 +1,3 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { drawerIcon, drawerItems } from './drawerItems';
 import { SoporteSheet } from './frameAreas';
 import { ItemCustomDrawer } from './ItemCustomDrawer';
 import { ROUTES } from './routes';
+import { useDrawerStatus, type DrawerContentProps } from './sideDrawer';
 
 /** "Nombre Apellido" with the app's capitalisation, or "Bienvenido" when either part is missing. */
 export function nombreSaludo(user: User): string {
@@ -36,7 +36,7 @@ export function planLinea(nivelAcceso: string | undefined): string | null {
 }
 
 /** Whether the tab bar inside the drawer shows its home tab (its first tab until it reports a state). */
-function isHomeFocused(state: DrawerContentComponentProps['state']): boolean {
+function isHomeFocused(state: DrawerContentProps['state']): boolean {
   const tabs = state.routes[state.index]?.state;
   if (!tabs || tabs.index === undefined) return true;
   return tabs.routes[tabs.index]?.name === ROUTES.HOME;
@@ -132,7 +132,7 @@ function DrawerFooter({ socio, onSoporte, onSalir }: DrawerFooterProps) {
 }
 
 /** The signed-in area's side menu: greeting, entries with their sheets, support and sign-out. */
-export function CustomDrawer(props: DrawerContentComponentProps) {
+export function CustomDrawer(props: DrawerContentProps) {
   const { state, navigation } = props;
   const user = useAuth((s) => s.user);
   const { handleLogTap, handleLogLogout } = useAnalytics();

@@ -1,8 +1,3 @@
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,8 +7,9 @@ import { focusLayer } from '@/platform/focusLayer';
 import { CustomDrawer } from './CustomDrawer';
 import { MainTabNavigator } from './MainTabNavigator';
 import { ROUTES, type DrawerParamList } from './routes';
+import { createSideDrawerNavigator, useDrawerStatus, type DrawerContentProps } from './sideDrawer';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createSideDrawerNavigator<DrawerParamList>();
 
 /** The tab bar, out of reach of Tab and screen readers while the drawer covers it. */
 function DrawerScene() {
@@ -46,7 +42,7 @@ function usePaintedOnce(): boolean {
  * The closed drawer's content is drawn once the tabs have painted, so the first frame holds only what
  * shows; opened before that, the drawer draws its content at once.
  */
-function DrawerContent(props: DrawerContentComponentProps) {
+function DrawerContent(props: DrawerContentProps) {
   const painted = usePaintedOnce();
   const opened = useDrawerStatus() !== 'closed';
   return painted || opened ? <CustomDrawer {...props} /> : null;
@@ -57,16 +53,21 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        overlayColor: theme.shades.drawerOverlay,
-        overlayAccessibilityLabel: 'Cerrar el menú',
-      }}
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.overlay}
+      overlayAccessibilityLabel="Cerrar el menú"
     >
       <Drawer.Screen name={ROUTES.HOME_DRAWER} component={DrawerScene} />
     </Drawer.Navigator>
   );
 }
 
-const styles = StyleSheet.create({ scene: { flex: 1 } });
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  drawer: {
+    backgroundColor: theme.colors.backgroundPrimary,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+  overlay: { backgroundColor: theme.shades.drawerOverlay },
+});

@@ -1,4 +1,3 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { theme } from '@/components/theme';
 import { useAnalytics } from '@/hooks/useAnalytics';
 
 import type { DrawerSheetContentProps } from './routes';
+import type { DrawerContentProps } from './sideDrawer';
 
 export type DrawerIcon = (props: { color: string; size: number }) => ReactNode;
 
@@ -19,7 +19,7 @@ export type ItemCustomDrawerProps = {
   component?: ComponentType<DrawerSheetContentProps>;
   handleOnPress?: () => void;
   color?: string;
-  props: Pick<DrawerContentComponentProps, 'state' | 'navigation'>;
+  props: Pick<DrawerContentProps, 'state' | 'navigation'>;
 };
 
 /** One drawer entry: an action of its own, or a bottom sheet that holds the entry's content. */

@@ -1,8 +1,3 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationProp,
-} from '@react-navigation/bottom-tabs';
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,8 +12,9 @@ import { isSocio, useAuth, useIsSocio } from '@/stores/useAuth';
 
 import { HomeTab } from './areas';
 import { BeneficiosTab, PerfilNoSocioTab, PerfilTab, preloadFrameAreas, QrTab, SedesTab } from './frameAreas';
-import { ROUTES, type MainTabParamList } from './routes';
+import { ROUTES, type MainTabNavigation, type MainTabParamList } from './routes';
 import { TabBar } from './TabBar';
+import { createTabNavigator, type TabBarProps } from './tabNavigator';
 import { useQrGuard } from './useQrGuard';
 import {
   handleUserDatos,
@@ -28,9 +24,7 @@ import {
   useRefreshAtFirstShow,
 } from './useSessionUpkeep';
 
-type TabNavigation = BottomTabNavigationProp<MainTabParamList>;
-
-const Tab = createBottomTabNavigator<MainTabParamList>();
+const Tab = createTabNavigator<MainTabParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -93,13 +87,13 @@ export function MainTabNavigator() {
   const socio = useIsSocio();
   usePreloadAfterFirstDraw(socio);
   const { handleLogTap } = useAnalytics();
-  const tabs = useRef<TabNavigation | null>(null);
+  const tabs = useRef<MainTabNavigation | null>(null);
 
   const openScanner = useCallback(() => tabs.current?.navigate(ROUTES.QR), []);
   const { handleQrPress, tabRouter } = useQrGuard(openScanner);
 
   const screenListeners = useCallback(
-    ({ navigation, route }: { navigation: TabNavigation; route: RouteProp<MainTabParamList> }) => ({
+    ({ navigation, route }: { navigation: MainTabNavigation; route: RouteProp<MainTabParamList> }) => ({
       // The scanner opens from the guard, later, whatever led there; it needs the tabs' own navigation.
       focus: () => {
         tabs.current = navigation;
@@ -120,7 +114,7 @@ export function MainTabNavigator() {
     [handleLogTap, handleQrPress],
   );
   const tabBar = useCallback(
-    (props: BottomTabBarProps) => <TabBar {...props} hidden={keyboardShown} />,
+    (props: TabBarProps) => <TabBar {...props} hidden={keyboardShown} />,
     [keyboardShown],
   );
 
@@ -131,7 +125,6 @@ export function MainTabNavigator() {
       UNSTABLE_router={tabRouter}
       tabBar={tabBar}
       screenLayout={tabSceneLayout}
-      screenOptions={{ headerShown: false }}
     >
       <Tab.Screen name={ROUTES.HOME} component={HomeTab} options={{ tabBarIcon: tabIcon('home') }} />
       <Tab.Screen name={ROUTES.SEDES} component={SedesTab} options={{ tabBarIcon: tabIcon('location') }} />

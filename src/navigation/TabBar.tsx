@@ -1,18 +1,19 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor, theme, TOUCH_TARGET } from '@/components/theme';
 
-type TabBarProps = BottomTabBarProps & { hidden: boolean };
+import type { TabBarProps } from './tabNavigator';
+
+type Props = TabBarProps & { hidden: boolean };
 
 /**
  * The tab bar. Each tab is as wide as its label needs, a fifth of the bar at least; when the labels no
  * longer fit side by side (a large font scale), the bar wraps onto a second row, so every label stays
  * whole instead of ending in an ellipsis.
  */
-export const TabBar = memo(function TabBar({ state, descriptors, navigation, insets, hidden }: TabBarProps) {
+export const TabBar = memo(function TabBar({ state, descriptors, navigation, insets, hidden }: Props) {
   if (hidden) return null;
   return (
     <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>

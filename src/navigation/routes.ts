@@ -1,5 +1,7 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { DrawerContentProps } from './sideDrawer';
+import type { TabNavigationProp } from './tabNavigator';
 
 // Screens navigate by key, never by literal name.
 export const ROUTES = {
@@ -56,11 +58,14 @@ export type MainTabParamList = {
   [ROUTES.PERFIL_NO_SOCIO]: undefined;
 };
 
+/** The navigation a tab's screen gets from the tab bar's navigator. */
+export type MainTabNavigation = TabNavigationProp<MainTabParamList>;
+
 export type DrawerParamList = {
   [ROUTES.HOME_DRAWER]: NavigatorScreenParams<MainTabParamList> | undefined;
 };
 
 /** What a drawer entry's sheet content receives: the drawer's state and handle, and how to close the sheet. */
-export type DrawerSheetContentProps = Pick<DrawerContentComponentProps, 'state' | 'navigation'> & {
+export type DrawerSheetContentProps = Pick<DrawerContentProps, 'state' | 'navigation'> & {
   handleOnClose: () => void;
 };

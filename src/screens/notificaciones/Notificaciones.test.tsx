@@ -1,9 +1,9 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { onBackgroundMessage, onForegroundMessage } from '@/app/startup';
 import { HeaderTopBar } from '@/navigation/HeaderTopBar';
+import { createSideDrawerNavigator, useDrawerStatus } from '@/navigation/sideDrawer';
 import { loggedEvents } from '@/platform/analytics/fake';
 import { localNotifications } from '@/platform/localNotifications/fake';
 import { pushMessage, type PushMessage } from '@/platform/push/fake';
@@ -32,7 +32,7 @@ const keep = (list: Notificacion[]) =>
 
 const badge = () => screen.queryByLabelText(/notificaciones sin leer$/);
 
-const Drawer = createDrawerNavigator();
+const Drawer = createSideDrawerNavigator();
 
 function DrawerStatus() {
   return <Text>{`menú ${useDrawerStatus()}`}</Text>;
@@ -41,7 +41,7 @@ function DrawerStatus() {
 /** The top bar on a screen of a drawer, as the tab screens have it; the menu tells whether it is open. */
 function InDrawer() {
   return (
-    <Drawer.Navigator drawerContent={() => <DrawerStatus />} screenOptions={{ headerShown: false }}>
+    <Drawer.Navigator drawerContent={() => <DrawerStatus />}>
       <Drawer.Screen name="Home">{() => <HeaderTopBar title="Home" />}</Drawer.Screen>
     </Drawer.Navigator>
   );

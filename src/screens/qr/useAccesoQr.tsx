@@ -1,4 +1,3 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,7 +6,7 @@ import { isFlex } from '@/components/helpers';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/lib/log';
 import { isRecord, textAt } from '@/lib/records';
-import { ROUTES, type MainTabParamList } from '@/navigation/routes';
+import { ROUTES, type MainTabNavigation } from '@/navigation/routes';
 import type { ReadCode } from '@/platform/camera';
 import { useAuth } from '@/stores/useAuth';
 import { showDialog, usePopUpStore } from '@/stores/usePopUpStore';
@@ -191,7 +190,7 @@ async function road(payload: unknown, goHome: () => void, unlock: () => void) {
  * pay twice); `isScanned` mirrors it for the camera. Every way out clears it.
  */
 export function useAccesoQr(): { isScanned: boolean; handleBarCodeScanned: (code: ReadCode) => void } {
-  const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList>>();
+  const navigation = useNavigation<MainTabNavigation>();
   const lock = useRef(false);
   const [isScanned, setIsScanned] = useState(false);
 
