@@ -3,7 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage, secureValues } from '@/platform/secureStorage/fake';
 import { RequestError } from '@/services/request';
 import { settings } from '@/lib/settings';
-import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
+import {
+  envelope,
+  heldAnswer,
+  received,
+  settle as settleReplies,
+  stub,
+  type Answer,
+} from '@/test/stubService';
 
 import { settleRestoredSession, socioHolder } from './sessionScope';
 import { useAptoMedico } from './useAptoMedico';
@@ -303,7 +310,7 @@ describe('refreshTokenUser', () => {
     const otro = { id: 8, nombre: 'Beto' };
 
     const pending = refresh();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settleReplies(20);
     act().validateSesionDeviceToken({ deviceToken: 'dev-1', userDeviceToken: 'dev-2' });
     stub('post', `${API}/auth/login`, envelope({ accessToken: 'acc-beto', refreshToken: 'ref-beto' }));
     stub('get', `${API}/auth/details`, envelope({ user: otro }));

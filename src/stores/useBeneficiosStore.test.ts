@@ -1,6 +1,6 @@
 import { settings } from '@/lib/settings';
 import { RequestError } from '@/services/request';
-import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
+import { envelope, heldAnswer, received, settle, stub, type Answer } from '@/test/stubService';
 
 import { EMPTY_BRANCHES, FILTRO_INICIAL, useBeneficiosStore, type Beneficio } from './useBeneficiosStore';
 
@@ -137,7 +137,7 @@ describe('first page', () => {
     stub('get', LIST, older.answer, envelope(page([2], 1, 1)));
 
     const first = firstPage({ buscador: 'a' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     await firstPage({ buscador: 'ab' });
     older.release();
 
@@ -326,7 +326,7 @@ describe('branches', () => {
     stub('get', BRANCHES, older.answer, envelope(branchPage([2], 1, 1)));
 
     const first = search('pa');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     await search('pal');
     older.release();
 

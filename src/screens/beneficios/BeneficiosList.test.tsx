@@ -11,7 +11,7 @@ import {
 } from '@/stores/useBeneficiosStore';
 import { useLocationStore } from '@/stores/useLocationStore';
 import { renderWithProviders } from '@/test/render';
-import { envelope, heldAnswer, stub } from '@/test/stubService';
+import { envelope, heldAnswer, settle, stub } from '@/test/stubService';
 
 import { BeneficiosList } from './BeneficiosList';
 
@@ -231,7 +231,7 @@ describe('loading more', () => {
     expect(useBeneficiosStore.getState().nextPage).toBeNull();
     expect(screen.queryByText('Cargar más beneficios')).toBeNull();
     reachEnd();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(seen).toHaveLength(1);
   });
 
@@ -240,7 +240,7 @@ describe('loading more', () => {
     const seen = stub('get', LIST, envelope(pageBody(2, 2)));
     renderList();
     reachEnd();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(seen).toHaveLength(0);
   });
 

@@ -10,6 +10,7 @@ import { useMembresiaStore } from '@/stores/useMembresiaStore';
 import { useScannerStore } from '@/stores/useScannerStore';
 import { renderWithProviders } from '@/test/render';
 import { server } from '@/test/server';
+import { settle } from '@/test/stubService';
 
 import { HomeTabScreen } from './HomeTabScreen';
 
@@ -237,7 +238,7 @@ describe('focus and blur', () => {
     await screen.findByText('Otra pantalla');
     late.release();
     lateBanners.release();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
 
     expect(useMembresiaStore.getState()).toMatchObject({ cards: [], cardSimple: [] });
     expect(errors).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { paramsOf } from '@/platform/analytics/fake';
 import { useAuth, type User } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 import { renderWithProviders } from '@/test/render';
-import { envelope, heldAnswer, received, stub } from '@/test/stubService';
+import { envelope, heldAnswer, received, settle, stub } from '@/test/stubService';
 
 import { PerfilTabScreen } from './PerfilTabScreen';
 
@@ -171,7 +171,7 @@ describe('saving the birth date', () => {
       typeDate('15/04/1991');
       fireEvent.press(guardar());
       expect(await screen.findByText('Se actualizó la fecha de nacimiento')).toBeOnTheScreen();
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+      await settle(30);
 
       expect(useAuth.getState().user.fecha_nacimiento).toBe('14/03/1990');
       expect(field('Fecha de nacimiento')).toHaveProp('value', '15/04/1991');
@@ -261,7 +261,7 @@ describe('saving the birth date', () => {
       await screen.findByRole('progressbar');
       act(() => useAuth.getState().logout());
       await act(async () => held.release());
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+      await settle(30);
       expect(dialog().visibleState).toBe(false);
       expect(refresh).toHaveLength(0);
     },

@@ -5,7 +5,7 @@ import { settings } from '@/lib/settings';
 import { useAuth } from '@/stores/useAuth';
 import { defaultModalData, usePopUpStore } from '@/stores/usePopUpStore';
 import { renderWithProviders } from '@/test/render';
-import { envelope, heldAnswer, received, stub, type Answer } from '@/test/stubService';
+import { envelope, heldAnswer, received, settle, stub, type Answer } from '@/test/stubService';
 
 import { CambiarPass } from './CambiarPass';
 import { CrearPass } from './CrearPass';
@@ -276,7 +276,7 @@ describe('an answer that comes after the session ended', () => {
     await waitFor(() => expect(seen).toHaveLength(1));
     act(() => useAuth.getState().logout());
     await act(async () => held.release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(dialog().visibleState).toBe(false);
     expect(screen.queryByText(/Contraseña creada|Ocurrio un error/)).toBeNull();
   });
