@@ -1,11 +1,12 @@
 // Exports the web app into a folder (dist/ unless named): the WebAssembly files first, then Expo's
-// export with tree shaking, which leaves out the exports nothing imports; then each script gets the
-// compile hint of config/compileHints.js.
+// export with tree shaking, which leaves out the exports nothing imports; then the start-up file is cut
+// into the parts of config/entrySplit.js and each script gets the compile hint of config/compileHints.js.
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import compileHints from '../config/compileHints.js';
+import entrySplit from '../config/entrySplit.js';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -28,6 +29,7 @@ export function exportWeb(outDir, { quiet = false } = {}) {
       env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
     },
   );
+  entrySplit.splitEntry(resolve(root, outDir));
   compileHints.addCompileHints(resolve(root, outDir, '_expo/static/js/web'));
 }
 
