@@ -11,12 +11,13 @@ const PARTS = 3;
 
 /** `code` in up to `parts` pieces of about equal length, each cut just before a module's line. */
 function cutAtModules(code, parts) {
-  const lines = code.split(/(?<=\n)/);
   const pieces = [''];
-  for (const line of lines) {
+  let written = 0;
+  for (const line of code.split(/(?<=\n)/)) {
     const target = (code.length * pieces.length) / parts;
-    if (line.startsWith('__d(') && pieces.length < parts && pieces.join('').length >= target) pieces.push('');
+    if (line.startsWith('__d(') && pieces.length < parts && written >= target) pieces.push('');
     pieces[pieces.length - 1] += line;
+    written += line.length;
   }
   return pieces.filter((piece) => piece !== '');
 }
@@ -28,9 +29,9 @@ function cutAtModules(code, parts) {
 function splitEntry(outDir, parts = PARTS) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const tag = /<script src="(\/_expo\/static\/js\/web\/)([\w.-]+?)-[0-9a-f]+\.js" defer><\/script>/g;
-  const split = html.replace(tag, (whole, folder, name) => {
-    const file = join(outDir, whole.match(/src="([^"]+)"/)[1]);
+  const tag = /<script src="((\/_expo\/static\/js\/web\/)([\w.-]+?)-[0-9a-f]+\.js)" defer><\/script>/g;
+  const split = html.replace(tag, (_whole, src, folder, name) => {
+    const file = join(outDir, src);
     const pieces = cutAtModules(readFileSync(file, 'utf8'), parts);
     rmSync(file);
     return pieces
